@@ -1,0 +1,1 @@
+// Every core operation under its own name, so tests, tools and both front ends import from one place.
