@@ -1,1 +1,2 @@
 // Every core operation under its own name, so tests, tools and both front ends import from one place.
+export * from "./degerler.ts";
