@@ -37,6 +37,14 @@ export default defineConfig({
         navigateFallback: null,
         maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
         cleanupOutdatedCaches: true,
+        // The settings unit is made by the server per site; offline, the last copy serves.
+        runtimeCaching: [
+          {
+            urlPattern: /\/sunucu-ayar\.js$/,
+            handler: "NetworkFirst",
+            options: { cacheName: "velorin-ayar", networkTimeoutSeconds: 3 },
+          },
+        ],
         // A new version waits for the next start instead of swapping files under a running sale.
         skipWaiting: false,
         clientsClaim: false,

@@ -1,0 +1,48 @@
+import { defterDeposu } from "../core/defter-depo.ts";
+import { anahtarlariTasi } from "../core/depo.ts";
+import { depoAc, kaliciIste } from "../services/depo.ts";
+import { swKaydet } from "../services/sw-kayit.ts";
+import { depoBagla, S } from "./durum.ts";
+import "./ekranlar-hepsi.ts";
+import { baslangicAyari } from "./baslangic-ayari.ts";
+import { acilisKapat } from "./kabuk/acilis.ts";
+import { cerceveKur } from "./kabuk/cerceve.ts";
+import { ekranSatiri, git } from "./kabuk/ekranlar.ts";
+import { escapeKur, gecmisIsaretiKur, kabukGeri } from "./kabuk/geri.ts";
+import { klavyeOlcumuKur, sayfaKur } from "./kabuk/sayfa.ts";
+import { temaIzle, temaUygula } from "./kabuk/tema.ts";
+import { yerUyar } from "./kabuk/yer.ts";
+import { cevapKaydet, kabukIslemiVar } from "./kopru.ts";
+import { oturumBaslat } from "./oturum.ts";
+
+/** The phone front end's start-up, in its fixed order. */
+export async function uygulamayiBaslat(baslangic: number): Promise<void> {
+  cerceveKur();
+  sayfaKur();
+  const depo = await depoAc();
+  const dd = defterDeposu(depo, { ...baslangicAyari(), yerUyar });
+  depoBagla(depo, dd);
+  await anahtarlariTasi(depo);
+  temaUygula();
+  temaIzle();
+  S.defter = await dd.yukle();
+  void kaliciIste();
+  klavyeOlcumuKur();
+  escapeKur();
+  cevapKaydet("kabukGeri", kabukGeri);
+  oturumBaslat();
+  acilisKapat(baslangic);
+  adresKisayolu();
+  if (!kabukIslemiVar("barkodTara")) gecmisIsaretiKur();
+  swKaydet();
+  document.body.dataset.hazir = "1";
+}
+
+function adresKisayolu(): void {
+  try {
+    const e = location.hash.replace(/^#/, "");
+    if (e && !S.kapakAcik && ekranSatiri(e)) git(e);
+  } catch {
+    // an unusable address is simply ignored
+  }
+}

@@ -1,0 +1,70 @@
+import { bosDefter } from "../core/defter.ts";
+import type { DefterDeposu } from "../core/defter-depo.ts";
+import type { Depo } from "../core/depo.ts";
+import type { Defter, Kullanici } from "../core/tipler.ts";
+
+/**
+ * The phone front end's whole state in memory. The ledger is the one instance every screen reads;
+ * no screen keeps its own copy of records.
+ */
+export const S = {
+  defter: bosDefter() as Defter,
+  aktifEkran: "ana",
+  seciliCihaz: null as string | null,
+  seciliSatis: null as string | null,
+  seciliServis: null as string | null,
+  seciliPersonel: null as string | null,
+  altSayfaAcik: false,
+  maliyetGizli: false,
+  kullanici: null as Kullanici | null,
+  /** True while the sign-in cover lies over the screens. */
+  kapakAcik: false,
+  /** True while the camera scanner is open. */
+  tarayiciAcik: false,
+};
+
+let deposu: DefterDeposu | null = null;
+let ham: Depo | null = null;
+
+export function depoBagla(d: Depo, dd: DefterDeposu): void {
+  ham = d;
+  deposu = dd;
+}
+
+/** The key-value store for small keys; null only before start-up opened it. */
+export function depo(): Depo | null {
+  return ham;
+}
+
+/** Writes the whole ledger and schedules the cloud push; false when the device refused it. */
+export function kaydet(): Promise<boolean> {
+  if (!deposu) return Promise.resolve(false);
+  return deposu.kaydet(S.defter);
+}
+
+/** Writes without the cloud push, right after the ledger was replaced from a file or the cloud. */
+export function defteriYaz(): Promise<boolean> {
+  if (!deposu) return Promise.resolve(false);
+  return deposu.defteriYaz(S.defter);
+}
+
+/** Replaces the whole ledger (new shop, demo reset, backup restore, cloud copy) and writes it. */
+export function defteriDegistir(yeni: Defter, itmeli = true): Promise<boolean> {
+  S.defter = yeni;
+  return itmeli ? kaydet() : defteriYaz();
+}
+
+/** Small keys: a failing store must never stop what the user is doing. */
+export function ayarOku(anahtar: string): string | null {
+  try {
+    return ham?.oku(anahtar) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+export function ayarYaz(anahtar: string, deger: string | null): void {
+  if (!ham) return;
+  const is = deger === null ? ham.sil(anahtar) : ham.yaz(anahtar, deger);
+  is.catch(() => {});
+}
