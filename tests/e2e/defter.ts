@@ -1,0 +1,73 @@
+import type { Page } from "playwright-core";
+
+/**
+ * Puts a ledger (and small keys) into the origin's store before the app starts, from a page of
+ * the same origin that runs none of the app's code.
+ */
+export async function depoyaYaz(
+  sayfa: Page,
+  adres: string,
+  buyuk: Record<string, string>,
+  kucuk: Record<string, string> = {},
+): Promise<void> {
+  await sayfa.goto(`${adres}/simge.svg`);
+  await sayfa.evaluate(
+    async ([b, k]) => {
+      for (const [a, d] of Object.entries(k)) localStorage.setItem(a, d);
+      await new Promise<void>((coz, ret) => {
+        const r = indexedDB.open("velorin", 1);
+        r.onupgradeneeded = () => r.result.createObjectStore("anahtarlar");
+        r.onerror = () => ret(r.error);
+        r.onsuccess = () => {
+          const t = r.result.transaction("anahtarlar", "readwrite");
+          for (const [a, d] of Object.entries(b)) t.objectStore("anahtarlar").put(d, a);
+          t.oncomplete = () => {
+            r.result.close();
+            coz();
+          };
+          t.onerror = () => ret(t.error);
+        };
+      });
+    },
+    [buyuk, kucuk] as const,
+  );
+}
+
+/** Reads a key of the big store back, as the next start would. */
+export async function depodanOku(sayfa: Page, anahtar: string): Promise<string | null> {
+  return sayfa.evaluate(
+    (a) =>
+      new Promise<string | null>((coz, ret) => {
+        const r = indexedDB.open("velorin", 1);
+        r.onupgradeneeded = () => r.result.createObjectStore("anahtarlar");
+        r.onerror = () => ret(r.error);
+        r.onsuccess = () => {
+          const g = r.result.transaction("anahtarlar").objectStore("anahtarlar").get(a);
+          g.onsuccess = () => {
+            r.result.close();
+            coz(typeof g.result === "string" ? g.result : null);
+          };
+          g.onerror = () => ret(g.error);
+        };
+      }),
+    anahtar,
+  );
+}
+
+export async function depoAnahtarlari(sayfa: Page): Promise<string[]> {
+  return sayfa.evaluate(
+    () =>
+      new Promise<string[]>((coz, ret) => {
+        const r = indexedDB.open("velorin", 1);
+        r.onupgradeneeded = () => r.result.createObjectStore("anahtarlar");
+        r.onerror = () => ret(r.error);
+        r.onsuccess = () => {
+          const g = r.result.transaction("anahtarlar").objectStore("anahtarlar").getAllKeys();
+          g.onsuccess = () => {
+            r.result.close();
+            coz(g.result.map(String));
+          };
+        };
+      }),
+  );
+}

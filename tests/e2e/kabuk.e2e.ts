@@ -1,0 +1,17 @@
+import { expect, test } from "vitest";
+import { acilisBekle, hazirBekle, sayfaAc, tarayiciKullan } from "./tarayici.ts";
+
+const { tarayici, adres } = tarayiciKullan();
+
+test("the phone page starts, shows the splash for a second and lands on home", async () => {
+  const { baglam, sayfa, hatalar } = await sayfaAc(tarayici());
+  const t0 = Date.now();
+  await sayfa.goto(`${adres()}/`);
+  await hazirBekle(sayfa);
+  await acilisBekle(sayfa);
+  expect(Date.now() - t0).toBeGreaterThanOrEqual(1000);
+  expect(await sayfa.locator("section.ekran[data-ekran='ana']").isVisible()).toBe(true);
+  await sayfa.screenshot({ path: "test-results/kabuk-ana.png" });
+  expect(hatalar).toEqual([]);
+  await baglam.close();
+});
