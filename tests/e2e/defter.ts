@@ -71,3 +71,53 @@ export async function depoAnahtarlari(sayfa: Page): Promise<string[]> {
       }),
   );
 }
+
+/**
+ * A small real shop with its owner "u1" remembered on the device, so a journey starts signed in
+ * without going through the cover. Fields not given stay as a fresh shop has them.
+ */
+export function dukkanDefteri(ek: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    isletme: "Deneme İletişim",
+    sube: "Merkez",
+    sehir: "İstanbul",
+    kullanicilar: [
+      {
+        id: "u1",
+        ad: "Deniz Kaya",
+        rol: "İşletme sahibi",
+        telefon: "+905321234567",
+        sifre: "",
+        subeId: "s1",
+        sahip: true,
+        yetkiler: {},
+        indirimLimiti: null,
+        katilim: "2026-01-01",
+        puan: 0,
+        gecici: false,
+        davetAt: null,
+        gecikSon: null,
+        dogrulandiAt: null,
+      },
+    ],
+    subeler: [{ id: "s1", ad: "Merkez", adres: "" }],
+    ...ek,
+  };
+}
+
+/** Seeds `dukkanDefteri` (plus fields) with the owner remembered, then opens the phone page. */
+export async function dukkanlaAc(
+  sayfa: Page,
+  adres: string,
+  ek: Record<string, unknown> = {},
+  yol = "/",
+): Promise<void> {
+  await depoyaYaz(
+    sayfa,
+    adres,
+    { "velorin-v1": JSON.stringify(dukkanDefteri(ek)) },
+    { "velorin-oturum": "u1" },
+  );
+  await sayfa.goto(adres + yol);
+  await sayfa.waitForSelector("body[data-hazir='1']");
+}
