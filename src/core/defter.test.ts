@@ -1,0 +1,75 @@
+import { describe, expect, it } from "vitest";
+import { bosDefter, defteriTamamla } from "./defter.ts";
+import type { Defter } from "./tipler.ts";
+
+const tohum = (): Defter => ({ ...bosDefter(), demo: true });
+const ozet = async (pin: string) => `ozet:${pin}`;
+
+describe("defteriTamamla", () => {
+  it("fills every list a newer version added and keeps what it does not know", async () => {
+    const eski = { isletme: "Eski Dükkân", cihazlar: [{ id: "c1" }], gelecekAlan: { x: 1 } };
+    const d = await defteriTamamla(eski, { tohum });
+    expect(d).toBe(eski);
+    expect(d.siparisler).toEqual([]);
+    expect(d.bildirimler).toEqual([]);
+    expect(d.cihazlar).toEqual([{ id: "c1" }]);
+    expect(d.gelecekAlan).toEqual({ x: 1 });
+    expect(d.kasa).toEqual({ devir: 0, kapanisAt: null, hareketler: [] });
+    expect(d.doviz).toEqual({ guncelAt: null, kaynak: "örnek", kurlar: [] });
+    expect(d.btkKayitlari).toEqual({});
+    expect(d.sonServisSira).toBe(0);
+    expect(d.demo).toBeUndefined();
+  });
+
+  it.each([
+    [{ subeler: [], sube: "Merkez Şube" }, "Merkez Şube"],
+    [{}, "Merkez"],
+    [{ subeler: "bozuk" }, "Merkez"],
+  ])("rebuilds the branch list of %j as one branch named %s", async (belge, ad) => {
+    const d = await defteriTamamla(belge, { tohum });
+    expect(d.subeler).toEqual([{ id: "s1", ad, adres: "" }]);
+  });
+
+  it("repairs the inside of the register and rates without losing their figures", async () => {
+    const d = await defteriTamamla(
+      {
+        kasa: { devir: 125000, kapanisAt: "2026-08-11T18:00:00.000Z" },
+        doviz: { guncelAt: null, kaynak: "TCMB", kurlar: 3 },
+      },
+      { tohum },
+    );
+    expect(d.kasa).toEqual({ devir: 125000, kapanisAt: "2026-08-11T18:00:00.000Z", hareketler: [] });
+    expect(d.doviz.kaynak).toBe("TCMB");
+    expect(d.doviz.kurlar).toEqual([]);
+  });
+
+  it.each([null, 42, "metin", [1, 2]])("turns %j into the demo ledger", async (belge) => {
+    const d = await defteriTamamla(belge, { tohum });
+    expect(d.demo).toBe(true);
+  });
+
+  it("converts a plain six-digit PIN but keeps a temporary code as it is", async () => {
+    const d = await defteriTamamla(
+      {
+        kullanicilar: [
+          { id: "u1", sifre: "482913", gecici: false },
+          { id: "u2", sifre: "551234", gecici: true },
+          { id: "u3", sifre: "pbkdf2$…", gecici: false },
+          { id: "u4", sifre: "12345", gecici: false },
+        ],
+      },
+      { tohum, pinOzet: ozet },
+    );
+    expect(d.kullanicilar.map((k) => k.sifre)).toEqual(["ozet:482913", "551234", "pbkdf2$…", "12345"]);
+  });
+
+  it("a second run changes nothing", async () => {
+    const d = await defteriTamamla(
+      { kullanicilar: [{ id: "u1", sifre: "482913" }] },
+      { tohum, pinOzet: ozet },
+    );
+    const once = JSON.stringify(d);
+    await defteriTamamla(d, { tohum, pinOzet: ozet });
+    expect(JSON.stringify(d)).toBe(once);
+  });
+});
