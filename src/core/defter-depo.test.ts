@@ -57,7 +57,7 @@ describe("kaydet", () => {
     const depo = bellekDepo({}, () => dolu);
     const { dd, uyarilar, itme } = kur(depo);
     const d = bosDefter();
-    d.cihazlar.push({ id: "c1" });
+    (d.cihazlar as unknown[]).push({ id: "c1" });
     expect(await dd.kaydet(d)).toBe(false);
     expect(uyarilar).toEqual([dolu]);
     expect(d.cihazlar).toHaveLength(1);

@@ -119,11 +119,12 @@ export async function depoAc(secenek: DepoSecenek = {}): Promise<Depo> {
   try {
     const vt = await vtAc(idb);
     const t = vt.transaction(TABLO, "readonly").objectStore(TABLO);
-    const [anahtarlar, degerler] = await Promise.all([istek(t.getAllKeys()), istek(t.getAll())]);
+    const anahtarlar = (await istek(t.getAllKeys())).filter((a): a is string => typeof a === "string");
+    const degerler = await Promise.all(anahtarlar.map((a) => istek(t.get(a))));
     const ilk = new Map<string, string>();
     anahtarlar.forEach((a, i) => {
       const d = degerler[i];
-      if (typeof a === "string" && typeof d === "string") ilk.set(a, d);
+      if (typeof d === "string") ilk.set(a, d);
     });
     buyuk = idbDepo(vt, ilk);
   } catch {

@@ -1,0 +1,68 @@
+// Runs every bench/*.olcum.ts inside Chromium and prints its figures. `npm run bench -- stok`
+// runs only the modules whose file name contains "stok".
+import { execFileSync } from "node:child_process";
+import { chromium } from "playwright-core";
+import { createServer } from "vite";
+
+function chromiumYolu() {
+  if (process.env.CHROMIUM_YOLU) return process.env.CHROMIUM_YOLU;
+  return execFileSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], {
+    encoding: "utf8",
+  }).trim();
+}
+
+const yalniz = process.argv[2] ?? "";
+const sunucu = await createServer({
+  configFile: false,
+  root: new URL("..", import.meta.url).pathname,
+  server: { host: "127.0.0.1", port: 0 },
+  logLevel: "error",
+});
+await sunucu.listen();
+const adres = sunucu.resolvedUrls?.local[0] ?? "";
+const tarayici = await chromium.launch({
+  executablePath: chromiumYolu(),
+  args: [
+    "--disable-gpu",
+    "--disable-quic",
+    "--no-first-run",
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--disable-sync",
+    "--js-flags=--expose-gc",
+  ],
+});
+let kod = 0;
+try {
+  const baglam = await tarayici.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: "tr-TR",
+    timezoneId: "Europe/Istanbul",
+  });
+  const sayfa = await baglam.newPage();
+  sayfa.on("console", (m) => {
+    if (m.text().startsWith("ölçülüyor")) console.log(m.text());
+  });
+  sayfa.on("pageerror", (e) => console.error(String(e)));
+  await sayfa.goto(`${adres}bench/index.html${yalniz ? `?yalniz=${encodeURIComponent(yalniz)}` : ""}`);
+  await sayfa.waitForFunction(() => window.__olcum?.bitti === true, null, {
+    timeout: 20 * 60_000,
+    polling: 500,
+  });
+  const sonuclar = await sayfa.evaluate(() => window.__olcum.sonuclar);
+  for (const s of sonuclar) {
+    console.log(`\n## ${s.baslik}`);
+    if (s.hata) {
+      console.log(`HATA: ${s.hata}`);
+      kod = 1;
+      continue;
+    }
+    const gen = Math.max(...s.satirlar.map((r) => r.ad.length), 10);
+    for (const r of s.satirlar)
+      console.log(`  ${r.ad.padEnd(gen)}  ${r.ms.toFixed(2).padStart(9)} ms${r.not ? `   ${r.not}` : ""}`);
+  }
+} finally {
+  await tarayici.close();
+  await sunucu.close();
+}
+process.exit(kod);
