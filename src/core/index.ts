@@ -1,2 +1,5 @@
 // Every core operation under its own name, so tests, tools and both front ends import from one place.
+
+export * from "./cihaz.ts";
 export * from "./degerler.ts";
+export * from "./kasa.ts";

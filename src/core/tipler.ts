@@ -59,10 +59,53 @@ export interface Bildirim extends Acik {
   id: string;
 }
 
-// Shapes below are fleshed out by the code that owns each record kind.
+export interface CihazGecmisi extends Acik {
+  /** `alis`, `ek_maliyet`, `satis`, `iade`, `imei` or `servis`. */
+  tur: string;
+  aciklama: string;
+  tutar?: Kurus;
+  at: string;
+}
+
+export interface EkMaliyet extends Acik {
+  ad: string;
+  tutar: Kurus;
+}
+
+/** One physical device; its quantity is always one. */
 export interface Cihaz extends Acik {
   id: string;
+  baslik: string;
+  marka: string;
+  model: string;
+  renk: string | null;
+  /** A key of `CIHAZ_DURUMLARI`. */
+  durum: string;
+  /** A key of `CIHAZ_TURLERI`; a record without it is a phone. */
+  tur?: string;
+  /** Fifteen digits with a valid check digit, or "" when unknown. */
+  imei: string;
+  stokKodu: string;
+  raf: string;
+  seriNo: string;
+  /** JPEG data addresses, at most six, in the order they were added. */
+  fotograflar: string[];
+  satisFiyati: Kurus;
+  /** 0 when the device has no purchase record. */
+  alisFiyati: Kurus;
+  ekMaliyetler: EkMaliyet[];
+  satici: string;
+  saticiTel: string | null;
+  belgeler?: string[];
+  alisAt: string;
+  stokDurumu: "stokta" | "satildi";
+  satisAt?: string | null;
+  gecmis: CihazGecmisi[];
+  btk?: { durum: string; markaModel: string; at: string; onaylayan: string } & Acik;
+  rezerve?: boolean;
 }
+
+// Shapes below are fleshed out by the code that owns each record kind.
 export interface Aksesuar extends Acik {
   id: string;
 }
