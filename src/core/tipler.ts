@@ -55,8 +55,18 @@ export interface Doviz extends Acik {
   hata?: string | null;
 }
 
+export type BildirimTuru = "uyari" | "satis" | "notr" | "alis" | "servis";
+
+/** A short message of the notifications list; `islev` names the screen or device it leads to. */
 export interface Bildirim extends Acik {
   id: string;
+  /** A `BildirimTuru`; a newer version may add kinds, shown as neutral. */
+  tur: string;
+  yazi: string;
+  /** "git('{screen}')", "cihazAc('{id}')" or "". */
+  islev: string;
+  okundu: boolean;
+  at: string;
 }
 
 export interface CihazGecmisi extends Acik {
