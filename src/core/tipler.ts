@@ -3,6 +3,7 @@
  * have written them), hence the open index signature on each.
  */
 import type { Kurus } from "./degerler.ts";
+import type { OdemeSatiri } from "./odeme.ts";
 import type { Yetkiler } from "./yetki.ts";
 
 type Acik = { [alan: string]: unknown };
@@ -116,17 +117,76 @@ export interface Cihaz extends Acik {
 }
 
 // Shapes below are fleshed out by the code that owns each record kind.
+/** Counted stock: cases, protectors, cables and parts, sold by quantity. */
 export interface Aksesuar extends Acik {
   id: string;
+  ad: string;
+  /** A key of `AKSESUAR_TURLERI`. */
+  tur: string;
+  /** Without white space; when not empty, no other accessory has it. */
+  barkod: string;
+  adet: number;
+  /** Quantity at or below which the accessory counts as running out; missing counts as 0. */
+  kritik?: number;
+  alisFiyati: Kurus;
+  satisFiyati: Kurus;
+  raf: string;
+  tedarikci: string;
+  fotograflar: string[];
+  at: string;
+  /** Time of the last count that changed the quantity. */
+  sonSayim?: string;
 }
 export interface Servis extends Acik {
   id: string;
 }
+/** A line of a cart, copied as it was into the sale it ended in. */
+export interface SatisKalemi extends Acik {
+  id: string;
+  /** The device of a device line; null for a line typed by hand; absent on accessory lines. */
+  cihazId?: string | null;
+  /** Present on accessory lines only. */
+  aksesuarId?: string;
+  ad: string;
+  imei: string;
+  adet: number;
+  birim: Kurus;
+  maliyet: Kurus;
+}
+
+/** A completed sale. It is never deleted: a return stamps it and it stops counting. */
 export interface Satis extends Acik {
   id: string;
+  no: string;
+  kalemler: SatisKalemi[];
+  musteri: string;
+  telefon: string | null;
+  garantiAy: number;
+  indirim: Kurus;
+  toplam: Kurus;
+  maliyet: Kurus;
+  komisyon: Kurus;
+  netKar: Kurus;
+  tahsil: Kurus;
+  veresiye: Kurus;
+  odemeler: OdemeSatiri[];
+  kim: string;
+  at: string;
+  takasCihazIdleri?: string[];
+  iadeAt?: string;
+  iadeEden?: string;
 }
+
+/** One entry of a customer's credit account; the phone number is the account. */
 export interface CariKayit extends Acik {
   id: string;
+  ad: string;
+  telefon: string;
+  /** `borc` raises the balance; `tahsilat` and `iade` lower it. */
+  yon: "borc" | "tahsilat" | "iade";
+  tutar: Kurus;
+  aciklama: string;
+  at: string;
 }
 export interface Gorev extends Acik {
   id: string;
