@@ -3,3 +3,6 @@
 export * from "./cihaz.ts";
 export * from "./degerler.ts";
 export * from "./kasa.ts";
+export * from "./servis.ts";
+export * from "./servis-liste.ts";
+export * from "./servis-mesaj.ts";

@@ -137,8 +137,47 @@ export interface Aksesuar extends Acik {
   /** Time of the last count that changed the quantity. */
   sonSayim?: string;
 }
+/** A part or a labour line of a repair, at what it costs the shop. */
+export interface ServisParca extends Acik {
+  ad: string;
+  maliyet: Kurus;
+}
+export interface ServisGecmisi extends Acik {
+  durum: string;
+  at: string;
+  /** Only on the opening entry, and only when the phone opened the record. */
+  kim?: string;
+}
+/**
+ * A repair job. Records from the panel and the demo shop carry fewer fields, so every reader
+ * treats a missing `tc`, `adres`, `dahiliNot`, `kilitli`, `parcalar` or `maliyet` as empty.
+ */
 export interface Servis extends Acik {
   id: string;
+  takipNo: string;
+  cihaz: string;
+  musteri: string;
+  telefon: string | null;
+  imei?: string;
+  ariza?: string;
+  tc?: string;
+  adres?: string;
+  kilitli?: boolean;
+  dahiliNot?: string;
+  musteriFiyati: Kurus;
+  maliyet?: Kurus;
+  parcalar?: ServisParca[];
+  teslimTarihi?: string | null;
+  durum: string;
+  acilisAt: string;
+  gecmis: ServisGecmisi[];
+  fotograflar?: string[];
+  /** Set once by the delivery that collected the money; while set, no second collection is asked. */
+  tahsilAt?: string;
+  tahsilat?: Kurus;
+  tahsilYontem?: string;
+  komisyon?: Kurus;
+  netKar?: Kurus;
 }
 /** A line of a cart, copied as it was into the sale it ended in. */
 export interface SatisKalemi extends Acik {
