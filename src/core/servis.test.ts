@@ -3,7 +3,6 @@ import { servisYap } from "../../tests/yapici/servis.ts";
 import { bosDefter } from "./defter.ts";
 import {
   bekleyenServisler,
-  servisDurumAdi,
   durumIstegi,
   durumSinif,
   durumSirasi,
@@ -11,6 +10,7 @@ import {
   parcaOku,
   SERVIS_DURUMLARI,
   servisAcikMi,
+  servisDurumAdi,
   servisDurumunaAl,
   servisGunu,
   servisHatalari,
