@@ -74,7 +74,7 @@ export async function sayfaAc(
 
 /** Waits until start-up has finished. */
 export async function hazirBekle(sayfa: Page): Promise<void> {
-  await sayfa.waitForSelector("body[data-hazir='1']");
+  await sayfa.waitForSelector("body[data-hazir='1']", { state: "attached" });
 }
 
 /** Waits until the splash is gone. */

@@ -22,9 +22,18 @@ export function cerceveKur(): void {
   render(
     html`<button type="button" data-hedef="ana" @click=${() => git("ana", "duz")}>${simge.ev}<span>Anasayfa</span></button>
       <button type="button" data-hedef="stok" @click=${() => git("stok", "duz")}>${simge.kutu}<span>Stok</span></button>
-      <button type="button" id="hizliDugme" class="hizli-dugme" aria-label="Hızlı işlemler" @click=${hizliAc}>${simge.arti}</button>
+      <span class="hizli-yer" aria-hidden="true"></span>
       <button type="button" data-hedef="satis" @click=${() => eylem("satisBaslat")}>${simge.sepet}<span>Satış</span></button>
       <button type="button" data-hedef="profil" @click=${() => git("profil", "duz")}>${simge.kisi}<span>Profil</span></button>`,
     document.getElementById("altBar")!,
   );
+  // The central button lies above the veil: pressed again while a sheet is open, it closes it.
+  const hizli = document.createElement("button");
+  hizli.type = "button";
+  hizli.id = "hizliDugme";
+  hizli.className = "hizli-dugme";
+  hizli.setAttribute("aria-label", "Hızlı işlemler");
+  hizli.addEventListener("click", hizliAc);
+  render(simge.arti, hizli);
+  document.body.append(hizli);
 }
