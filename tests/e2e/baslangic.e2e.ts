@@ -117,7 +117,6 @@ test("the central button opens the quick actions and closes any open sheet", asy
 });
 
 test("after the first visit the pages open offline, also with a query", async () => {
-  const { baglam, sayfa } = await sayfaAc(tarayici());
   const sw = await tarayici().newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: "allow" });
   const s = await sw.newPage();
   await s.goto(`${adres()}/`);
@@ -128,5 +127,4 @@ test("after the first visit the pages open offline, also with a query", async ()
     await hazirBekle(s);
   }
   await sw.close();
-  await baglam.close();
 });

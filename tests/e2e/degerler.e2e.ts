@@ -21,6 +21,8 @@ afterAll(async () => {
   await vite?.close();
 });
 
+const ISLEMLER: Record<string, unknown> = { ...cekirdek };
+
 const DURUMLAR: [keyof typeof cekirdek, unknown[]][] = [
   ["para", [123456]],
   ["para", [-4590]],
@@ -62,7 +64,7 @@ test("every format gives in Chromium what it gives in Node", async () => {
       ([a, g]) => (window as unknown as { __cagir: (a: string, g: unknown[]) => unknown }).__cagir(a, g),
       [ad, argumanlar] as const,
     );
-    const nodeda = (cekirdek[ad] as (...a: unknown[]) => unknown)(...argumanlar);
+    const nodeda = (ISLEMLER[ad] as (...a: unknown[]) => unknown)(...argumanlar);
     expect({ ad, argumanlar, sonuc: tarayicida }).toEqual({ ad, argumanlar, sonuc: nodeda });
   }
   const adlar = ["Şule", "Osman", "İlker", "Cem", "Ömer", "Ilgaz", "Sevgi", "Çağla"];
