@@ -26,12 +26,18 @@ async function basla(): Promise<void> {
     if (pinOzet) await pinleriCevir(defter as Defter, pinOzet);
   }
   const ad = defter?.isletme || "Velorin";
+  const sayi = (l: unknown) => (Array.isArray(l) ? l.length : 0);
   render(
     html`<div class="panel-kabuk">
       <h1>Velorin Panel</h1>
-      <p>${ad}</p>
-      <p class="ikincil">Masaüstü paneli hazırlanıyor. Telefon görünümüne geçmek için
-        <a href="index.html?telefon">buraya dokun</a>.</p>
+      <p class="panel-dukkan">${ad}</p>
+      <ul class="panel-sayilar">
+        <li><strong>${sayi(defter?.cihazlar)}</strong> cihaz</li>
+        <li><strong>${sayi(defter?.satislar)}</strong> satış</li>
+        <li><strong>${sayi(defter?.servisler)}</strong> servis kaydı</li>
+      </ul>
+      <p class="ikincil">Masaüstü paneli hazırlanıyor. Bu arada
+        <a href="index.html?telefon">telefon görünümüne geç</a>.</p>
     </div>`,
     document.getElementById("panel")!,
   );
