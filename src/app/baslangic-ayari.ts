@@ -1,6 +1,8 @@
-import { bosDefter, type TamamlamaOrtami } from "../core/defter.ts";
+import type { TamamlamaOrtami } from "../core/defter.ts";
+import { pinOzet } from "../core/pin.ts";
+import { tohum } from "../core/veri.ts";
 
 /** What loading needs from the rest of the app: the demo ledger and the PIN digest. */
 export function baslangicAyari(): TamamlamaOrtami {
-  return { tohum: () => ({ ...bosDefter(), demo: true }) };
+  return { tohum: () => tohum(), pinOzet: (pin) => pinOzet(pin) };
 }
