@@ -92,8 +92,8 @@ export function odemeCoz(odenecek: Kurus, satirlar: readonly OdemeSatiri[]): Ode
     veresiye,
     takas,
     komisyon: kom,
-    eksik: fark < 0 ? -fark : 0,
-    paraUstu: fark > 0 ? fark : 0,
+    eksik: Math.max(0, -fark),
+    paraUstu: Math.max(0, fark),
   };
 }
 

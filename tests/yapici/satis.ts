@@ -1,4 +1,6 @@
+import { cihazKalemi } from "../../src/core/sepet.ts";
 import type { Aksesuar, CariKayit, Satis, SatisKalemi } from "../../src/core/tipler.ts";
+import { cihazYap, defterYap } from "./cihaz.ts";
 
 let sira = 0;
 
@@ -38,7 +40,16 @@ export function cariYap(alanlar: Partial<CariKayit> = {}): CariKayit {
 
 export function kalemYap(alanlar: Partial<SatisKalemi> = {}): SatisKalemi {
   sira++;
-  return { id: `k${sira}`, cihazId: null, ad: "İşçilik", imei: "", adet: 1, birim: 10_000, maliyet: 0, ...alanlar };
+  return {
+    id: `k${sira}`,
+    cihazId: null,
+    ad: "İşçilik",
+    imei: "",
+    adet: 1,
+    birim: 10_000,
+    maliyet: 0,
+    ...alanlar,
+  };
 }
 
 /** A sale of one free line paid in cash. */
@@ -63,4 +74,30 @@ export function satisYap(alanlar: Partial<Satis> = {}): Satis {
     at: "2026-08-12T09:00:00.000Z",
     ...alanlar,
   };
+}
+
+/** A shop with a phone of 20.000 ₺ (cost 15.000 ₺) and three cases; two of them and the phone in the cart. */
+export function satisDukkani() {
+  const telefon = cihazYap({
+    id: "tel",
+    marka: "Apple",
+    model: "iPhone 13",
+    satisFiyati: 2_000_000,
+    alisFiyati: 1_500_000,
+  });
+  const kilif = aksesuarYap({ id: "kilif", ad: "Silikon kılıf", adet: 3 });
+  const d = defterYap([telefon], { aksesuarlar: [kilif] });
+  const kalemler: SatisKalemi[] = [
+    cihazKalemi(telefon),
+    {
+      id: "k-kilif",
+      aksesuarId: "kilif",
+      ad: "Silikon kılıf",
+      imei: "",
+      adet: 2,
+      birim: 10_000,
+      maliyet: 4_000,
+    },
+  ];
+  return { d, telefon, kilif, kalemler };
 }

@@ -1,0 +1,156 @@
+import { describe, expect, it } from "vitest";
+import { defterYap } from "../../tests/yapici/cihaz.ts";
+import { kalemYap, satisYap } from "../../tests/yapici/satis.ts";
+import {
+  cihazinSatisi,
+  gunCoz,
+  type SatisGorunumu,
+  satisAdi,
+  satisAraligi,
+  satisListesi,
+  satisToplamlari,
+  sekmeSayilari,
+} from "./satis-liste.ts";
+
+// Local moments, so the tests read the same in every time zone.
+const yerel = (g: number, s = 12, d = 0) => new Date(2026, 7, g, s, d).toISOString();
+// Wednesday 12 August 2026, five past midnight.
+const simdi = new Date(2026, 7, 12, 0, 5);
+const bos = { bas: "", bit: "" };
+const gorunum = (ek: Partial<SatisGorunumu> = {}): SatisGorunumu => ({
+  sekme: "tumu",
+  arama: "",
+  sira: "yeni",
+  ozel: bos,
+  ...ek,
+});
+
+describe("ranges", () => {
+  it.each([
+    ["bugun", new Date(2026, 7, 12), new Date(2026, 7, 13)],
+    ["dun", new Date(2026, 7, 11), new Date(2026, 7, 12)],
+    // Seven days on a Wednesday start at the Thursday before.
+    ["yedi", new Date(2026, 7, 6), new Date(2026, 7, 13)],
+    ["ay", new Date(2026, 7, 1), new Date(2026, 7, 13)],
+  ] as const)("%s runs from %s to %s", (sekme, bas, bit) => {
+    expect(satisAraligi(sekme, simdi)).toEqual({ bas: bas.getTime(), bit: bit.getTime() });
+  });
+
+  it.each([
+    ["2026-08-03", "", { bas: new Date(2026, 7, 3).getTime(), bit: null }],
+    ["", "2026-08-05", { bas: null, bit: new Date(2026, 7, 6).getTime() }],
+    ["", "", null],
+    ["2026-00-03", "2026-8", null],
+  ])("a custom range from %j to %j", (b, e, beklenen) => {
+    expect(satisAraligi("ozel", simdi, { bas: b, bit: e })).toEqual(beklenen);
+  });
+
+  it.each([
+    ["2026-08-12", new Date(2026, 7, 12)],
+    ["", null],
+    ["2026-08", null],
+    ["2026-08-0", null],
+  ])("gunCoz(%j)", (m, d) => {
+    expect(gunCoz(m)).toEqual(d);
+  });
+});
+
+describe("the list", () => {
+  const satislar = [
+    satisYap({
+      id: "bugun",
+      no: "S-00005",
+      musteri: "Zeynep",
+      toplam: 300,
+      netKar: 10,
+      at: yerel(12, 0, 1),
+      telefon: "+905551112233",
+    }),
+    satisYap({
+      id: "iade",
+      no: "S-00004",
+      musteri: "Ali",
+      toplam: 900,
+      at: yerel(12, 0, 2),
+      iadeAt: yerel(12, 0, 3),
+    }),
+    satisYap({
+      id: "dun",
+      no: "S-00003",
+      musteri: "",
+      toplam: 500,
+      netKar: 50,
+      veresiye: 200,
+      at: yerel(11, 23, 59),
+    }),
+    satisYap({
+      id: "gecen",
+      no: "S-00002",
+      musteri: "çağla",
+      toplam: 500,
+      netKar: 70,
+      at: yerel(5),
+      kalemler: [
+        kalemYap({ ad: "Samsung A52", imei: "356938035643809", cihazId: "c9" }),
+        kalemYap({ adet: 2 }),
+      ],
+    }),
+    satisYap({
+      id: "eski",
+      no: "S-00001",
+      musteri: "Osman",
+      toplam: 100,
+      netKar: -5,
+      at: new Date(2026, 6, 31, 23).toISOString(),
+    }),
+  ];
+  const d = defterYap([], { satislar });
+  const idler = (g: Partial<SatisGorunumu>) => satisListesi(d, gorunum(g), simdi).map((s) => s.id);
+
+  it("counts every tab over all sales, whatever the search", () => {
+    expect(sekmeSayilari(d, simdi, { bas: "2026-08-05", bit: "" })).toEqual({
+      bugun: 1,
+      dun: 1,
+      yedi: 2,
+      ay: 3,
+      tumu: 4,
+      iade: 1,
+      ozel: 3,
+    });
+  });
+
+  it.each([
+    [{ sekme: "bugun" }, ["bugun"]],
+    [{ sekme: "dun" }, ["dun"]],
+    [{ sekme: "iade" }, ["iade"]],
+    [{ sekme: "ozel" }, []],
+    [{ sekme: "ozel", ozel: { bas: "", bit: "2026-08-05" } }, ["gecen", "eski"]],
+    [{ sira: "eski" }, ["eski", "gecen", "dun", "bugun"]],
+    [{ sira: "tutar" }, ["dun", "gecen", "bugun", "eski"]],
+    [{ sira: "kar" }, ["gecen", "dun", "bugun", "eski"]],
+    // A sale without a name sorts as "~", which Turkish collation puts before the letters.
+    [{ sira: "musteri" }, ["dun", "gecen", "eski", "bugun"]],
+    [{ arama: "S-00003" }, ["dun"]],
+    [{ arama: "0555 111" }, ["bugun"]],
+    [{ arama: "5551112233" }, ["bugun"]],
+    [{ arama: "SAMSUNG" }, ["gecen"]],
+    [{ arama: "643809" }, ["gecen"]],
+    [{ arama: "ÇAĞ" }, ["gecen"]],
+    [{ arama: "deniz" }, ["bugun", "dun", "gecen", "eski"]],
+  ] as const)("%o lists %o", (g, beklenen) => {
+    expect(idler(g as Partial<SatisGorunumu>)).toEqual(beklenen);
+  });
+
+  it("totals and row names", () => {
+    expect(satisToplamlari(satisListesi(d, gorunum({ sekme: "yedi" }), simdi))).toEqual({
+      adet: 2,
+      toplam: 800,
+      veresiye: 200,
+      netKar: 60,
+    });
+    expect(satisAdi(satislar[3]!)).toBe("Samsung A52 +2");
+    expect(satisAdi(satisYap({ kalemler: [] }))).toBe("—");
+    expect(cihazinSatisi(d, "c9")?.id).toBe("gecen");
+    expect(cihazinSatisi(d, "yok")).toBeUndefined();
+  });
+});

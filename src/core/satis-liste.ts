@@ -1,0 +1,196 @@
+// The sales history: ranges of days, search, sort and totals. The phone's list and the panel's
+// sales page read the same lists from here.
+import { imeiBicim, kucukTr, siralaTr, telAcik } from "./degerler.ts";
+import { satisGecerli } from "./satis.ts";
+import type { Defter, Satis } from "./tipler.ts";
+
+export type SatisSekme = "bugun" | "dun" | "yedi" | "ay" | "tumu" | "iade" | "ozel";
+
+export const SATIS_SEKMELERI: readonly { anahtar: SatisSekme; etiket: string }[] = [
+  { anahtar: "bugun", etiket: "Bugün" },
+  { anahtar: "dun", etiket: "Dün" },
+  { anahtar: "yedi", etiket: "7 gün" },
+  { anahtar: "ay", etiket: "Bu ay" },
+  { anahtar: "tumu", etiket: "Tümü" },
+  { anahtar: "iade", etiket: "İade" },
+  { anahtar: "ozel", etiket: "Tarih seç" },
+];
+
+export type SatisSira = "yeni" | "eski" | "tutar" | "kar" | "musteri";
+
+export const SATIS_SIRA: readonly { anahtar: SatisSira; etiket: string }[] = [
+  { anahtar: "yeni", etiket: "En yeni önce" },
+  { anahtar: "eski", etiket: "En eski önce" },
+  { anahtar: "tutar", etiket: "Tutara göre" },
+  { anahtar: "kar", etiket: "Kâra göre" },
+  { anahtar: "musteri", etiket: "Müşteri adına göre" },
+];
+
+/** The two date fields of the custom range, as a date input gives them ("2026-08-12" or ""). */
+export interface OzelAralik {
+  bas: string;
+  bit: string;
+}
+
+/** The start of a "YYYY-MM-DD" day in the device's local time, or null when a part is missing. */
+export function gunCoz(metin: string | null | undefined): Date | null {
+  const p = String(metin ?? "")
+    .split("-")
+    .map((x) => Number.parseInt(x, 10));
+  if (p.length !== 3) return null;
+  const [y, a, g] = p as [number, number, number];
+  if (!y || !a || !g) return null;
+  const d = new Date(y, a - 1, g);
+  return Number.isNaN(d.getTime()) ? null : d;
+}
+
+/** A range of moments in milliseconds: from `bas` (included) to `bit` (excluded); either may be open. */
+export interface Aralik {
+  bas: number | null;
+  bit: number | null;
+}
+
+const gunBasi = (d: Date, ekGun = 0) =>
+  new Date(d.getFullYear(), d.getMonth(), d.getDate() + ekGun).getTime();
+
+/** The range of a tab in local calendar days; null on the custom tab before any date is chosen. */
+export function satisAraligi(
+  sekme: SatisSekme,
+  simdi: Date,
+  ozel: OzelAralik = { bas: "", bit: "" },
+): Aralik | null {
+  switch (sekme) {
+    case "bugun":
+      return { bas: gunBasi(simdi), bit: gunBasi(simdi, 1) };
+    case "dun":
+      return { bas: gunBasi(simdi, -1), bit: gunBasi(simdi) };
+    case "yedi":
+      return { bas: gunBasi(simdi, -6), bit: gunBasi(simdi, 1) };
+    case "ay":
+      return { bas: new Date(simdi.getFullYear(), simdi.getMonth(), 1).getTime(), bit: gunBasi(simdi, 1) };
+    case "ozel": {
+      const bas = gunCoz(ozel.bas);
+      const bit = gunCoz(ozel.bit);
+      if (!bas && !bit) return null;
+      return { bas: bas ? bas.getTime() : null, bit: bit ? gunBasi(bit, 1) : null };
+    }
+    default:
+      return { bas: null, bit: null };
+  }
+}
+
+const anMs = (s: Satis): number => {
+  const ms = Date.parse(s.at);
+  return Number.isNaN(ms) ? Number.NEGATIVE_INFINITY : ms;
+};
+
+const icinde = (ms: number, a: Aralik) => (a.bas === null || ms >= a.bas) && (a.bit === null || ms < a.bit);
+
+function sekmedekiler(satislar: readonly Satis[], sekme: SatisSekme, simdi: Date, ozel: OzelAralik): Satis[] {
+  if (sekme === "iade") return satislar.filter((s) => !satisGecerli(s));
+  const a = satisAraligi(sekme, simdi, ozel);
+  if (!a) return [];
+  if (a.bas === null && a.bit === null) return satislar.filter(satisGecerli);
+  return satislar.filter((s) => satisGecerli(s) && icinde(anMs(s), a));
+}
+
+/** The number on each tab, over all sales whatever the search says. */
+export function sekmeSayilari(
+  defter: Pick<Defter, "satislar">,
+  simdi: Date,
+  ozel: OzelAralik,
+): Record<SatisSekme, number> {
+  const araliklar = SATIS_SEKMELERI.map((t) => ({ k: t.anahtar, a: satisAraligi(t.anahtar, simdi, ozel) }));
+  const sayilar = Object.fromEntries(SATIS_SEKMELERI.map((t) => [t.anahtar, 0])) as Record<
+    SatisSekme,
+    number
+  >;
+  for (const s of defter.satislar) {
+    if (!satisGecerli(s)) {
+      sayilar.iade++;
+      continue;
+    }
+    const ms = anMs(s);
+    for (const { k, a } of araliklar) if (k !== "iade" && a && icinde(ms, a)) sayilar[k]++;
+  }
+  return sayilar;
+}
+
+// Records do not change their searched fields once written, so the lowered text is made once.
+const aramaOnbellegi = new WeakMap<Satis, string>();
+
+function aramaMetni(s: Satis): string {
+  let m = aramaOnbellegi.get(s);
+  if (m === undefined) {
+    const parcalar = [s.no, s.musteri, s.kim, s.telefon ?? "", s.telefon ? telAcik(s.telefon) : ""];
+    for (const k of s.kalemler ?? []) parcalar.push(k.ad, k.imei, k.imei ? imeiBicim(k.imei) : "");
+    m = kucukTr(parcalar.join(" "));
+    aramaOnbellegi.set(s, m);
+  }
+  return m;
+}
+
+const AD_YOK = "~";
+
+// Even "newest first" sorts: a sale that came from another device may carry an earlier time
+// than one stored after it.
+function sirala(liste: Satis[], sira: SatisSira): Satis[] {
+  const s = liste.map((x, i) => ({ x, i, n: 0, ad: "" }));
+  if (sira === "musteri") {
+    for (const y of s) y.ad = y.x.musteri?.trim() || AD_YOK;
+    s.sort((a, b) => siralaTr(a.ad, b.ad) || a.i - b.i);
+  } else {
+    for (const y of s)
+      y.n = sira === "eski" || sira === "yeni" ? anMs(y.x) : sira === "tutar" ? y.x.toplam : y.x.netKar;
+    const yon = sira === "eski" ? 1 : -1;
+    s.sort((a, b) => (a.n === b.n ? a.i - b.i : a.n < b.n ? -yon : yon));
+  }
+  return s.map((y) => y.x);
+}
+
+export interface SatisGorunumu {
+  sekme: SatisSekme;
+  /** The search text as typed. */
+  arama: string;
+  sira: SatisSira;
+  ozel: OzelAralik;
+}
+
+/** The sales a tab, a search and a sort leave; ties keep ledger order (newest first) under every sort. */
+export function satisListesi(defter: Pick<Defter, "satislar">, g: SatisGorunumu, simdi: Date): Satis[] {
+  let liste = sekmedekiler(defter.satislar, g.sekme, simdi, g.ozel);
+  const terim = kucukTr(g.arama.trim());
+  if (terim !== "") liste = liste.filter((s) => aramaMetni(s).includes(terim));
+  return sirala(liste, g.sira);
+}
+
+export interface SatisToplami {
+  adet: number;
+  toplam: number;
+  veresiye: number;
+  netKar: number;
+}
+
+export function satisToplamlari(liste: readonly Satis[]): SatisToplami {
+  const t = { adet: liste.length, toplam: 0, veresiye: 0, netKar: 0 };
+  for (const s of liste) {
+    t.toplam += s.toplam || 0;
+    t.veresiye += s.veresiye || 0;
+    t.netKar += s.netKar || 0;
+  }
+  return t;
+}
+
+/** The newest sale with a line for the device, if any. */
+export function cihazinSatisi(defter: Pick<Defter, "satislar">, cihazId: string): Satis | undefined {
+  return defter.satislar.find((s) => (s.kalemler ?? []).some((k) => k.cihazId === cihazId));
+}
+
+/** "{first line} +{more pieces}" as a row of the list names a sale. */
+export function satisAdi(s: Satis): string {
+  const kalemler = s.kalemler ?? [];
+  const ilk = kalemler[0];
+  if (!ilk) return "—";
+  const adet = kalemler.reduce((t, k) => t + (k.adet || 0), 0);
+  return adet > 1 ? `${ilk.ad} +${adet - 1}` : ilk.ad;
+}
