@@ -8,8 +8,8 @@ import {
   hatirlatmaMetni,
   tahsilatYaz,
   toplamAlacak,
-  whatsappAdresi,
 } from "./cari.ts";
+import { whatsappAdresi } from "./servis-mesaj.ts";
 
 const TEL = "+905551112233";
 const BASKA = "+905329998877";

@@ -102,11 +102,6 @@ export function hatirlatmaMetni(h: CariHesap, isletme: string | null | undefined
   return `Merhaba ${h.ad}, ${isletme ?? ""} olarak bilgilendirmek isteriz: güncel bakiyeniz ${para(h.bakiye)}. Kolaylıklar dileriz.`;
 }
 
-/** WhatsApp's click-to-chat address for a stored "+90…" number and a message. */
-export function whatsappAdresi(telefon: string, metin: string): string {
-  return `https://wa.me/${telefon.replace(/^\+/, "")}?text=${encodeURIComponent(metin)}`;
-}
-
 export interface DokumSatiri {
   kayit: CariKayit;
   /** The balance right after this entry, counted from the oldest. */

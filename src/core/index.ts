@@ -1,9 +1,16 @@
 // Every core operation under its own name, so tests, tools and both front ends import from one place.
 
+export * from "./aksesuar.ts";
 export * from "./alis.ts";
+export * from "./cari.ts";
 export * from "./cihaz.ts";
 export * from "./degerler.ts";
+export * from "./iade.ts";
 export * from "./kasa.ts";
+export * from "./odeme.ts";
+export * from "./satis.ts";
+export * from "./satis-liste.ts";
+export * from "./sepet.ts";
 export * from "./servis.ts";
 export * from "./servis-liste.ts";
 export * from "./servis-mesaj.ts";

@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { komisyon, type OdemeSatiri, odemeCoz, odemeSatiri, odemeYontemEtiketi, tutarMetni, yontemDegistir } from "./odeme.ts";
+import {
+  komisyon,
+  type OdemeSatiri,
+  odemeCoz,
+  odemeSatiri,
+  odemeYontemEtiketi,
+  tutarMetni,
+  yontemDegistir,
+} from "./odeme.ts";
 
 describe("card commission", () => {
   it.each([
@@ -40,8 +48,20 @@ describe("payment resolution", () => {
     {
       ad: "cash, card and credit with a trade-in",
       odenecek: 3_000_000,
-      satirlar: [satir("nakit", 500_000), satir("kart", 1_000_000), satir("veresiye", 700_000), satir("takas", 800_000)],
-      beklenen: { tahsil: 1_500_000, veresiye: 700_000, takas: 800_000, komisyon: 20_000, eksik: 0, paraUstu: 0 },
+      satirlar: [
+        satir("nakit", 500_000),
+        satir("kart", 1_000_000),
+        satir("veresiye", 700_000),
+        satir("takas", 800_000),
+      ],
+      beklenen: {
+        tahsil: 1_500_000,
+        veresiye: 700_000,
+        takas: 800_000,
+        komisyon: 20_000,
+        eksik: 0,
+        paraUstu: 0,
+      },
     },
     {
       ad: "a card line without its own rate still pays 20 per mille",
