@@ -30,20 +30,20 @@ describe("bildirimUret", () => {
   it("adds the day's three messages once, the receivable ending up first", () => {
     const d = bosDefter();
     const hepsi = durum({ bekleyenServis: 19, eskiCihaz: 26, alacak: 1_520_000 });
-    expect(bildirimUret(d, hepsi, SABAH)).toBe(true);
-    expect(bildirimUret(d, hepsi, AKSAM)).toBe(false);
+    expect(bildirimUret(d, SABAH, hepsi)).toBe(true);
+    expect(bildirimUret(d, AKSAM, hepsi)).toBe(false);
     expect(d.bildirimler.map((b) => [b.tur, b.yazi, b.islev])).toEqual([
       ["notr", "Veresiye alacağın 15.200 ₺.", "git('cari')"],
       ["uyari", "26 cihaz 90 günü geçti, sermaye bağlı duruyor.", "git('rapor')"],
       ["uyari", "19 servis kaydı müşteri bekliyor.", "git('servis')"],
     ]);
-    expect(bildirimUret(d, hepsi, ERTESI)).toBe(true);
+    expect(bildirimUret(d, ERTESI, hepsi)).toBe(true);
     expect(d.bildirimler).toHaveLength(6);
   });
 
   it("records a quiet day without adding anything", () => {
     const d = bosDefter();
-    expect(bildirimUret(d, durum({}), SABAH)).toBe(true);
+    expect(bildirimUret(d, SABAH, durum({}))).toBe(true);
     expect(d.bildirimler).toEqual([]);
     expect(d.sonBildirimGunu).toBe("Wed Aug 12 2026");
     expect(gunMetni(new Date(2026, 0, 5))).toBe("Mon Jan 05 2026");

@@ -1,5 +1,6 @@
 // Notifications: short messages kept in the ledger. Some come from the day's state of the shop at
 // sign-in, the rest from the operations that sell, buy, return or deliver.
+import { gunlukDurum } from "./ana.ts";
 import { kimlik, paraK } from "./degerler.ts";
 import type { Bildirim, BildirimTuru, Defter } from "./tipler.ts";
 
@@ -25,7 +26,7 @@ export function gunMetni(simdi: Date = new Date()): string {
   return simdi.toDateString();
 }
 
-/** The three figures the daily generation reads, computed by the home screen's core. */
+/** The three figures the daily generation reads (`gunlukDurum` of the home screen's core). */
 export interface GunlukDurum {
   bekleyenServis: number;
   eskiCihaz: number;
@@ -38,12 +39,12 @@ export interface GunlukDurum {
  */
 export function bildirimUret(
   defter: Defter,
-  durum: (d: Defter) => GunlukDurum,
   simdi: Date = new Date(),
+  durum: (d: Defter, simdi: Date) => GunlukDurum = gunlukDurum,
 ): boolean {
   const bugun = gunMetni(simdi);
   if (defter.sonBildirimGunu === bugun) return false;
-  const { bekleyenServis, eskiCihaz, alacak } = durum(defter);
+  const { bekleyenServis, eskiCihaz, alacak } = durum(defter, simdi);
   if (bekleyenServis > 0)
     bildirimEkle(defter, "uyari", `${bekleyenServis} servis kaydı müşteri bekliyor.`, "git('servis')", simdi);
   if (eskiCihaz > 0)

@@ -1,0 +1,174 @@
+// The home screen's figures and its search, kept pure so that the desktop panel's dashboard reads
+// the same numbers. Each draws on the record kinds' own computations, never on copies of them.
+import type { GunlukDurum } from "./bildirim.ts";
+import { type CariHesap, cariMusteriler, toplamAlacak } from "./cari.ts";
+import { stokGunu, stokOzeti, stoktakiler } from "./cihaz.ts";
+import { bugunMu, type Kurus, kucukTr } from "./degerler.ts";
+import { bekleyenServisler } from "./servis.ts";
+import type { Cihaz, Defter, Servis } from "./tipler.ts";
+
+const saatBicimi = new Intl.DateTimeFormat("tr-TR", {
+  timeZone: "Europe/Istanbul",
+  hour: "2-digit",
+  hourCycle: "h23",
+});
+
+/** The greeting by the hour of the clock in Türkiye, wherever the device's own zone is. */
+export function selamlama(simdi: Date = new Date()): string {
+  const saat = Number(saatBicimi.format(simdi));
+  if (saat < 6) return "İyi geceler";
+  if (saat < 12) return "Günaydın";
+  if (saat < 18) return "İyi günler";
+  return "İyi akşamlar";
+}
+
+const sayi = (x: unknown): number => (typeof x === "number" && Number.isFinite(x) ? x : 0);
+
+export interface GunOzeti {
+  /** Sum of today's sale totals. */
+  satis: Kurus;
+  /** Sum of their net profits. */
+  kar: Kurus;
+  /** Number of their items, accessories included. */
+  adet: number;
+}
+
+/** Today's sales that were not returned. */
+export function bugunOzeti(defter: Pick<Defter, "satislar">, simdi: Date = new Date()): GunOzeti {
+  const o: GunOzeti = { satis: 0, kar: 0, adet: 0 };
+  for (const s of defter.satislar) {
+    if (s.iadeAt || !bugunMu(s.at, simdi)) continue;
+    o.satis += sayi(s.toplam);
+    o.kar += sayi(s.netKar);
+    o.adet += Array.isArray(s.kalemler) ? s.kalemler.length : 0;
+  }
+  return o;
+}
+
+/** In stock for more than 90 whole days; a device without a purchase moment counts as new. */
+export const ESKI_GUN = 90;
+export function eskiCihazSayisi(defter: Pick<Defter, "cihazlar">, simdi: Date = new Date()): number {
+  let n = 0;
+  for (const c of stoktakiler(defter)) if ((stokGunu(c, simdi) ?? 0) > ESKI_GUN) n++;
+  return n;
+}
+
+export interface AnaSayaclari {
+  eskiCihaz: number;
+  bekleyenServis: number;
+  acikGorev: number;
+  bekleyenSiparis: number;
+}
+
+export function anaSayaclari(defter: Defter, simdi: Date = new Date()): AnaSayaclari {
+  return {
+    eskiCihaz: eskiCihazSayisi(defter, simdi),
+    bekleyenServis: bekleyenServisler(defter).length,
+    acikGorev: defter.gorevler.filter((g) => g?.bitti !== true).length,
+    bekleyenSiparis: defter.siparisler.filter((s) => s?.durum !== "teslim").length,
+  };
+}
+
+export interface StokDegeri {
+  /** In-stock devices. */
+  adet: number;
+  /** What the stock cost: devices with their extra costs, plus accessories at purchase price. */
+  sermaye: Kurus;
+  /** What it would bring at the asking prices. */
+  satisDegeri: Kurus;
+  /** Capital as a whole percentage of the sale value; 0 when there is no sale value. */
+  oran: number;
+  eskiCihaz: number;
+}
+
+export function stokDegeri(
+  defter: Pick<Defter, "cihazlar" | "aksesuarlar">,
+  simdi: Date = new Date(),
+): StokDegeri {
+  const { toplam, sifir, ikinciEl } = stokOzeti(defter);
+  const oran = toplam.satis > 0 ? Math.round((toplam.alis / toplam.satis) * 100) : 0;
+  return {
+    adet: sifir.adet + ikinciEl.adet,
+    sermaye: toplam.alis,
+    satisDegeri: toplam.satis,
+    oran,
+    eskiCihaz: eskiCihazSayisi(defter, simdi),
+  };
+}
+
+/** What the daily notifications read. */
+export function gunlukDurum(defter: Defter, simdi: Date = new Date()): GunlukDurum {
+  return {
+    bekleyenServis: bekleyenServisler(defter).length,
+    eskiCihaz: eskiCihazSayisi(defter, simdi),
+    alacak: toplamAlacak(cariMusteriler(defter)),
+  };
+}
+
+// ---- search ----
+
+// Lower-casing thousands of records on every keystroke would cost most of a frame: the lowered
+// text is kept per record and made again only when the searched fields changed.
+const onbellek = new WeakMap<object, { kaynak: string; kucuk: string }>();
+function kucukMetin(kayit: object, kaynak: string): string {
+  const o = onbellek.get(kayit);
+  if (o && o.kaynak === kaynak) return o.kucuk;
+  const kucuk = kucukTr(kaynak);
+  onbellek.set(kayit, { kaynak, kucuk });
+  return kucuk;
+}
+const adlar = new Map<string, string>();
+function kucukAd(ad: string): string {
+  let k = adlar.get(ad);
+  if (k === undefined) {
+    if (adlar.size > 20_000) adlar.clear();
+    k = kucukTr(ad);
+    adlar.set(ad, k);
+  }
+  return k;
+}
+
+const metin = (x: unknown) => (typeof x === "string" ? x : "");
+
+export interface AramaSonucu {
+  cihazlar: Cihaz[];
+  servisler: Servis[];
+  cari: CariHesap[];
+}
+
+export const ARAMA_SINIRI = { cihaz: 8, servis: 8, cari: 5 } as const;
+
+/**
+ * Devices (sold ones too), repair jobs and credit customers holding the term, which is already
+ * trimmed and lower-cased. Digits search IMEIs and phone numbers only from three of them on, so
+ * a short number does not list half the shop.
+ */
+export function anaArama(
+  defter: Pick<Defter, "cihazlar" | "servisler" | "cari">,
+  terim: string,
+): AramaSonucu {
+  const sonuc: AramaSonucu = { cihazlar: [], servisler: [], cari: [] };
+  if (terim === "") return sonuc;
+  const rakam = terim.replace(/\D/g, "");
+  const rakamli = rakam.length >= 3;
+  for (const c of defter.cihazlar) {
+    const ad = kucukMetin(c, `${metin(c.marka)} ${metin(c.model)} ${metin(c.renk)}`);
+    if (ad.includes(terim) || (rakamli && metin(c.imei).includes(rakam))) {
+      sonuc.cihazlar.push(c);
+      if (sonuc.cihazlar.length === ARAMA_SINIRI.cihaz) break;
+    }
+  }
+  for (const s of defter.servisler) {
+    if (kucukMetin(s, `${metin(s.takipNo)} ${metin(s.musteri)} ${metin(s.cihaz)}`).includes(terim)) {
+      sonuc.servisler.push(s);
+      if (sonuc.servisler.length === ARAMA_SINIRI.servis) break;
+    }
+  }
+  for (const h of cariMusteriler(defter)) {
+    if (kucukAd(metin(h.ad)).includes(terim) || (rakamli && metin(h.telefon).includes(rakam))) {
+      sonuc.cari.push(h);
+      if (sonuc.cari.length === ARAMA_SINIRI.cari) break;
+    }
+  }
+  return sonuc;
+}
