@@ -13,6 +13,7 @@ import {
   imeiIpucu,
   karaListede,
   referansFiyat,
+  tutarGirdisi,
 } from "./alis.ts";
 
 const SIMDI = new Date("2026-08-12T09:25:00.000Z");
@@ -77,6 +78,16 @@ describe("step 2: reference prices", () => {
   ])("'%s'", (model, beklenen) => {
     expect(referansFiyat(d, model)).toEqual(beklenen);
   });
+});
+
+it.each([
+  [0, ""],
+  [150_000, "1500"],
+  [150_050, "1500,50"],
+  [5, "0,05"],
+  [123_456_789, "1234567,89"],
+])("the price field shows %i kuruş as '%s'", (k, metin) => {
+  expect(tutarGirdisi(k)).toBe(metin);
 });
 
 describe("completing a purchase", () => {

@@ -115,6 +115,15 @@ export function referansFiyat(defter: Pick<Defter, "cihazlar">, model: string): 
   return { sonAlis, ortalamaSatis: adet === 0 ? 0 : Math.round(toplam / adet) };
 }
 
+/** An amount as a price field shows it: lira with a decimal comma, no grouping, empty for 0. */
+export function tutarGirdisi(k: Kurus): string {
+  if (!Number.isSafeInteger(k) || k === 0) return "";
+  const mutlak = Math.abs(k);
+  const kurus = mutlak % 100;
+  const lira = (mutlak - kurus) / 100;
+  return `${k < 0 ? "-" : ""}${lira}${kurus === 0 ? "" : `,${String(kurus).padStart(2, "0")}`}`;
+}
+
 export const beklenenKar = (v: AlisVeri): Kurus => v.satis - v.bedel;
 
 export const yontemEtiketiAlis = (y: string): string =>

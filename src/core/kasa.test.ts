@@ -1,6 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { defterYap, hareketYap } from "../../tests/yapici/cihaz.ts";
-import { giderOku, giderYaz, gunuKapat, kasaHesap, kasaYaz, kirilimYuzdesi, sonHareketler } from "./kasa.ts";
+import {
+  giderOku,
+  giderYaz,
+  gunKapanisi,
+  kasaHesap,
+  kasaYaz,
+  kirilimYuzdesi,
+  sonHareketler,
+} from "./kasa.ts";
 
 // Local clock times: "today" is the device's own calendar day.
 const saat = (gun: number, s: number, d = 0) => new Date(2026, 7, gun, s, d);
@@ -67,21 +75,21 @@ describe("the day's figures", () => {
 
   it("a close carries the balance over, and a second close carries only what came since", () => {
     const d = gunluk();
-    gunuKapat(d, saat(12, 18));
+    gunKapanisi(d, saat(12, 18));
     expect(d.kasa).toMatchObject({ devir: 165_000, kapanisAt: saat(12, 18).toISOString() });
     const sonra = kasaHesap(d, saat(12, 18, 5));
     expect(sonra).toMatchObject({ devir: 165_000, tahsilat: 0, gider: 0, bakiye: 165_000, kirilim: [] });
     expect(sonHareketler(d)).toHaveLength(3);
 
     giderYaz(d, { aciklama: "Kargo", tutar: 1_000 }, null, saat(12, 19));
-    gunuKapat(d, saat(12, 20));
+    gunKapanisi(d, saat(12, 20));
     expect(d.kasa.devir).toBe(164_000);
     expect(d.kasa.hareketler.every((h) => h.kapali === true)).toBe(true);
   });
 
   it("closing a day without movements keeps the balance and stamps the time", () => {
     const d = defterDevirli(-30_000);
-    const g = gunuKapat(d, ONCE);
+    const g = gunKapanisi(d, ONCE);
     expect(g.bakiye).toBe(-30_000);
     expect(d.kasa).toMatchObject({ devir: -30_000, kapanisAt: ONCE.toISOString() });
   });

@@ -140,7 +140,7 @@ export function giderYaz(
  * Closes the day: today's open movements are marked counted and the balance becomes the carried-over
  * one. Closing twice a day carries the later balance and freezes only what came since.
  */
-export function gunuKapat(defter: Pick<Defter, "kasa">, simdi: Date = new Date()): KasaGunu {
+export function gunKapanisi(defter: Pick<Defter, "kasa">, simdi: Date = new Date()): KasaGunu {
   const g = kasaHesap(defter, simdi);
   for (const h of g.bugun) h.kapali = true;
   defter.kasa.devir = g.bakiye;
