@@ -12,7 +12,9 @@ export type EylemAdi =
   | "giderEkle"
   | "gorevEkle"
   | "dovizCevirici"
-  | "cikisYap";
+  | "cikisYap"
+  | "servisdenAl"
+  | "servisFormuYazdir";
 
 const kayitli = new Map<EylemAdi, () => void>();
 

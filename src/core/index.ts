@@ -14,3 +14,4 @@ export * from "./sepet.ts";
 export * from "./servis.ts";
 export * from "./servis-liste.ts";
 export * from "./servis-mesaj.ts";
+export * from "./servis-teslim.ts";

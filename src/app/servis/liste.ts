@@ -1,0 +1,118 @@
+import { html, render, type TemplateResult } from "lit-html";
+import { paraK, tarih } from "../../core/degerler.ts";
+import { durumSinif, servisDurumAdi, servisGunu } from "../../core/servis.ts";
+import {
+  SERVIS_SUZGECLERI,
+  type ServisSuzgeci,
+  servisListesi,
+  suzgecSayilari,
+} from "../../core/servis-liste.ts";
+import type { Servis } from "../../core/tipler.ts";
+import { S } from "../durum.ts";
+import { ekranKok, git } from "../kabuk/ekranlar.ts";
+import { bosDurum } from "../kabuk/sayfa.ts";
+import { simge } from "../kabuk/simgeler.ts";
+import { yeniServisAc } from "./yeni.ts";
+
+// A shop with years of jobs would put thousands of rows on the page at once; the list grows by a
+// page at a time, so a keystroke in the search costs the same in a big shop as in a small one.
+const SAYFA = 50;
+
+/** The tab and the search text last for the run, as the user left them. */
+let suzgec: ServisSuzgeci = "acik";
+let arama = "";
+let gosterilen = SAYFA;
+
+export function servisSuz(anahtar: ServisSuzgeci): void {
+  suzgec = anahtar;
+  gosterilen = SAYFA;
+  servisCiz();
+}
+
+export function servisAra(metin: string): void {
+  arama = metin;
+  gosterilen = SAYFA;
+  servisCiz();
+}
+
+export function servisAc(id: string): void {
+  S.seciliServis = id;
+  git("servisDetay");
+}
+
+/** The badge of a state in its tone; a key the table does not know shows as itself. */
+export function durumRozeti(durum: string): TemplateResult {
+  return html`<span class="rozet servis-ton-${durumSinif(durum)}">${servisDurumAdi(durum)}</span>`;
+}
+
+function satir(s: Servis, simdi: Date): TemplateResult {
+  const alt = s.ariza ? `${s.cihaz} · ${s.ariza}` : s.cihaz;
+  const teslim = s.teslimTarihi ? ` · teslim ${tarih(s.teslimTarihi)}` : "";
+  return html`<li>
+    <button type="button" class="servis-satir" @click=${() => servisAc(s.id)}>
+      <span class="servis-satir-metin">
+        <strong>${s.musteri}</strong>
+        <span class="servis-satir-alt">${alt}</span>
+        <small>${s.takipNo} · ${servisGunu(s, simdi)} gündür bizde${teslim}</small>
+      </span>
+      <span class="servis-satir-sag">
+        <span class="servis-fiyat">${paraK(s.musteriFiyati ?? 0)}</span>
+        ${durumRozeti(s.durum)}
+      </span>
+    </button>
+  </li>`;
+}
+
+/** The service list: search, tabs with their counts, the rows and the way to a new record. */
+export function servisCiz(): void {
+  const servisler = S.defter.servisler;
+  const sayi = suzgecSayilari(servisler);
+  const liste = servisListesi(servisler, suzgec, arama);
+  const simdi = new Date();
+  const kalan = liste.length - gosterilen;
+  const bos = arama.trim() !== "" ? "Aradığın kayıt yok." : "Bu süzgeçte kayıt yok.";
+  render(
+    html`<div class="servis-ara">
+        ${simge.ara}
+        <input
+          type="search"
+          class="girdi"
+          placeholder="Takip no, müşteri ya da cihaz"
+          aria-label="Servis kaydı ara"
+          .value=${arama}
+          @input=${(e: Event) => servisAra((e.target as HTMLInputElement).value)}
+        />
+      </div>
+      <div class="servis-sekmeler" role="tablist" aria-label="Servis süzgeci">
+        ${SERVIS_SUZGECLERI.map(
+          (z) =>
+            html`<button
+              type="button"
+              role="tab"
+              class="servis-sekme ${z.anahtar === suzgec ? "secili" : ""}"
+              aria-selected=${z.anahtar === suzgec ? "true" : "false"}
+              @click=${() => servisSuz(z.anahtar)}
+            >
+              ${z.etiket} (${sayi[z.anahtar]})
+            </button>`,
+        )}
+      </div>
+      ${
+        liste.length === 0
+          ? bosDurum(simge.anahtar, bos)
+          : html`<ul class="servis-liste">
+              ${liste.slice(0, gosterilen).map((s) => satir(s, simdi))}
+            </ul>`
+      }
+      ${
+        kalan > 0
+          ? html`<button type="button" class="dugme ikincil servis-daha" @click=${() => {
+              gosterilen += SAYFA;
+              servisCiz();
+            }}>${Math.min(kalan, SAYFA)} kayıt daha göster (${kalan} kaldı)</button>`
+          : ""
+      }
+      <button type="button" class="dugme ana servis-yeni" @click=${yeniServisAc}>${simge.arti} Yeni servis kaydı</button>`,
+    ekranKok("servis"),
+  );
+}

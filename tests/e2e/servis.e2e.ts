@@ -1,0 +1,458 @@
+import type { BrowserContext, Page } from "playwright-core";
+import { expect, test } from "vitest";
+import { depodanOku, depoyaYaz, dukkanDefteri, dukkanlaAc } from "./defter.ts";
+import { acilisBekle, sayfaAc, tarayiciKullan } from "./tarayici.ts";
+
+const { tarayici, adres } = tarayiciKullan();
+
+const GORSEL = "test-results";
+const ekran = (s: Page) =>
+  s.evaluate(() => document.querySelector<HTMLElement>("section.ekran:not([hidden])")?.dataset.ekran);
+const sayfaMetni = (s: Page) =>
+  s.evaluate(
+    () => document.querySelector("#altSayfa .alt-icerik")?.textContent?.replace(/\s+/g, " ").trim() ?? "",
+  );
+const detay = (s: Page) => s.locator("section.ekran[data-ekran='servisDetay']");
+const dugme = (s: Page, ad: string) => detay(s).getByRole("button", { name: ad, exact: true });
+const sheet = (s: Page) => s.locator("#altSayfa");
+
+interface Defter {
+  servisler: Record<string, unknown>[];
+  kasa: { hareketler: Record<string, unknown>[] };
+  cari: Record<string, unknown>[];
+  bildirimler: Record<string, unknown>[];
+}
+const defterOku = async (s: Page): Promise<Defter> => JSON.parse((await depodanOku(s, "velorin-v1"))!);
+
+/** WhatsApp opens in a page of its own; the click-to-chat address is answered here, offline. */
+async function whatsappYakala(baglam: BrowserContext): Promise<() => Promise<URL>> {
+  await baglam.route("https://wa.me/**", (r) => r.fulfill({ body: "ok", contentType: "text/plain" }));
+  return async () => {
+    const p = await baglam.waitForEvent("page");
+    const u = new URL(p.url());
+    await p.close();
+    return u;
+  };
+}
+
+/** A small picture made by the browser itself, as a camera would hand one to the picker. */
+async function resim(s: Page, renk: string): Promise<Buffer> {
+  const veri = await s.evaluate((r) => {
+    const c = document.createElement("canvas");
+    c.width = 640;
+    c.height = 480;
+    const g = c.getContext("2d")!;
+    g.fillStyle = r;
+    g.fillRect(0, 0, 640, 480);
+    g.fillStyle = "#fff";
+    g.fillRect(200, 120, 240, 240);
+    return c.toDataURL("image/png").split(",")[1]!;
+  }, renk);
+  return Buffer.from(veri, "base64");
+}
+
+test("a screen repair from intake to delivery by card, with the register and the message agreeing", async () => {
+  const { baglam, sayfa, hatalar } = await sayfaAc(tarayici());
+  const whatsapp = await whatsappYakala(baglam);
+  await dukkanlaAc(sayfa, adres(), {}, "/#servis");
+  await acilisBekle(sayfa);
+  expect(await ekran(sayfa)).toBe("servis");
+  const liste = sayfa.locator("section.ekran[data-ekran='servis']");
+  await liste.getByText("Bu süzgeçte kayıt yok.").waitFor();
+
+  await liste.getByRole("button", { name: "Yeni servis kaydı" }).click();
+  expect(await ekran(sayfa)).toBe("yeniServis");
+  const form = sayfa.locator("section.ekran[data-ekran='yeniServis']");
+  await form.locator("[name=musteri]").fill("A");
+  await form.locator("[name=imei]").fill("4901542032375");
+  await form.getByRole("button", { name: "Kaydı aç" }).click();
+  expect(await form.locator(".servis-hata").allInnerTexts()).toEqual([
+    "Müşteri adını yaz.",
+    "Cihazı yaz.",
+    "Şikâyeti yaz — teknisyen neye bakacağını bilsin.",
+    "IMEI 15 hane olmalı ve kontrol basamağı tutmalı.",
+  ]);
+  expect(await form.locator("[name=imei]").getAttribute("aria-invalid")).toBe("true");
+  await sayfa.screenshot({ path: `${GORSEL}/servis-yeni-hata.png`, fullPage: true });
+
+  await form.locator("[name=musteri]").fill("Ayşe Demir");
+  await form.locator("[name=telefon]").pressSequentially("05321112233");
+  expect(await form.locator("[name=telefon]").inputValue()).toBe("0532 111 22 33");
+  await form.locator("[name=cihaz]").fill("Apple iPhone 12 64 GB");
+  await form.locator("[name=imei]").fill("4901 5420 3237 518");
+  await form.locator("[name=ariza]").fill("Ekran kırık, dokunmatik yer yer çalışmıyor");
+  await form.locator("[name=kilitli]").check();
+  await form.locator("[name=fiyat]").fill("2.500");
+  await form.locator("[name=teslim]").fill("2026-12-30");
+  await form.getByText("Kimlik ve adres bilgisi").click();
+  await form.locator("[name=tc]").fill("12345678901");
+  await form.locator("[name=adres]").fill("Moda Cd. 12, Kadıköy");
+  await form.locator("[name=not]").fill("Arka kamerada çizik var.\nKılıfla geldi.");
+  await sayfa.screenshot({ path: `${GORSEL}/servis-yeni.png`, fullPage: true });
+  await form.getByRole("button", { name: "Kaydı aç" }).click();
+
+  expect(await ekran(sayfa)).toBe("servisDetay");
+  expect(await sayfa.locator("#ustBaslik").innerText()).toBe("Apple iPhone 12 64 GB");
+  const alt = await sayfa.locator("#ustAlt").innerText();
+  expect(alt).toMatch(/^\d{4}-00001 · Ayşe Demir$/);
+  const takipNo = alt.split(" · ")[0]!;
+  expect(await detay(sayfa).locator(".servis-durum-bas").innerText()).toMatch(/Cihaz alındı\s+1 \/ 14/);
+
+  // The state of the phone as it came in, before anyone touches it.
+  const secici = sayfa.waitForEvent("filechooser");
+  await detay(sayfa).getByRole("button", { name: "Fotoğraf" }).click();
+  await (await secici).setFiles([
+    { name: "on.png", mimeType: "image/png", buffer: await resim(sayfa, "#0f766e") },
+    { name: "arka.png", mimeType: "image/png", buffer: await resim(sayfa, "#b45309") },
+  ]);
+  await detay(sayfa).getByRole("img", { name: "Fotoğraf 2" }).waitFor();
+  await sayfa.screenshot({ path: `${GORSEL}/servis-detay-yeni.png`, fullPage: true });
+
+  await dugme(sayfa, "Fiyat verilecek").click();
+  await dugme(sayfa, "Onay bekleniyor").click();
+  expect(await sayfaMetni(sayfa)).toContain("Müşteriye “Onay bekleniyor” bilgisi gönderilsin mi?");
+  const giden = whatsapp();
+  await sheet(sayfa).getByRole("button", { name: "WhatsApp'tan gönder" }).click();
+  const onay = await giden;
+  expect(onay.pathname).toBe("/905321112233");
+  expect(onay.searchParams.get("text")).toBe(
+    `Merhaba Ayşe Demir, Apple iPhone 12 64 GB cihazınızın durumu: Onay bekleniyor. Takip no: ${takipNo}. Deneme İletişim`,
+  );
+
+  await dugme(sayfa, "Onaylandı").click();
+  await dugme(sayfa, "Onarımda").click();
+  await sheet(sayfa).waitFor({ state: "hidden", timeout: 2000 });
+  for (const [ad, tutar] of [
+    ["Ekran (orijinal)", "900"],
+    ["İşçilik", "0"],
+  ]) {
+    await dugme(sayfa, "Parça").click();
+    await sheet(sayfa).locator("[name=ad]").fill(ad!);
+    await sheet(sayfa).locator("[name=maliyet]").fill(tutar!);
+    await sheet(sayfa).getByRole("button", { name: "Ekle" }).click();
+  }
+  const kayit = detay(sayfa).locator(".servis-bilgi");
+  expect(await kayit.innerText()).toContain("Tamir gideri\n900,00 ₺");
+  expect(await kayit.innerText()).toContain("Kâr\n1.600,00 ₺");
+
+  await dugme(sayfa, "Hazır").click();
+  expect(await sayfaMetni(sayfa)).toContain("Müşteriye “Hazır” bilgisi gönderilsin mi?");
+  await sheet(sayfa).getByRole("button", { name: "Kapat" }).click();
+  await sheet(sayfa).waitFor({ state: "hidden" });
+  await sayfa.screenshot({ path: `${GORSEL}/servis-detay-hazir.png`, fullPage: true });
+
+  await dugme(sayfa, "Teslim et ve tahsilat al").click();
+  const tahsil = sheet(sayfa);
+  expect(await tahsil.locator("[name=tutar]").inputValue()).toBe("2.500,00");
+  expect(await sayfaMetni(sayfa)).toContain("Parça maliyeti 900,00 ₺ düşülünce servisin kârı 1.600,00 ₺.");
+  await tahsil.getByText("Kart", { exact: true }).click();
+  await sayfa.waitForTimeout(300);
+  await sayfa.screenshot({ path: `${GORSEL}/servis-teslim.png` });
+  await tahsil.getByRole("button", { name: "Teslim et" }).click();
+
+  await detay(sayfa).getByText("14 / 14").waitFor();
+  expect(await detay(sayfa).locator(".servis-durum-bas").innerText()).toMatch(/Teslim edildi/);
+  expect(await dugme(sayfa, "Teslim et ve tahsilat al").count()).toBe(0);
+  const giden2 = whatsapp();
+  await dugme(sayfa, "Bilgilendir").click();
+  expect((await giden2).searchParams.get("text")).toContain("cihazınızın durumu: Teslim edildi.");
+
+  // Moved back and handed over again, the job asks for no second collection.
+  await dugme(sayfa, "Başka bir duruma al").click();
+  await sheet(sayfa).getByRole("button", { name: "Hazır" }).click();
+  await sheet(sayfa).getByRole("button", { name: "Kapat" }).click();
+  await dugme(sayfa, "Teslim edildi").click();
+  await sheet(sayfa).waitFor({ state: "hidden", timeout: 2000 });
+  await sayfa.screenshot({ path: `${GORSEL}/servis-detay-teslim.png`, fullPage: true });
+
+  const d = await defterOku(sayfa);
+  const s = d.servisler[0]!;
+  expect(s).toMatchObject({
+    takipNo,
+    durum: "teslim_edildi",
+    musteriFiyati: 250_000,
+    maliyet: 90_000,
+    tahsilat: 250_000,
+    tahsilYontem: "kart",
+    komisyon: 5_000,
+    netKar: 155_000,
+    kilitli: true,
+    tc: "12345678901",
+    imei: "490154203237518",
+    teslimTarihi: "2026-12-30",
+  });
+  expect((s.fotograflar as string[]).map((f) => f.slice(0, 23))).toEqual([
+    "data:image/jpeg;base64,",
+    "data:image/jpeg;base64,",
+  ]);
+  expect((s.gecmis as { durum: string }[]).map((g) => g.durum)).toEqual([
+    "olusturuldu",
+    "fiyat_verilecek",
+    "onay_bekliyor",
+    "onaylandi",
+    "tamirde",
+    "tamamlandi",
+    "teslim_edildi",
+    "tamamlandi",
+    "teslim_edildi",
+  ]);
+  expect(d.kasa.hareketler.map((h) => [h.yon, h.tutar, h.yontem, h.aciklama])).toEqual([
+    ["giris", 250_000, "kart", `Servis ${takipNo} — Apple iPhone 12 64 GB`],
+    ["cikis", 90_000, "nakit", `Servis ${takipNo}: Ekran (orijinal)`],
+  ]);
+  expect(d.cari).toEqual([]);
+  expect(d.bildirimler.map((b) => [b.tur, b.yazi, b.islev])).toContainEqual([
+    "servis",
+    "2.500 ₺ servis tahsilatı — Apple iPhone 12 64 GB.",
+    "git('kasa')",
+  ]);
+
+  await sayfa.locator("#geriDugme").click();
+  await liste.getByRole("tab", { name: "Kapanan (1)" }).click();
+  expect(await liste.locator(".servis-satir").innerText()).toMatch(
+    new RegExp(
+      `Ayşe Demir\\nApple iPhone 12 64 GB · Ekran kırık.*\\n${takipNo} · 0 gündür bizde · teslim 30\\.12\\.2026`,
+    ),
+  );
+  expect(hatalar).toEqual([]);
+  await baglam.close();
+});
+
+const GUN = 86_400_000;
+const SIMDI = Date.now();
+let sira = 100;
+/** A stored job as the phone writes it, opened `gun` days ago. */
+function is(musteri: string, cihaz: string, durum: string, gun: number, ek: Record<string, unknown> = {}) {
+  sira++;
+  const at = new Date(SIMDI - gun * GUN - 3_600_000).toISOString();
+  return {
+    id: `v${sira}`,
+    takipNo: `2612-00${sira}`,
+    cihaz,
+    musteri,
+    telefon: "+905331234567",
+    imei: "",
+    ariza: "Şarj almıyor",
+    musteriFiyati: 150_000,
+    maliyet: 0,
+    parcalar: [],
+    teslimTarihi: null,
+    durum,
+    acilisAt: at,
+    gecmis: [
+      { durum: "olusturuldu", at, kim: "Deniz Kaya" },
+      ...(durum === "olusturuldu" ? [] : [{ durum, at }]),
+    ],
+    ...ek,
+  };
+}
+
+const dukkan = () => ({
+  sonServisSira: 120,
+  servisler: [
+    is("Mehmet Yıldız", "Samsung Galaxy S23", "tamirde", 0, { ariza: "Kamera bulanık" }),
+    is("Zeynep Aksoy", "Apple iPhone 13 Pro", "tamamlandi", 2, {
+      musteriFiyati: 320_000,
+      teslimTarihi: "2026-12-24",
+    }),
+    is("Can Öztürk", "Xiaomi Redmi Note 12", "onaylandi", 3, { ariza: "Ekran değişimi" }),
+    is("Elif Şahin", "Apple iPhone 11", "tamirhanede", 5, { ariza: "Anakart arızası" }),
+    is("Burak Kaya", "Samsung Galaxy A54", "onay_bekliyor", 1, { musteriFiyati: 90_000 }),
+    is("Selin Arslan", "Huawei P30", "iade_edilecek", 6),
+    is("Okan Demir", "Apple iPhone 12", "teslim_edildi", 12, { tahsilAt: "2026-12-15T10:00:00.000Z" }),
+    is("İrem Koç", "Oppo A74", "olusturuldu", 0, { ariza: "", musteriFiyati: 0, telefon: null }),
+  ],
+});
+
+test("the list's tabs, counts and search; the state picker keeps closing states apart", async () => {
+  const { baglam, sayfa, hatalar } = await sayfaAc(tarayici());
+  await dukkanlaAc(sayfa, adres(), dukkan(), "/#servis");
+  await acilisBekle(sayfa);
+  const liste = sayfa.locator("section.ekran[data-ekran='servis']");
+  expect(await liste.getByRole("tab").allInnerTexts()).toEqual([
+    "Tümü (7)",
+    "Beklemede (3)",
+    "Onarımda (1)",
+    "Dışarıda (1)",
+    "Hazır (1)",
+    "Kapanan (1)",
+  ]);
+  const musteriler = () => liste.locator(".servis-satir strong").allInnerTexts();
+  expect(await musteriler()).toEqual([
+    "Mehmet Yıldız",
+    "İrem Koç",
+    "Burak Kaya",
+    "Zeynep Aksoy",
+    "Can Öztürk",
+    "Elif Şahin",
+    "Selin Arslan",
+  ]);
+  expect(await liste.locator(".servis-satir").nth(3).innerText()).toBe(
+    "Zeynep Aksoy\nApple iPhone 13 Pro · Şarj almıyor\n2612-00102 · 2 gündür bizde · teslim 24.12.2026\n3.200 ₺\nHazır",
+  );
+  await sayfa.screenshot({ path: `${GORSEL}/servis-liste.png` });
+
+  await liste.getByRole("tab", { name: "Dışarıda (1)" }).click();
+  expect(await musteriler()).toEqual(["Elif Şahin"]);
+  await liste.getByRole("tab", { name: "Tümü (7)" }).click();
+  await liste.getByRole("searchbox").fill("İPHONE");
+  expect(await musteriler()).toEqual(["Zeynep Aksoy", "Elif Şahin"]);
+  await liste.getByRole("searchbox").fill("00107");
+  expect(await musteriler()).toEqual([]);
+  expect(await liste.innerText()).toContain("Aradığın kayıt yok.");
+  await liste.getByRole("tab", { name: "Kapanan (1)" }).click();
+  expect(await musteriler()).toEqual(["Okan Demir"]);
+  await sayfa.screenshot({ path: `${GORSEL}/servis-liste-arama.png` });
+
+  // The search stays when the user comes back to the list.
+  await liste.locator(".servis-satir").click();
+  await sayfa.locator("#geriDugme").click();
+  expect(await liste.getByRole("searchbox").inputValue()).toBe("00107");
+  await liste.getByRole("searchbox").fill("");
+  await liste.getByRole("tab", { name: "Tümü (7)" }).click();
+
+  await liste.getByText("Burak Kaya").click();
+  await dugme(sayfa, "Başka bir duruma al").click();
+  const secici = sheet(sayfa);
+  expect(await secici.locator("h3").innerText()).toBe("Kaydı kapatanlar");
+  expect(
+    await secici
+      .locator(".servis-secim-liste")
+      .nth(1)
+      .locator(".servis-secim > span:first-child")
+      .allInnerTexts(),
+  ).toEqual(["Onaylanmadı", "İade edildi", "İptal edildi", "Teslim edildi"]);
+  expect(await secici.locator(".simdiki").innerText()).toMatch(/Onay bekleniyor\s+şu an/);
+  await sayfa.waitForTimeout(300);
+  await sayfa.screenshot({ path: `${GORSEL}/servis-secici.png` });
+  await secici.locator(".simdiki").click();
+  await sheet(sayfa).waitFor({ state: "hidden", timeout: 2000 });
+  const d = await defterOku(sayfa);
+  expect((d.servisler[4]!.gecmis as unknown[]).length).toBe(2);
+
+  // A job priced 0 ₺ is handed back at once, asking for nothing and writing no money.
+  await sayfa.locator("#geriDugme").click();
+  await liste.getByText("İrem Koç").click();
+  await dugme(sayfa, "Başka bir duruma al").click();
+  await sheet(sayfa).getByRole("button", { name: "Teslim edildi" }).click();
+  await detay(sayfa).getByText("14 / 14").waitFor();
+  await sheet(sayfa).waitFor({ state: "hidden" });
+  await dugme(sayfa, "Ara").click();
+  expect(await sayfaMetni(sayfa)).toContain("Bu kayıtta telefon numarası yok.");
+  expect((await defterOku(sayfa)).kasa.hareketler).toEqual([]);
+  expect(hatalar).toEqual([]);
+  await baglam.close();
+});
+
+test("a job sent to an outside repair shop comes back through the shop's own acceptance", async () => {
+  const { baglam, sayfa, hatalar } = await sayfaAc(tarayici());
+  await dukkanlaAc(sayfa, adres(), dukkan(), "/#servis");
+  await acilisBekle(sayfa);
+  const liste = sayfa.locator("section.ekran[data-ekran='servis']");
+  await liste.getByText("Can Öztürk").click();
+  expect(await detay(sayfa).locator(".servis-dugmeler > .dugme").allInnerTexts()).toEqual([
+    "Onarımda",
+    "Parça bekleniyor",
+    "Tamirhanede",
+    "Başka bir duruma al",
+    "Takip formunu yazdır",
+  ]);
+  await dugme(sayfa, "Tamirhanede").click();
+  await sayfa.screenshot({ path: `${GORSEL}/servis-detay-tamirhane.png` });
+  await dugme(sayfa, "Mağaza onayı bekliyor").click();
+  await dugme(sayfa, "Hazır").click();
+  await sheet(sayfa).getByRole("button", { name: "Kapat" }).click();
+  await sayfa.locator("#geriDugme").click();
+  expect(await liste.getByRole("tab").allInnerTexts()).toContain("Hazır (2)");
+  expect(await liste.getByRole("tab").allInnerTexts()).toContain("Dışarıda (1)");
+  const s = (await defterOku(sayfa)).servisler.find((x) => x.musteri === "Can Öztürk")!;
+  expect((s.gecmis as { durum: string }[]).map((g) => g.durum)).toEqual([
+    "olusturuldu",
+    "onaylandi",
+    "tamirhanede",
+    "magaza_onayi",
+    "tamamlandi",
+  ]);
+  expect(hatalar).toEqual([]);
+  await baglam.close();
+});
+
+test("a job the customer does not approve is returned unrepaired and writes no money", async () => {
+  const { baglam, sayfa, hatalar } = await sayfaAc(tarayici());
+  const whatsapp = await whatsappYakala(baglam);
+  await dukkanlaAc(sayfa, adres(), dukkan(), "/#servis");
+  await acilisBekle(sayfa);
+  const liste = sayfa.locator("section.ekran[data-ekran='servis']");
+  await liste.getByText("Burak Kaya").click();
+  await dugme(sayfa, "Onaylanmadı").click();
+  expect(await sayfaMetni(sayfa)).toContain("Müşteriye “Onaylanmadı” bilgisi gönderilsin mi?");
+  const giden = whatsapp();
+  await sheet(sayfa).getByRole("button", { name: "WhatsApp'tan gönder" }).click();
+  expect((await giden).searchParams.get("text")).toContain("durumu: Onaylanmadı.");
+  // Closed, and still offering the two ways out.
+  expect(await detay(sayfa).locator(".servis-dugmeler > .dugme").allInnerTexts()).toEqual([
+    "İade edilecek",
+    "Teslim edildi",
+    "Başka bir duruma al",
+    "Takip formunu yazdır",
+  ]);
+  await sayfa.screenshot({ path: `${GORSEL}/servis-detay-onaylanmadi.png` });
+  await dugme(sayfa, "İade edilecek").click();
+  await sheet(sayfa).getByRole("button", { name: "Kapat" }).click();
+  await dugme(sayfa, "İade edildi").click();
+  expect(await detay(sayfa).locator(".servis-dugmeler > .dugme").allInnerTexts()).toEqual([
+    "Başka bir duruma al",
+    "Takip formunu yazdır",
+  ]);
+  await sayfa.locator("#geriDugme").click();
+  expect(await liste.getByRole("tab").allInnerTexts()).toContain("Kapanan (2)");
+  const d = await defterOku(sayfa);
+  expect([d.kasa.hareketler, d.cari]).toEqual([[], []]);
+  expect(hatalar).toEqual([]);
+  await baglam.close();
+});
+
+test("staff without the service permission see every job and change none", async () => {
+  const { baglam, sayfa, hatalar } = await sayfaAc(tarayici());
+  const defter = dukkanDefteri(dukkan());
+  const sahip = (defter.kullanicilar as Record<string, unknown>[])[0]!;
+  defter.kullanicilar = [
+    sahip,
+    {
+      ...sahip,
+      id: "u3",
+      ad: "Ali Tezgâh",
+      rol: "Satış personeli",
+      sahip: false,
+      yetkiler: { satisYapar: true },
+    },
+  ];
+  (defter.servisler as Record<string, unknown>[])[1]!.fotograflar = [];
+  await depoyaYaz(sayfa, adres(), { "velorin-v1": JSON.stringify(defter) }, { "velorin-oturum": "u3" });
+  await sayfa.goto(`${adres()}/#servis`);
+  await acilisBekle(sayfa);
+  const liste = sayfa.locator("section.ekran[data-ekran='servis']");
+  expect(await liste.locator(".servis-satir").count()).toBe(7);
+  await liste.getByRole("button", { name: "Yeni servis kaydı" }).click();
+  expect(await sayfaMetni(sayfa)).toContain(
+    "Bu işlem için yetkin yok: “Servis kaydı açar, durum değiştirir”.",
+  );
+  expect(await ekran(sayfa)).toBe("servis");
+  await sheet(sayfa).getByRole("button", { name: "Tamam" }).click();
+
+  await liste.getByText("Zeynep Aksoy").click();
+  expect(await detay(sayfa).locator(".foto-izgara").count()).toBe(0);
+  expect(await detay(sayfa).locator(".servis-bilgi").innerText()).toContain("Tamir gideri\n—");
+  for (const ad of ["Teslim edildi", "Teslim et ve tahsilat al", "Parça", "Başka bir duruma al"]) {
+    await dugme(sayfa, ad).click();
+    expect(await sayfaMetni(sayfa)).toContain("Bu işlem için yetkin yok");
+    await sheet(sayfa).getByRole("button", { name: "Tamam" }).click();
+    await sheet(sayfa).waitFor({ state: "hidden" });
+  }
+  const d = await defterOku(sayfa);
+  expect(d.servisler[1]).toMatchObject({ durum: "tamamlandi" });
+  expect(d.servisler[1]).not.toHaveProperty("tahsilAt");
+  expect(d.kasa?.hareketler ?? []).toEqual([]);
+  expect(hatalar).toEqual([]);
+  await baglam.close();
+});
