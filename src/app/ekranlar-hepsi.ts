@@ -1,5 +1,9 @@
 // Each screen group registers its screens when imported; the placeholder covers the rest.
+import "./alis/alis.ts";
+import "./alis/cihaz-ekle.ts";
 import { yerTutuculariKur } from "./kabuk/yer-tutucu.ts";
+import "./kasa/kasa.ts";
 import "./servis/index.ts";
+import "./stok/stok.ts";
 
 yerTutuculariKur();

@@ -1,0 +1,190 @@
+import { html, nothing, render, type TemplateResult } from "lit-html";
+import {
+  aramaTerimi,
+  type OzetSatiri,
+  STOK_SEKMELERI,
+  STOK_SIRA,
+  type StokSekme,
+  type StokSira,
+  stokListesi,
+  stokOzeti,
+  stokSayilari,
+} from "../../core/cihaz.ts";
+import { paraK } from "../../core/degerler.ts";
+import type { Cihaz } from "../../core/tipler.ts";
+import { S } from "../durum.ts";
+import { eylem } from "../eylemler.ts";
+import { ekranKaydet, ekranKok, git } from "../kabuk/ekranlar.ts";
+import { gizle } from "../kabuk/maliyet.ts";
+import { bosDurum, uyar } from "../kabuk/sayfa.ts";
+import { simge } from "../kabuk/simgeler.ts";
+import { yetki } from "../yetki.ts";
+import { cihazKisaKur } from "./cihaz-kisa.ts";
+import { cihazSatiri } from "./satir.ts";
+import "./stok.css";
+
+// Thousands of rows with pictures would cost a phone seconds per keystroke; the list grows a page
+// at a time as the user scrolls towards its end.
+const SAYFA = 60;
+
+/** Tab, sort and search text last for the run, as the user left them. */
+let sekme: StokSekme = "hepsi";
+let sira: StokSira = "yeni";
+let arama = "";
+let gosterilen = SAYFA;
+let sonListe: Cihaz[] = [];
+
+type AksesuarCizici = (terim: string) => TemplateResult;
+let aksesuarCizici: AksesuarCizici | null = null;
+
+/** The accessory list draws itself under the accessory tab, given the search term. */
+export function stokAksesuarKaydet(ciz: AksesuarCizici): void {
+  aksesuarCizici = ciz;
+}
+
+/** The devices the screen showed last: what the current tab and search left. */
+export const stokSonListe = (): readonly Cihaz[] => sonListe;
+
+export function stokSuz(anahtar: StokSekme): void {
+  sekme = anahtar;
+  gosterilen = SAYFA;
+  stokCiz();
+}
+
+export function stokSiraDegis(anahtar: StokSira): void {
+  sira = anahtar;
+  gosterilen = SAYFA;
+  stokCiz();
+}
+
+/** Puts a text into the search field and shows what it finds (the scanner's "search" target). */
+export function stokAra(metin: string): void {
+  arama = metin;
+  gosterilen = SAYFA;
+  stokCiz();
+}
+
+export function stokListeVer(): void {
+  if (sonListe.length === 0) {
+    uyar("Bu süzgeçte dışa aktarılacak cihaz yok.");
+    return;
+  }
+  eylem("stokCsvVer");
+}
+
+function ozetSatiri(ad: string, s: OzetSatiri, kalin = false): TemplateResult {
+  return html`<tr class=${kalin ? "toplam" : ""}>
+    <th scope="row">${ad}</th>
+    <td>${s.adet}</td>
+    <td>${gizle(paraK(s.alis))}</td>
+    <td>${paraK(s.satis)}</td>
+  </tr>`;
+}
+
+function ozetCiz(): TemplateResult {
+  const o = stokOzeti(S.defter);
+  return html`<table class="kart stok-ozet">
+    <thead>
+      <tr><th scope="col">Grup</th><th scope="col">Adet</th><th scope="col">${yetki("maliyetGorur") ? "Alış" : "—"}</th><th scope="col">Satış</th></tr>
+    </thead>
+    <tbody>
+      ${ozetSatiri("Sıfır", o.sifir)} ${ozetSatiri("İkinci el", o.ikinciEl)}
+      ${o.aksesuar ? ozetSatiri("Aksesuar", o.aksesuar) : nothing} ${ozetSatiri("Toplam", o.toplam, true)}
+    </tbody>
+  </table>`;
+}
+
+let gozcu: IntersectionObserver | null = null;
+
+function devamIzle(kok: HTMLElement): void {
+  gozcu?.disconnect();
+  const el = kok.querySelector(".stok-devam");
+  if (!el || typeof IntersectionObserver === "undefined") return;
+  gozcu = new IntersectionObserver((g) => {
+    if (g.some((x) => x.isIntersecting)) {
+      gozcu?.disconnect();
+      daha();
+    }
+  });
+  gozcu.observe(el);
+}
+
+function daha(): void {
+  gosterilen += SAYFA;
+  stokCiz();
+}
+
+function listeCiz(simdi: Date): TemplateResult {
+  if (sekme === "aksesuar") {
+    return aksesuarCizici
+      ? aksesuarCizici(aramaTerimi(arama))
+      : bosDurum(simge.kutu, "Aksesuar listesi hazırlanıyor.");
+  }
+  if (sonListe.length === 0) {
+    const terim = arama.trim();
+    return bosDurum(
+      simge.kutu,
+      terim ? `“${terim}” stokta bulunamadı. Müşteri bekliyorsa alım kaydı aç.` : "Bu süzgeçte cihaz yok.",
+      { etiket: "Alım kaydı oluştur", yap: () => eylem("alisBaslat") },
+    );
+  }
+  const kalan = sonListe.length - gosterilen;
+  return html`<ul class="cihaz-liste">
+      ${sonListe.slice(0, gosterilen).map((c) => cihazSatiri(c, simdi))}
+    </ul>
+    ${
+      kalan > 0
+        ? html`<button type="button" class="dugme ikincil stok-devam" @click=${daha}>
+            ${Math.min(kalan, SAYFA)} cihaz daha göster (${kalan} kaldı)
+          </button>`
+        : nothing
+    }
+    <button type="button" class="dugme ikincil stok-gorsel" @click=${() => git("cihazEkle")}>
+      ${simge.foto} Görselle cihaz ekle
+    </button>`;
+}
+
+/** The stock screen: summary, search, tabs, sort and the list, drawn from the ledger each time. */
+export function stokCiz(): void {
+  const simdi = new Date();
+  const sayi = stokSayilari(S.defter);
+  sonListe = stokListesi(S.defter, { sekme, terim: aramaTerimi(arama), sira }, simdi);
+  const kok = ekranKok("stok");
+  render(
+    html`${ozetCiz()}
+      <div class="stok-ara">
+        ${simge.ara}
+        <input
+          type="search"
+          class="girdi"
+          aria-label="Cihaz ara"
+          placeholder="Model, IMEI ya da stok kodu"
+          .value=${arama}
+          @input=${(e: Event) => stokAra((e.target as HTMLInputElement).value)}
+        />
+        <button type="button" class="ikon-dugme" aria-label="Barkod okut" title="Barkod okut" @click=${() => eylem("barkodAra")}>
+          ${simge.barkod}
+        </button>
+      </div>
+      <div class="stok-sekmeler">
+        ${STOK_SEKMELERI.map(
+          (
+            t,
+          ) => html`<button type="button" class="stok-sekme" aria-pressed=${t.anahtar === sekme ? "true" : "false"}
+            @click=${() => stokSuz(t.anahtar)}>${t.etiket} (${sayi[t.anahtar]})</button>`,
+        )}
+      </div>
+      <div class="stok-arac">
+        <select aria-label="Sıralama" class="girdi" @change=${(e: Event) => stokSiraDegis((e.target as HTMLSelectElement).value as StokSira)}>
+          ${STOK_SIRA.map((s) => html`<option value=${s.anahtar} ?selected=${s.anahtar === sira}>${s.etiket}</option>`)}
+        </select>
+        <button type="button" class="dugme ikincil" @click=${stokListeVer}>Excel'e aktar</button>
+      </div>
+      ${listeCiz(simdi)}`,
+    kok,
+  );
+  devamIzle(kok);
+}
+
+ekranKaydet("stok", stokCiz);
+cihazKisaKur();

@@ -1,0 +1,83 @@
+import type { Page } from "playwright-core";
+import { depodanOku } from "./defter.ts";
+
+/** Helpers shared by the stock, purchase, register and photo journeys. */
+
+export const GORSEL = "test-results";
+
+export const gorunenEkran = (s: Page) =>
+  s.evaluate(() => document.querySelector<HTMLElement>("section.ekran:not([hidden])")?.dataset.ekran);
+
+export const ekranBolumu = (s: Page, ad: string) => s.locator(`section.ekran[data-ekran='${ad}']`);
+
+export const sayfaMetni = (s: Page) =>
+  s.evaluate(
+    () => document.querySelector("#altSayfa .alt-icerik")?.textContent?.replace(/\s+/g, " ").trim() ?? "",
+  );
+
+export interface DefterOzu {
+  cihazlar: Record<string, unknown>[];
+  kasa: { devir: number; kapanisAt: string | null; hareketler: Record<string, unknown>[] };
+  bildirimler: Record<string, unknown>[];
+}
+
+/** The ledger as the next start would read it from the store. */
+export const kayitliDefter = async (s: Page): Promise<DefterOzu> =>
+  JSON.parse((await depodanOku(s, "velorin-v1"))!);
+
+/** The ledger the running page holds in memory, written out by the app's own save. */
+export async function kayitBekle(s: Page, kosul: (d: DefterOzu) => boolean, sure = 5000): Promise<DefterOzu> {
+  const son = Date.now() + sure;
+  for (;;) {
+    const d = await kayitliDefter(s);
+    if (kosul(d) || Date.now() > son) return d;
+    await s.waitForTimeout(50);
+  }
+}
+
+export interface ResimSecenek {
+  en: number;
+  boy: number;
+  tur?: "image/png" | "image/jpeg";
+  /** Leaves the picture transparent but for a red square in the middle. */
+  saydam?: boolean;
+  renk?: string;
+}
+
+/** A picture made by the browser itself, as a camera or a gallery would hand one to the picker. */
+export async function resimYap(s: Page, r: ResimSecenek): Promise<Buffer> {
+  const veri = await s.evaluate(async (o) => {
+    const c = new OffscreenCanvas(o.en, o.boy);
+    const g = c.getContext("2d")!;
+    if (!o.saydam) {
+      g.fillStyle = o.renk ?? "#2563eb";
+      g.fillRect(0, 0, o.en, o.boy);
+    }
+    g.fillStyle = "#dc2626";
+    g.fillRect(o.en / 3, o.boy / 3, o.en / 3, o.boy / 3);
+    const b = await c.convertToBlob({ type: o.tur ?? "image/png", quality: 0.9 });
+    const ham = new Uint8Array(await b.arrayBuffer());
+    let s = "";
+    for (let i = 0; i < ham.length; i += 0x8000) s += String.fromCharCode(...ham.subarray(i, i + 0x8000));
+    return btoa(s);
+  }, r);
+  return Buffer.from(veri, "base64");
+}
+
+/** A picture as a data address, for seeding a record that already has photos. */
+export async function resimAdresi(s: Page, r: ResimSecenek): Promise<string> {
+  const b = await resimYap(s, { ...r, tur: "image/jpeg" });
+  return `data:image/jpeg;base64,${b.toString("base64")}`;
+}
+
+/** Size and the colour of the top-left pixel of a stored photo, decoded by the browser. */
+export async function resimOlc(s: Page, adres: string): Promise<{ en: number; boy: number; kose: number[] }> {
+  return s.evaluate(async (a) => {
+    const b = await (await fetch(a)).blob();
+    const bmp = await createImageBitmap(b);
+    const c = new OffscreenCanvas(bmp.width, bmp.height);
+    const g = c.getContext("2d")!;
+    g.drawImage(bmp, 0, 0);
+    return { en: bmp.width, boy: bmp.height, kose: Array.from(g.getImageData(2, 2, 1, 1).data) };
+  }, adres);
+}
