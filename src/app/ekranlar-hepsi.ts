@@ -1,6 +1,8 @@
 // Each screen group registers its screens when imported; the placeholder covers the rest.
 import "./alis/alis.ts";
 import "./alis/cihaz-ekle.ts";
+import "./ana/ana.ts";
+import "./bildirim/bildirim.ts";
 import { yerTutuculariKur } from "./kabuk/yer-tutucu.ts";
 import "./kasa/kasa.ts";
 import "./servis/index.ts";

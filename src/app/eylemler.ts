@@ -15,6 +15,9 @@ export type EylemAdi =
   | "gorevEkle"
   | "dovizCevirici"
   | "cikisYap"
+  | "bulutGetir"
+  | "kurYenile"
+  | "siparisEkle"
   | "servisdenAl"
   | "servisFormuYazdir";
 

@@ -1,0 +1,57 @@
+// @vitest-environment happy-dom
+
+import { describe, expect, it } from "vitest";
+import { kabukKur, kullaniciYap } from "../../../tests/dom/kabuk.ts";
+import { bosDefter } from "../../core/defter.ts";
+import { HIC_YETKI } from "../../core/yetki.ts";
+import { S } from "../durum.ts";
+import { git } from "../kabuk/ekranlar.ts";
+import "./ana.ts";
+
+const metin = (q: string) => document.querySelector(q)?.textContent?.replace(/\s+/g, " ").trim() ?? "";
+const gorevler = () => [...document.querySelectorAll(".gorev-liste li")].map((e) => e.textContent?.trim());
+const kutucuklar = () => [...document.querySelectorAll(".kutucuk-ad")].map((e) => e.textContent);
+
+describe("the home screen", () => {
+  it("offers a user without permissions only the tiles that need none", () => {
+    kabukKur(bosDefter(), kullaniciYap({ sahip: false, yetkiler: { ...HIC_YETKI }, rol: "", subeId: "yok" }));
+    S.defter.isletme = "Kuzey GSM";
+    git("ana");
+    expect(kutucuklar()).toEqual(["Stok", "Servis", "Görevler", "Siparişler"]);
+    expect(metin(".ana-yer")).toBe("Kuzey GSM");
+    expect(metin(".gorev-liste, .ana-kart .soluk")).toBe("Bugüne iş kalmadı.");
+  });
+
+  it.each([
+    [{ guncelAt: null, kaynak: "örnek" }, "Örnek kur"],
+    [
+      { guncelAt: "2026-08-12T09:25:00.000Z", kaynak: "TCMB · 12.08.2026" },
+      "TCMB · 12.08.2026 · 12.08.2026 12:25",
+    ],
+    [
+      { guncelAt: "2026-08-12T09:25:00.000Z", kaynak: "TCMB", hata: "HTTP 503" },
+      "TCMB · 12.08.2026 12:25 · TCMB'ye ulaşılamadı",
+    ],
+  ])("names where the rates come from: %o", (doviz, satir) => {
+    kabukKur(bosDefter(), kullaniciYap());
+    Object.assign(S.defter.doviz, { kurlar: [["USD", 4210, 4235]], ...doviz });
+    git("ana");
+    expect(metin(".kur-alt small")).toBe(satir);
+    expect([...document.querySelectorAll(".kur-tablo td")].map((td) => td.textContent)).toEqual([
+      "USD",
+      "42,10",
+      "42,35",
+    ]);
+  });
+
+  it("shows the first four open tasks and takes a ticked one off", () => {
+    const d = bosDefter();
+    d.gorevler = ["a", "b", "c", "d", "e"].map((yazi, i) => ({ id: `g${i}`, yazi, bitti: i === 1, at: "" }));
+    kabukKur(d, kullaniciYap());
+    git("ana");
+    expect(gorevler()).toEqual(["a", "c", "d", "e"]);
+    document.querySelector<HTMLInputElement>(".gorev-liste input")!.click();
+    expect(S.defter.gorevler[0]!.bitti).toBe(true);
+    expect(gorevler()).toEqual(["c", "d", "e"]);
+  });
+});

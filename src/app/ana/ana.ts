@@ -1,0 +1,196 @@
+import "./ana.css";
+import { html, nothing, render, type TemplateResult } from "lit-html";
+import { styleMap } from "lit-html/directives/style-map.js";
+import { anaSayaclari, bugunOzeti, selamlama, stokDegeri } from "../../core/ana.ts";
+import { okunmamisVar } from "../../core/bildirim.ts";
+import { aramaTerimi } from "../../core/cihaz.ts";
+import { kurYaz, paraK, tarihSaat } from "../../core/degerler.ts";
+import type { Gorev } from "../../core/tipler.ts";
+import { kaydet, S } from "../durum.ts";
+import { type EylemAdi, eylem } from "../eylemler.ts";
+import { anaSimge } from "../giris/simge.ts";
+import { ekranKaydet, ekranKok, git } from "../kabuk/ekranlar.ts";
+import { gizle } from "../kabuk/maliyet.ts";
+import { type SimgeAdi, simge } from "../kabuk/simgeler.ts";
+import { temaCevir } from "../kabuk/tema.ts";
+import { yetki } from "../yetki.ts";
+import { aramaCiz } from "./arama.ts";
+
+/** The search box's text outlives the screen: coming back shows the same results. */
+let aranan = "";
+
+interface Kutucuk {
+  ad: string;
+  simge: TemplateResult;
+  yetki: string | null;
+  yap: () => void;
+  sayac?: { sayi: number; ad: string; uyari: boolean };
+  vurgu?: boolean;
+}
+
+const ac = (ekran: string) => () => git(ekran);
+const calis = (ad: EylemAdi) => () => eylem(ad);
+const s = (ad: SimgeAdi) => simge[ad];
+
+function kutucuklar(): Kutucuk[] {
+  const say = anaSayaclari(S.defter);
+  return [
+    { ad: "Alış", simge: anaSimge.alis, yetki: "cihazEkler", yap: calis("alisBaslat"), vurgu: true },
+    { ad: "Satış", simge: s("sepet"), yetki: "satisYapar", yap: calis("satisBaslat"), vurgu: true },
+    {
+      ad: "Stok",
+      simge: s("kutu"),
+      yetki: null,
+      yap: ac("stok"),
+      sayac: { sayi: say.eskiCihaz, ad: "90 günü geçen cihaz", uyari: true },
+    },
+    {
+      ad: "Servis",
+      simge: s("anahtar"),
+      yetki: null,
+      yap: ac("servis"),
+      sayac: { sayi: say.bekleyenServis, ad: "bekleyen servis", uyari: true },
+    },
+    { ad: "Satışlar", simge: s("liste"), yetki: "satisYapar", yap: ac("satislar") },
+    { ad: "Kasa", simge: s("para"), yetki: "kasaGorur", yap: ac("kasa") },
+    {
+      ad: "Görevler",
+      simge: s("gorev"),
+      yetki: null,
+      yap: ac("gorevler"),
+      sayac: { sayi: say.acikGorev, ad: "açık görev", uyari: false },
+    },
+    { ad: "IMEI sorgu", simge: s("kalkan"), yetki: "imeiSorgular", yap: ac("imei") },
+    {
+      ad: "Siparişler",
+      simge: anaSimge.siparis,
+      yetki: null,
+      yap: ac("siparisler"),
+      sayac: { sayi: say.bekleyenSiparis, ad: "bekleyen sipariş", uyari: false },
+    },
+  ];
+}
+
+function kutucuk(k: Kutucuk): TemplateResult {
+  const sayac = k.sayac && k.sayac.sayi > 0 ? k.sayac : null;
+  const etiket = sayac ? `${k.ad}, ${sayac.sayi} ${sayac.ad}` : k.ad;
+  return html`<button type="button" class="kutucuk ${k.vurgu ? "vurgu" : ""}" aria-label=${etiket} @click=${k.yap}>
+    <span class="kutucuk-simge">${k.simge}</span>
+    <span class="kutucuk-ad">${k.ad}</span>
+    ${sayac ? html`<span class="sayac ${sayac.uyari ? "uyari" : ""}" aria-hidden="true">${sayac.sayi}</span>` : nothing}
+  </button>`;
+}
+
+function basBolum(): TemplateResult {
+  const k = S.kullanici;
+  const d = S.defter;
+  const sube = k ? d.subeler.find((x) => x.id === k.subeId) : undefined;
+  const yer = [d.isletme ?? "", sube?.ad ?? "", k?.rol ?? ""].filter((p) => p !== "").join(" · ");
+  return html`<header class="ana-bas">
+    <div class="ana-selam">
+      <div>
+        <div class="selam">${selamlama()}</div>
+        <div class="ana-ad">${k?.ad ?? d.isletme ?? ""}</div>
+      </div>
+      <div class="ana-dugmeler">
+        <button type="button" class="ikon-dugme zil-dugme" aria-label="Bildirimler" @click=${() => git("bildirim")}>
+          ${simge.zil}<span class="zil-nokta" ?hidden=${!okunmamisVar(d)}></span>
+        </button>
+        <button type="button" class="ikon-dugme" aria-label="Temayı değiştir" title="Temayı değiştir" @click=${temaCevir}>${simge.ay}</button>
+      </div>
+    </div>
+    <div class="ana-yer">${yer}</div>
+    <div class="ana-arama">
+      ${simge.ara}
+      <label class="gizli-etiket" for="anaAra">Her yerde ara</label>
+      <input id="anaAra" type="search" enterkeyhint="search" autocomplete="off" placeholder="IMEI, müşteri, model ya da takip no"
+        .value=${aranan} @input=${(e: Event) => {
+          aranan = (e.target as HTMLInputElement).value;
+          anaCiz();
+        }} />
+      <button type="button" class="ikon-dugme" aria-label="Barkod ya da QR okut" title="Barkod ya da QR okut" @click=${() => eylem("barkodAra")}>${simge.barkod}</button>
+    </div>
+  </header>`;
+}
+
+function gunRakamlari(): TemplateResult {
+  const o = bugunOzeti(S.defter);
+  return html`<div class="gun-rakamlari">
+    <div class="rakam kart"><small>Bugün satış</small><strong>${paraK(o.satis)}</strong></div>
+    <div class="rakam kart"><small>Bugün kâr</small><strong>${gizle(paraK(o.kar))}</strong></div>
+    <div class="rakam kart"><small>Satılan cihaz</small><strong>${o.adet}</strong></div>
+  </div>`;
+}
+
+function stokKarti(): TemplateResult {
+  const v = stokDegeri(S.defter);
+  const gorur = yetki("maliyetGorur");
+  const bar = gorur ? Math.min(100, v.oran) : 0;
+  return html`<section class="kart ana-kart">
+    <div class="kart-bas"><h2>Stok değeri</h2><button type="button" class="baglanti" @click=${ac("stok")}>${v.adet} cihaz</button></div>
+    <div class="stok-deger"><strong>${gizle(paraK(v.sermaye))}</strong><span>satışta ${paraK(v.satisDegeri)}</span></div>
+    <div class="oran-cubuk" role="presentation"><i style=${styleMap({ width: `${bar}%` })}></i></div>
+    <p class="oran-metin">Sermayenin satış değerine oranı ${gizle(`%${v.oran}`)}${v.eskiCihaz > 0 ? ` · ${v.eskiCihaz} cihaz 90+ gün` : ""}</p>
+  </section>`;
+}
+
+function kurKarti(): TemplateResult {
+  const dv = S.defter.doviz;
+  const satirlar = (dv.kurlar as unknown[]).filter(
+    (r): r is [string, number, number] => Array.isArray(r) && r.length >= 3,
+  );
+  const kaynak = dv.guncelAt ? `${dv.kaynak} · ${tarihSaat(dv.guncelAt)}` : "Örnek kur";
+  return html`<section class="kart ana-kart">
+    <div class="kart-bas"><h2>Döviz kurları</h2><button type="button" class="baglanti" @click=${calis("dovizCevirici")}>Çevirici</button></div>
+    <table class="kur-tablo">
+      <thead><tr><th>Birim</th><th>Alış</th><th>Satış</th></tr></thead>
+      <tbody>${satirlar.map(([b, a, st]) => html`<tr><td>${b}</td><td>${kurYaz(a)}</td><td>${kurYaz(st)}</td></tr>`)}</tbody>
+    </table>
+    <div class="kur-alt">
+      <small>${kaynak}${dv.hata ? " · TCMB'ye ulaşılamadı" : ""}</small>
+      <button type="button" class="dugme ikincil kucuk" @click=${calis("kurYenile")}>${anaSimge.yenile}Yenile</button>
+    </div>
+  </section>`;
+}
+
+function gorevCevir(g: Gorev): void {
+  g.bitti = g.bitti !== true;
+  void kaydet();
+  anaCiz();
+}
+
+function gorevKarti(): TemplateResult {
+  const acik = S.defter.gorevler.filter((g) => g?.bitti !== true).slice(0, 4);
+  return html`<section class="kart ana-kart">
+    <div class="kart-bas"><h2>Günün görevleri</h2><button type="button" class="baglanti" @click=${ac("gorevler")}>Tümü</button></div>
+    ${
+      acik.length === 0
+        ? html`<p class="soluk">Bugüne iş kalmadı.</p>`
+        : html`<ul class="gorev-liste">${acik.map(
+            (g) =>
+              html`<li><label class="kutu-satir"><input type="checkbox" .checked=${g.bitti === true} @change=${() => gorevCevir(g)} /><span>${String(g.yazi ?? "")}</span></label></li>`,
+          )}</ul>`
+    }
+  </section>`;
+}
+
+function pano(): TemplateResult {
+  const izinli = kutucuklar().filter((k) => !k.yetki || yetki(k.yetki));
+  return html`${gunRakamlari()}
+    <section class="ana-bolum">
+      <h2 class="bolum-baslik">Hızlı işlemler</h2>
+      <div class="kutucuklar">${izinli.map(kutucuk)}</div>
+    </section>
+    ${stokKarti()}${kurKarti()}${gorevKarti()}`;
+}
+
+/** Draws the home screen; also on every keystroke in its search box. */
+export function anaCiz(): void {
+  const terim = aramaTerimi(aranan);
+  render(
+    html`${basBolum()}<div class="ana-govde">${terim === "" ? pano() : aramaCiz(terim)}</div>`,
+    ekranKok("ana"),
+  );
+}
+
+ekranKaydet("ana", anaCiz);
