@@ -207,7 +207,22 @@ test("a screen repair from intake to delivery by card, with the register and the
     "git('kasa')",
   ]);
 
-  await sayfa.locator("#geriDugme").click();
+  // The register tells the same story: the card income and the part paid in cash, today.
+  await sayfa.goto(`${adres()}/#kasa`);
+  await sayfa.reload();
+  await acilisBekle(sayfa);
+  const kasa = sayfa.locator("section.ekran[data-ekran='kasa']");
+  expect(await kasa.locator(".kasa-liste").innerText()).toMatch(
+    /Bugün tahsilat\s+\+2\.500,00 ₺\s+Bugün gider\s+−900,00 ₺/,
+  );
+  expect(await kasa.locator(".kasa-hareket").first().innerText()).toContain(
+    `Servis ${takipNo} — Apple iPhone 12 64 GB`,
+  );
+  await sayfa.screenshot({ path: `${GORSEL}/servis-kasa.png` });
+
+  await sayfa.goto(`${adres()}/#servis`);
+  await sayfa.reload();
+  await acilisBekle(sayfa);
   await liste.getByRole("tab", { name: "Kapanan (1)" }).click();
   expect(await liste.locator(".servis-satir").innerText()).toMatch(
     new RegExp(
