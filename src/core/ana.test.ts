@@ -13,6 +13,7 @@ import {
 } from "./ana.ts";
 import { bildirimUret } from "./bildirim.ts";
 import { aramaTerimi } from "./cihaz.ts";
+import { bugunMu } from "./degerler.ts";
 import { tohum } from "./veri.ts";
 
 const SIMDI = new Date(2026, 7, 12, 15, 0);
@@ -41,6 +42,21 @@ describe("bugunOzeti", () => {
       ],
     });
     expect(bugunOzeti(d, SIMDI)).toEqual({ satis: 4_725_000, kar: 766_000, adet: 2 });
+  });
+
+  it.each([
+    "2026-08-12T00:00:00.000Z",
+    "2026-08-11T23:59:59.999Z",
+    "2026-08-12T23:59:59Z",
+    "2026-08-13T00:00:00.000Z",
+    "2026-08-13T01:30:00+03:00",
+    "2026-08-11T22:00:00-05:00",
+    "2026-08-12",
+    "12.08.2026 10:00",
+    "",
+  ])("counts a sale at %o exactly when it falls on today", (an) => {
+    const d = defterYap([], { satislar: [satisYap({ at: an, toplam: 1 })] });
+    expect(bugunOzeti(d, SIMDI).satis).toBe(bugunMu(an, SIMDI) ? 1 : 0);
   });
 });
 

@@ -33,11 +33,26 @@ export interface GunOzeti {
   adet: number;
 }
 
+const GUN_MS = 86_400_000;
+
+/**
+ * The range of texts a moment of today lies in. Reading a date out of every one of twenty
+ * thousand sales costs half a frame; comparing texts costs almost nothing, and any ISO text of
+ * today, whatever its offset, starts with a date within a day of today's UTC dates.
+ */
+function bugununAraligi(simdi: Date): [string, string] {
+  const bas = new Date(simdi.getFullYear(), simdi.getMonth(), simdi.getDate()).getTime() - GUN_MS;
+  const son = new Date(simdi.getFullYear(), simdi.getMonth(), simdi.getDate() + 1).getTime() + GUN_MS;
+  return [new Date(bas).toISOString().slice(0, 10), `${new Date(son).toISOString().slice(0, 10)}\uffff`];
+}
+
 /** Today's sales that were not returned. */
 export function bugunOzeti(defter: Pick<Defter, "satislar">, simdi: Date = new Date()): GunOzeti {
   const o: GunOzeti = { satis: 0, kar: 0, adet: 0 };
+  const [alt, ust] = bugununAraligi(simdi);
   for (const s of defter.satislar) {
-    if (s.iadeAt || !bugunMu(s.at, simdi)) continue;
+    const an = s.at;
+    if (typeof an !== "string" || an < alt || an > ust || s.iadeAt || !bugunMu(an, simdi)) continue;
     o.satis += sayi(s.toplam);
     o.kar += sayi(s.netKar);
     o.adet += Array.isArray(s.kalemler) ? s.kalemler.length : 0;
