@@ -42,6 +42,8 @@ export interface ResimSecenek {
   /** Leaves the picture transparent but for a red square in the middle. */
   saydam?: boolean;
   renk?: string;
+  /** Random pixels: a picture that stays large after shrinking, like a noisy camera frame. */
+  kumlu?: boolean;
 }
 
 /** A picture made by the browser itself, as a camera or a gallery would hand one to the picker. */
@@ -55,6 +57,18 @@ export async function resimYap(s: Page, r: ResimSecenek): Promise<Buffer> {
     }
     g.fillStyle = "#dc2626";
     g.fillRect(o.en / 3, o.boy / 3, o.en / 3, o.boy / 3);
+    if (o.kumlu) {
+      const p = g.createImageData(o.en, o.boy);
+      const u32 = new Uint32Array(p.data.buffer);
+      let x = 2463534242;
+      for (let i = 0; i < u32.length; i++) {
+        x ^= x << 13;
+        x ^= x >>> 17;
+        x ^= x << 5;
+        u32[i] = x | 0xff000000;
+      }
+      g.putImageData(p, 0, 0);
+    }
     const b = await c.convertToBlob({ type: o.tur ?? "image/png", quality: 0.9 });
     const ham = new Uint8Array(await b.arrayBuffer());
     let s = "";
@@ -73,11 +87,17 @@ export async function resimAdresi(s: Page, r: ResimSecenek): Promise<string> {
 /** Size and the colour of the top-left pixel of a stored photo, decoded by the browser. */
 export async function resimOlc(s: Page, adres: string): Promise<{ en: number; boy: number; kose: number[] }> {
   return s.evaluate(async (a) => {
-    const b = await (await fetch(a)).blob();
-    const bmp = await createImageBitmap(b);
-    const c = new OffscreenCanvas(bmp.width, bmp.height);
+    // The page's content policy allows data addresses for pictures, not for fetching.
+    const img = new Image();
+    img.src = a;
+    await img.decode();
+    const c = new OffscreenCanvas(img.naturalWidth, img.naturalHeight);
     const g = c.getContext("2d")!;
-    g.drawImage(bmp, 0, 0);
-    return { en: bmp.width, boy: bmp.height, kose: Array.from(g.getImageData(2, 2, 1, 1).data) };
+    g.drawImage(img, 0, 0);
+    return {
+      en: img.naturalWidth,
+      boy: img.naturalHeight,
+      kose: Array.from(g.getImageData(2, 2, 1, 1).data),
+    };
   }, adres);
 }
