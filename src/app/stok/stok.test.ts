@@ -1,0 +1,56 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from "vitest";
+import { kabukKur, kullaniciYap } from "../../../tests/dom/kabuk.ts";
+import { cihazYap, defterYap } from "../../../tests/yapici/cihaz.ts";
+import { HIC_YETKI } from "../../core/yetki.ts";
+import { S } from "../durum.ts";
+import { git } from "../kabuk/ekranlar.ts";
+import "./stok.ts";
+
+const kok = () => document.querySelector<HTMLElement>("section.ekran[data-ekran='stok']")!;
+const metinler = (secici: string) =>
+  [...kok().querySelectorAll(secici)].map((e) => e.textContent?.replace(/\s+/g, " ").trim());
+
+function ac(kullanici = kullaniciYap(), gizli = false) {
+  kabukKur(
+    defterYap([
+      cihazYap({ marka: "Apple", model: "iPhone 13", alisFiyati: 1_500_000, satisFiyati: 2_000_000 }),
+      cihazYap({ marka: "Oppo", model: "A78", alisFiyati: 0, satisFiyati: 700_000 }),
+    ]),
+    kullanici,
+  );
+  S.maliyetGizli = gizli;
+  git("stok");
+}
+
+describe("cost figures on the stock screen", () => {
+  it("a user without the cost permission sees a dash for every purchase figure and profit", () => {
+    ac(kullaniciYap({ sahip: false, yetkiler: { ...HIC_YETKI } }));
+    expect(metinler(".stok-ozet thead th")).toEqual(["Grup", "Adet", "—", "Satış"]);
+    expect(metinler(".stok-ozet tbody td:nth-child(3)")).toEqual(["—", "—", "—"]);
+    expect(metinler(".cihaz-kar")).toEqual(["—"]);
+    expect(metinler(".alis-yok")).toEqual(["alış kaydı yok"]);
+    expect(kok().textContent).not.toContain("15.000");
+  });
+
+  it("a user who hid costs gets the figures obscured, not removed", () => {
+    ac(kullaniciYap(), true);
+    expect(metinler(".stok-ozet thead th")[2]).toBe("Alış");
+    expect(metinler(".stok-ozet .maliyet.gizli")).toEqual(["0 ₺", "15.000 ₺", "15.000 ₺"]);
+    expect(metinler(".cihaz-kar .maliyet.gizli")).toEqual(["+5.000 ₺"]);
+  });
+});
+
+describe("a long list", () => {
+  it("shows sixty rows at a time and the rest on demand", () => {
+    kabukKur(defterYap(Array.from({ length: 130 }, () => cihazYap())));
+    git("stok");
+    expect(kok().querySelectorAll(".cihaz-satiri")).toHaveLength(60);
+    const daha = kok().querySelector<HTMLButtonElement>(".stok-devam")!;
+    expect(daha.textContent?.replace(/\s+/g, " ").trim()).toBe("60 cihaz daha göster (70 kaldı)");
+    daha.click();
+    kok().querySelector<HTMLButtonElement>(".stok-devam")!.click();
+    expect(kok().querySelectorAll(".cihaz-satiri")).toHaveLength(130);
+    expect(kok().querySelector(".stok-devam")).toBeNull();
+  });
+});
