@@ -1,10 +1,14 @@
 // Each screen group registers its screens when imported; the placeholder covers the rest.
+import "./aksesuar/index.ts";
 import "./alis/alis.ts";
 import "./alis/cihaz-ekle.ts";
 import "./ana/ana.ts";
 import "./bildirim/bildirim.ts";
+import "./cari/cari.ts";
 import { yerTutuculariKur } from "./kabuk/yer-tutucu.ts";
 import "./kasa/kasa.ts";
+import "./satis/index.ts";
+import "./satislar/index.ts";
 import "./servis/index.ts";
 import "./stok/stok.ts";
 

@@ -7,6 +7,12 @@ import { bilgiVer } from "./kabuk/sayfa.ts";
 export type EylemAdi =
   | "btkSorgula"
   | "satisBaslat"
+  | "cihazSat"
+  | "cihazinSatisiniAc"
+  | "satisBelgesiYazdir"
+  | "satisFisiGonder"
+  | "satisCsvVer"
+  | "satisPdfVer"
   | "alisBaslat"
   | "alisBarkodOku"
   | "barkodAra"

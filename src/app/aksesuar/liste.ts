@@ -1,0 +1,44 @@
+import { html, type TemplateResult } from "lit-html";
+import {
+  aksesuarKritik,
+  aksesuarKritikMi,
+  aksesuarListesi,
+  aksesuarTurEtiketi,
+} from "../../core/aksesuar.ts";
+import { paraK } from "../../core/degerler.ts";
+import type { Aksesuar } from "../../core/tipler.ts";
+import { S } from "../durum.ts";
+import { bosDurum } from "../kabuk/sayfa.ts";
+import { simge } from "../kabuk/simgeler.ts";
+import { aksesuarAc, aksesuarDuzenle } from "./sayfa.ts";
+
+function satir(a: Aksesuar): TemplateResult {
+  const kritik = aksesuarKritikMi(a);
+  return html`<li>
+    <button type="button" class="satir-dugme aksesuar-satiri" @click=${() => aksesuarAc(a.id)}>
+      <span class="satir-metin">
+        <strong>${a.ad}</strong>
+        <small>${aksesuarTurEtiketi(a.tur)}${a.barkod ? ` · ${a.barkod}` : ""}</small>
+      </span>
+      <span class="satir-sag">
+        <strong>${paraK(a.satisFiyati)}</strong>
+        <span class="rozet ${kritik ? "uyari" : "vurgu"}">${a.adet} adet</span>
+      </span>
+    </button>
+  </li>`;
+}
+
+/** The list under the stock screen's accessory tab, for the search term already lowered. */
+export function aksesuarListesiCiz(terim: string): TemplateResult {
+  const liste = aksesuarListesi(S.defter, terim);
+  const kritik = aksesuarKritik(S.defter).length;
+  const ekle = html`<button type="button" class="dugme ana aksesuar-ekle" @click=${() => aksesuarDuzenle()}>
+    ${simge.arti} Aksesuar ekle
+  </button>`;
+  if (liste.length === 0) {
+    return html`${bosDurum(simge.kutu, terim ? "Aradığın aksesuar yok." : "Henüz aksesuar eklenmedi.")} ${ekle}`;
+  }
+  return html`${kritik > 0 ? html`<p class="uyari-kutu aksesuar-kritik">${kritik} üründe stok kritik seviyede ya da bitti.</p>` : ""}
+    <ul class="kart satir-liste aksesuar-liste">${liste.map(satir)}</ul>
+    ${ekle}`;
+}

@@ -1,0 +1,71 @@
+import { html, nothing } from "lit-html";
+import { para } from "../../core/degerler.ts";
+import { satisiYaz } from "../../core/satis.ts";
+import { satisEngelleri, satisHesabi, taslagiSifirla } from "../../core/sepet.ts";
+import { kaydet, S } from "../durum.ts";
+import { eylem } from "../eylemler.ts";
+import { git } from "../kabuk/ekranlar.ts";
+import { gizle } from "../kabuk/maliyet.ts";
+import { altSayfaKapat, bilgiVer, uyar } from "../kabuk/sayfa.ts";
+import { yetkiSor } from "../yetki.ts";
+import { arama, taslak } from "./durum.ts";
+import { satisOzetCiz } from "./tahsilat.ts";
+
+/** "Satışı tamamla": writes the sale whole, saves, resets the till and shows the result. */
+export function satisiTamamla(): void {
+  if (!yetkiSor("satisYapar")) return;
+  const h = satisHesabi(taslak);
+  // The button is disabled while a reason stands; a change in another tab may have slipped past it.
+  const engel = satisEngelleri(taslak, h, S.kullanici)[0];
+  if (taslak.kalemler.length === 0 || engel) {
+    if (engel) uyar(engel);
+    satisOzetCiz();
+    return;
+  }
+  const r = satisiYaz(
+    S.defter,
+    {
+      kalemler: taslak.kalemler,
+      odemeler: taslak.odemeler,
+      musteri: taslak.musteri,
+      telefon: taslak.telefon,
+      garantiAy: taslak.garantiAy,
+      indirim: h.indirim,
+    },
+    { simdi: new Date(), kim: S.kullanici?.ad },
+  );
+  if ("hata" in r) {
+    uyar(r.hata);
+    return;
+  }
+  const { satis } = r;
+  // A refused write has already been reported; the sale stays in memory and the till moves on.
+  void kaydet();
+  const fisIstendi = taslak.fisWhatsapp && satis.telefon !== null;
+  taslagiSifirla(taslak);
+  arama.metin = "";
+  git("ana");
+  const sec = (ad: "satisBelgesiYazdir" | "satisFisiGonder") => () => {
+    S.seciliSatis = satis.id;
+    eylem(ad);
+  };
+  bilgiVer(
+    html`Satış tamamlandı. Net kâr ${gizle(para(satis.netKar))}.${
+      satis.veresiye > 0 ? html` Veresiye <strong>${para(satis.veresiye)}</strong> cariye yazıldı.` : nothing
+    }`,
+    [
+      { etiket: "Satış belgesini yazdır", yap: sec("satisBelgesiYazdir"), tur: "ikincil" },
+      ...(fisIstendi
+        ? [{ etiket: "Fişi WhatsApp'tan gönder", yap: sec("satisFisiGonder"), tur: "ikincil" as const }]
+        : []),
+      {
+        etiket: "Satışı görüntüle",
+        yap: () => {
+          altSayfaKapat();
+          S.seciliSatis = satis.id;
+          git("satisDetay");
+        },
+      },
+    ],
+  );
+}
