@@ -193,4 +193,14 @@ export function anaCiz(): void {
   );
 }
 
+/** Puts a text into the home search (a scanned code, for one) and shows what it finds. */
+export function anaAramaYaz(metin: string): void {
+  aranan = metin;
+  if (S.aktifEkran === "ana") anaCiz();
+  else git("ana");
+}
+
+/** The search box's text, for an action that takes it further (a customer order of it). */
+export const anaAramaMetni = (): string => aramaTerimi(aranan);
+
 ekranKaydet("ana", anaCiz);

@@ -98,10 +98,11 @@ export async function kayitBitir(): Promise<void> {
     return;
   }
   bilgiVer(
-    html`<h2>Bu cihazdaki dükkân silinecek</h2>
-      <p>Bu cihazda <strong>“${eski.isletme}”</strong> dükkânının kayıtları duruyor${eski.kayit > 0 ? ` (${eski.kayit} kayıt)` : ""}.
-      Yeni dükkân açarsan bu kayıtların yerini alır; geri getirilemez.</p>
-      <p>Önce yedek almak istersen vazgeç, “${eski.isletme}” ile girip yedeğini al.</p>`,
+    html`<div class="dukkan-onay">
+      <h2>Bu cihazdaki dükkân silinecek</h2>
+      <p>Bu cihazda <strong>“${eski.isletme}”</strong> dükkânının kayıtları duruyor${eski.kayit > 0 ? ` (${eski.kayit} kayıt)` : ""}. Yeni dükkân açarsan bu kayıtların yerini alır; geri getirilemez.</p>
+      <p>Önce yedek almak istersen vazgeç, “${eski.isletme}” ile girip yedeğini al.</p>
+    </div>`,
     [
       {
         etiket: `“${eski.isletme}” silinsin, yeni dükkânı aç`,
