@@ -163,7 +163,7 @@ async function kayitDoldur(s: Page, tel: string): Promise<void> {
   await s.fill("#kayitSehir", "Bursa");
 }
 
-test("“Hesap oluştur” opens a new, empty shop with the sample rates and unmasked numbers", async () => {
+test("“Hesap oluştur” opens a new, empty shop out of the demo (numbers unmasked) with the sample rates", async () => {
   const { baglam, sayfa, hatalar } = await sayfaAc(tarayici());
   await ac(sayfa);
   await sayfa.click("#hesapOlustur");
@@ -190,6 +190,10 @@ test("“Hesap oluştur” opens a new, empty shop with the sample rates and unm
   await sayfa.click("#hesabiAc");
   await sayfa.waitForSelector("#kapak", { state: "hidden" });
   expect(await sayfaMetni(sayfa)).toContain("Hesabın açıldı.");
+  await sayfa.getByRole("button", { name: "Kapat" }).click();
+  await sayfa.waitForSelector("#altSayfa", { state: "hidden" });
+  expect(await sayfa.locator(".gun-rakamlari").innerText()).toContain("0 ₺");
+  await sayfa.screenshot({ path: `${GORSEL}/ana-yeni-dukkan.png` });
 
   const d = await defterOku(sayfa);
   expect(d).toMatchObject({ demo: false, isletme: "Kuzey GSM", sehir: "Bursa", cihazlar: [], satislar: [] });
