@@ -8,8 +8,9 @@ const { tarayici, adres } = tarayiciKullan();
 
 const GORSEL = "test-results";
 const ana = (s: Page) => s.locator("section.ekran[data-ekran='ana']");
-const metni = (s: Page, secici: string) =>
-  s.evaluate((q) => document.querySelector<HTMLElement>(q)?.innerText.replace(/\s+/g, " ").trim() ?? "", secici);
+/** The text as the page shows it, blocks apart, spaces folded. */
+const metni = async (s: Page, secici: string) =>
+  (await s.locator(secici).first().innerText()).replace(/\s+/g, " ").trim();
 const ekran = (s: Page) =>
   s.evaluate(() => document.querySelector<HTMLElement>("section.ekran:not([hidden])")?.dataset.ekran);
 
