@@ -145,6 +145,11 @@ function aramaMetni(c: Cihaz): string {
   return kucuk;
 }
 
+/** Prepares the lowered texts ahead of the first keystroke, e.g. while the browser is idle. */
+export function aramaHazirla(cihazlar: readonly Cihaz[]): void {
+  for (const c of cihazlar) aramaMetni(c);
+}
+
 /** Devices whose name, colour or stock code hold the term, or whose IMEI holds its digits. */
 export function stokAramasi(cihazlar: readonly Cihaz[], terim: string): Cihaz[] {
   if (terim === "") return cihazlar.slice();
@@ -156,11 +161,22 @@ export function stokAramasi(cihazlar: readonly Cihaz[], terim: string): Cihaz[] 
   );
 }
 
+// Reading thousands of timestamps again on every keystroke of a sorted list is needless work.
+const anOnbellegi = new WeakMap<Cihaz, { at: unknown; ms: number }>();
+
+function alisMs(c: Cihaz): number {
+  const o = anOnbellegi.get(c);
+  if (o && o.at === c.alisAt) return o.ms;
+  const ms = anMs(c.alisAt) ?? Number.NEGATIVE_INFINITY;
+  anOnbellegi.set(c, { at: c.alisAt, ms });
+  return ms;
+}
+
 function siraAnahtari(sira: StokSira, simdi: Date): (c: Cihaz) => number {
   switch (sira) {
     case "yeni":
     case "eski":
-      return (c) => anMs(c.alisAt) ?? Number.NEGATIVE_INFINITY;
+      return alisMs;
     case "bekleyen":
       return (c) => stokGunu(c, simdi) ?? 0;
     case "pahali":

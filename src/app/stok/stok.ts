@@ -1,5 +1,6 @@
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import {
+  aramaHazirla,
   aramaTerimi,
   type OzetSatiri,
   STOK_SEKMELERI,
@@ -109,6 +110,17 @@ function devamIzle(kok: HTMLElement): void {
   gozcu.observe(el);
 }
 
+let hazirlik: number | null = null;
+
+// The first keystroke would otherwise lower-case every title at once; the browser does it when idle.
+function aramaOnceden(): void {
+  if (hazirlik !== null || typeof requestIdleCallback !== "function") return;
+  hazirlik = requestIdleCallback(() => {
+    hazirlik = null;
+    aramaHazirla(S.defter.cihazlar);
+  });
+}
+
 function daha(): void {
   gosterilen += SAYFA;
   stokCiz();
@@ -184,6 +196,7 @@ export function stokCiz(): void {
     kok,
   );
   devamIzle(kok);
+  if (arama === "") aramaOnceden();
 }
 
 ekranKaydet("stok", stokCiz);
