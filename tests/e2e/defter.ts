@@ -26,6 +26,7 @@ export async function depoyaYaz(
             coz();
           };
           t.onerror = () => ret(t.error);
+          t.onabort = () => ret(t.error);
         };
       });
     },

@@ -1,0 +1,163 @@
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { chromium, type Page } from "playwright-core";
+import { expect, test } from "vitest";
+import { depoAnahtarlari, depodanOku, depoyaYaz, dukkanDefteri } from "./defter.ts";
+import { acilisBekle, CHROMIUM_ARGS, chromiumYolu, hazirBekle, sayfaAc, tarayiciKullan } from "./tarayici.ts";
+
+const { tarayici, adres } = tarayiciKullan();
+
+/** Waits until the stored ledger satisfies the check, as the next start would read it. */
+async function kayitBekle(
+  sayfa: Page,
+  kosul: (d: Record<string, unknown>) => boolean,
+): Promise<Record<string, unknown>> {
+  for (let i = 0; i < 100; i++) {
+    const metin = await depodanOku(sayfa, "velorin-v1");
+    const d = metin ? (JSON.parse(metin) as Record<string, unknown>) : null;
+    if (d && kosul(d)) return d;
+    await sayfa.waitForTimeout(50);
+  }
+  throw new Error("defter beklenen haliyle kaydedilmedi");
+}
+
+/** Fills the lowered quota with other data until not even a small ledger fits any more. */
+async function agziDolu(sayfa: Page): Promise<void> {
+  await sayfa.evaluate(async () => {
+    const vt = await new Promise<IDBDatabase>((coz) => {
+      const r = indexedDB.open("velorin", 1);
+      r.onsuccess = () => coz(r.result);
+    });
+    const koy = (n: number, a: string) =>
+      new Promise<boolean>((coz) => {
+        const t = vt.transaction("anahtarlar", "readwrite");
+        // Random text: the store compresses, and a repeated letter would barely count.
+        const bayt = crypto.getRandomValues(new Uint8Array(Math.min(n, 65536)));
+        let parca = "";
+        for (const b of bayt) parca += String.fromCharCode(33 + (b % 90));
+        t.objectStore("anahtarlar").put(parca.repeat(Math.ceil(n / parca.length)).slice(0, n), a);
+        t.oncomplete = () => coz(true);
+        t.onabort = () => coz(false);
+      });
+    let i = 0;
+    for (let n = 1 << 18; n >= 256; n >>= 1) while (i < 400 && (await koy(n, `dolgu-${i++}`)));
+    vt.close();
+  });
+}
+
+test("an older document is completed, keeps unknown keys through a save and survives reloads", async () => {
+  const { baglam, sayfa, hatalar } = await sayfaAc(tarayici());
+  const eski = dukkanDefteri({ gelecekAlan: { surum: 9, not: "dokunma" } });
+  delete eski.subeler;
+  await depoyaYaz(sayfa, adres(), { "velorin-v1": JSON.stringify(eski) }, { "velorin-oturum": "u1" });
+  await sayfa.goto(`${adres()}/`);
+  await hazirBekle(sayfa);
+  // The first sign-in of the day writes the day's notifications, and with them the whole ledger.
+  const kayitli = await kayitBekle(sayfa, (d) => typeof d.sonBildirimGunu === "string");
+  expect(kayitli.gelecekAlan).toEqual({ surum: 9, not: "dokunma" });
+  expect(kayitli.siparisler).toEqual([]);
+  expect(kayitli.subeler).toEqual([{ id: "s1", ad: "Merkez", adres: "" }]);
+  await sayfa.reload();
+  await hazirBekle(sayfa);
+  expect(await sayfa.locator("#ekranlar").textContent()).toContain("Deneme İletişim");
+  expect(hatalar).toEqual([]);
+  await baglam.close();
+});
+
+test("an unreadable stored ledger is kept aside before the demo shop replaces it", async () => {
+  const { baglam, sayfa } = await sayfaAc(tarayici());
+  await depoyaYaz(sayfa, adres(), { "velorin-v1": "{yarım kalmış" });
+  await sayfa.goto(`${adres()}/`);
+  await hazirBekle(sayfa);
+  const kenar = (await depoAnahtarlari(sayfa)).filter((a) => a.startsWith("velorin-v1-okunamayan-"));
+  expect(kenar).toHaveLength(1);
+  expect(await depodanOku(sayfa, kenar[0]!)).toBe("{yarım kalmış");
+  await baglam.close();
+});
+
+test("keys of the former prefix move over, the ledger from localStorage into the large store", async () => {
+  const { baglam, sayfa } = await sayfaAc(tarayici());
+  await depoyaYaz(
+    sayfa,
+    adres(),
+    {},
+    {
+      "quandel-v1": JSON.stringify(dukkanDefteri({ isletme: "Eski Adlı Dükkân" })),
+      "quandel-oturum": "u1",
+      "quandel-tema": "koyu",
+      "velorin-tema": "acik",
+    },
+  );
+  await sayfa.goto(`${adres()}/`);
+  await hazirBekle(sayfa);
+  expect(JSON.parse((await depodanOku(sayfa, "velorin-v1"))!).isletme).toBe("Eski Adlı Dükkân");
+  const yerel = await sayfa.evaluate(() => Object.keys(localStorage).sort());
+  expect(yerel.filter((a) => a.startsWith("quandel-"))).toEqual([]);
+  expect(await sayfa.evaluate(() => localStorage.getItem("velorin-tema"))).toBe("acik");
+  expect(await sayfa.evaluate(() => document.documentElement.dataset.tema)).toBe("acik");
+  expect(await sayfa.locator("#ekranlar").textContent()).toContain("Eski Adlı Dükkân");
+  await baglam.close();
+});
+
+test("a write the full store refuses warns and the app goes on from memory", async () => {
+  const { baglam, sayfa } = await sayfaAc(tarayici());
+  await sayfa.goto(`${adres()}/simge.svg`);
+  const cdp = await baglam.newCDPSession(sayfa);
+  await cdp.send("Storage.overrideQuotaForOrigin", { origin: adres(), quotaSize: 2_000_000 });
+  await depoyaYaz(
+    sayfa,
+    adres(),
+    { "velorin-v1": JSON.stringify(dukkanDefteri()) },
+    { "velorin-oturum": "u1" },
+  );
+  await agziDolu(sayfa);
+  await sayfa.goto(`${adres()}/`);
+  await hazirBekle(sayfa);
+  const uyari = sayfa.locator("#altSayfa.acik");
+  await uyari.waitFor({ timeout: 5000 });
+  expect(await uyari.textContent()).toContain(
+    "Cihaz depolaması doldu, son değişiklik KAYDEDİLMEDİ. Eski kayıtların fotoğraflarını silersen yer açılır. Önce Ayarlar › Yedek al.",
+  );
+  await acilisBekle(sayfa);
+  await sayfa.screenshot({ path: "test-results/depo-dolu.png" });
+  await sayfa.click("#altSayfa .dugme");
+  await sayfa.waitForSelector("#altSayfa", { state: "hidden" });
+  // The app goes on from memory; the store still holds the shop as it was before.
+  expect(await sayfa.locator("#ekranlar").textContent()).toContain("Deneme İletişim");
+  expect(JSON.parse((await depodanOku(sayfa, "velorin-v1"))!).sonBildirimGunu).toBeUndefined();
+  await baglam.close();
+});
+
+test("closing the browser right after a save loses nothing", async () => {
+  const klasor = await mkdtemp(join(tmpdir(), "velorin-profil-"));
+  try {
+    const ac = () =>
+      chromium.launchPersistentContext(klasor, {
+        executablePath: chromiumYolu(),
+        args: CHROMIUM_ARGS,
+        viewport: { width: 390, height: 844 },
+        serviceWorkers: "block",
+      });
+    let baglam = await ac();
+    let sayfa = baglam.pages()[0] ?? (await baglam.newPage());
+    await depoyaYaz(
+      sayfa,
+      adres(),
+      { "velorin-v1": JSON.stringify(dukkanDefteri()) },
+      { "velorin-oturum": "u1" },
+    );
+    await sayfa.goto(`${adres()}/`);
+    await hazirBekle(sayfa);
+    await kayitBekle(sayfa, (d) => typeof d.sonBildirimGunu === "string");
+    await baglam.close();
+    baglam = await ac();
+    sayfa = baglam.pages()[0] ?? (await baglam.newPage());
+    await sayfa.goto(`${adres()}/simge.svg`);
+    const d = JSON.parse((await depodanOku(sayfa, "velorin-v1"))!);
+    expect(typeof d.sonBildirimGunu).toBe("string");
+    await baglam.close();
+  } finally {
+    await rm(klasor, { recursive: true, force: true });
+  }
+});
