@@ -27,9 +27,12 @@ export type EylemAdi =
   | "servisdenAl"
   | "servisFormuYazdir";
 
-const kayitli = new Map<EylemAdi, () => void>();
+/** An action may take one value (a search term, a record id), always passed as a value. */
+type EylemIslevi = (deger?: string) => void;
 
-export function eylemKaydet(ad: EylemAdi, yap: () => void): void {
+const kayitli = new Map<EylemAdi, EylemIslevi>();
+
+export function eylemKaydet(ad: EylemAdi, yap: EylemIslevi): void {
   kayitli.set(ad, yap);
 }
 
@@ -37,8 +40,8 @@ export function eylemVar(ad: EylemAdi): boolean {
   return kayitli.has(ad);
 }
 
-export function eylem(ad: EylemAdi): void {
+export function eylem(ad: EylemAdi, deger?: string): void {
   const yap = kayitli.get(ad);
-  if (yap) yap();
+  if (yap) yap(deger);
   else bilgiVer("Bu işlem henüz kullanıma açılmadı.");
 }

@@ -26,7 +26,7 @@ export function aramaCiz(terim: string): TemplateResult {
       `“${terim}” stokta bulunamadı. Müşteri istiyorsa alım kaydı açıp tedarik edebilirsin.`,
       html`<div class="arama-bos-eylem">
         <button type="button" class="dugme ana" @click=${() => eylem("alisBaslat")}>Alım kaydı oluştur</button>
-        <button type="button" class="baglanti" @click=${() => eylem("siparisEkle")}>Müşteri siparişi olarak yaz</button>
+        <button type="button" class="baglanti" @click=${() => eylem("siparisEkle", terim)}>Müşteri siparişi olarak yaz</button>
       </div>`,
     );
   }
