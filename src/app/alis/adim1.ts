@@ -1,4 +1,5 @@
 import { html, nothing, type TemplateResult } from "lit-html";
+import { live } from "lit-html/directives/live.js";
 import {
   ayniImeili,
   birinciAdimHazir,
@@ -91,7 +92,7 @@ export function adim1(): TemplateResult {
         aria-invalid=${hatali ? "true" : "false"}
         aria-describedby="alisImeiIpucu"
         class=${hatali ? "hatali" : ""}
-        .value=${v.imei}
+        .value=${live(v.imei)}
         @input=${(e: Event) => {
           const el = e.target as HTMLInputElement;
           const temiz = el.value.replace(/\D/g, "");
@@ -106,12 +107,12 @@ export function adim1(): TemplateResult {
     </button>
     ${imeiKutulari(v.imei)}
     <label class="alan"><span>Model</span>
-      <input type="text" autocomplete="off" placeholder="Örn. iPhone 13 128 GB" .value=${v.model}
+      <input type="text" autocomplete="off" placeholder="Örn. iPhone 13 128 GB" .value=${live(v.model)}
         @input=${(e: Event) => alisDegis("model", deger(e))} />
     </label>
     <div class="alan-cift">
       <label class="alan"><span>Renk</span>
-        <input type="text" autocomplete="off" .value=${v.renk} @input=${(e: Event) => alisDegis("renk", deger(e))} />
+        <input type="text" autocomplete="off" .value=${live(v.renk)} @input=${(e: Event) => alisDegis("renk", deger(e))} />
       </label>
       <label class="alan"><span>Durum</span>
         <select @change=${(e: Event) => alisDegis("durum", deger(e))}>${secenekler(CIHAZ_DURUMLARI, v.durum)}</select>

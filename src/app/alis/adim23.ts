@@ -1,4 +1,5 @@
 import { html, nothing, type TemplateResult } from "lit-html";
+import { live } from "lit-html/directives/live.js";
 import {
   ALIS_BELGELERI,
   ALIS_YONTEMLERI,
@@ -35,11 +36,11 @@ export function adim2(): TemplateResult {
     ${referans()}
     <div class="alan-cift">
       <label class="alan"><span>Alış bedeli</span>
-        <input type="text" inputmode="decimal" autocomplete="off" placeholder="0,00" .value=${tutarGirdisi(v.bedel)}
+        <input type="text" inputmode="decimal" autocomplete="off" placeholder="0,00" .value=${live(tutarGirdisi(v.bedel))}
           @input=${(e: Event) => alisDegis("bedel", deger(e))} />
       </label>
       <label class="alan"><span>Satış fiyatı</span>
-        <input type="text" inputmode="decimal" autocomplete="off" placeholder="0,00" .value=${tutarGirdisi(v.satis)}
+        <input type="text" inputmode="decimal" autocomplete="off" placeholder="0,00" .value=${live(tutarGirdisi(v.satis))}
           @input=${(e: Event) => alisDegis("satis", deger(e))} />
       </label>
     </div>
@@ -53,10 +54,10 @@ export function adim2(): TemplateResult {
       </div>
     </div>
     <label class="alan"><span>Satıcı adı</span>
-      <input type="text" autocomplete="off" .value=${v.satici} @input=${(e: Event) => alisDegis("satici", deger(e))} />
+      <input type="text" autocomplete="off" .value=${live(v.satici)} @input=${(e: Event) => alisDegis("satici", deger(e))} />
     </label>
     <label class="alan"><span>Satıcı telefonu</span>
-      <input type="tel" inputmode="tel" autocomplete="off" placeholder="05XX XXX XX XX" .value=${v.saticiTel}
+      <input type="tel" inputmode="tel" autocomplete="off" placeholder="05XX XXX XX XX" .value=${live(v.saticiTel)}
         @input=${(e: Event) => {
           alisDegis("saticiTel", deger(e));
           (e.target as HTMLInputElement).value = alis.veri.saticiTel;

@@ -1,4 +1,5 @@
 import { html, nothing, render, type TemplateResult } from "lit-html";
+import { live } from "lit-html/directives/live.js";
 import { hizliCihazYaz, imeiHatali, rakamlar } from "../../core/alis.ts";
 import { paraOku } from "../../core/degerler.ts";
 import { fotoAlimMesaji } from "../../core/foto.ts";
@@ -124,14 +125,14 @@ export function cihazEkleCiz(): void {
       ${izgara()}
       ${kutu("bilgi", "Fotoğraftan model ve kozmetik durum önerisi sunucu tarafında çalışacak. Şu an öneri gelmiyor; bilgileri sen giriyorsun.")}
       <label class="alan"><span>Model</span>
-        <input type="text" autocomplete="off" placeholder="Örn. iPhone 13 128 GB" .value=${form.model}
+        <input type="text" autocomplete="off" placeholder="Örn. iPhone 13 128 GB" .value=${live(form.model)}
           @input=${(e: Event) => {
             form.model = deger(e);
           }} />
       </label>
       <div class="alan-cift">
         <label class="alan"><span>Renk</span>
-          <input type="text" autocomplete="off" .value=${form.renk} @input=${(e: Event) => {
+          <input type="text" autocomplete="off" .value=${live(form.renk)} @input=${(e: Event) => {
             form.renk = deger(e);
           }} />
         </label>
@@ -145,7 +146,7 @@ export function cihazEkleCiz(): void {
       </div>
       <div class="alan">
         <label for="cihazEkleImei">IMEI</label>
-        <input id="cihazEkleImei" aria-describedby="cihazEkleImeiIpucu" type="text" inputmode="numeric" autocomplete="off" placeholder="15 hane" .value=${form.imei}
+        <input id="cihazEkleImei" aria-describedby="cihazEkleImeiIpucu" type="text" inputmode="numeric" autocomplete="off" placeholder="15 hane" .value=${live(form.imei)}
           aria-invalid=${imeiIsaretli ? "true" : "false"} class=${imeiIsaretli ? "hatali" : ""}
           @input=${(e: Event) => {
             const el = e.target as HTMLInputElement;
@@ -159,13 +160,13 @@ export function cihazEkleCiz(): void {
       </div>
       <div class="alan-cift">
         <label class="alan"><span>Alış bedeli</span>
-          <input type="text" inputmode="decimal" autocomplete="off" placeholder="0,00" .value=${form.alis}
+          <input type="text" inputmode="decimal" autocomplete="off" placeholder="0,00" .value=${live(form.alis)}
             @input=${(e: Event) => {
               form.alis = deger(e);
             }} />
         </label>
         <label class="alan"><span>Satış fiyatı</span>
-          <input type="text" inputmode="decimal" autocomplete="off" placeholder="0,00" .value=${form.satis}
+          <input type="text" inputmode="decimal" autocomplete="off" placeholder="0,00" .value=${live(form.satis)}
             @input=${(e: Event) => {
               form.satis = deger(e);
             }} />
