@@ -359,8 +359,15 @@ test("the list's tabs, counts and search; the state picker keeps closing states 
   await baglam.close();
 });
 
+/** The phone's dialer, stood in for: a tapped "tel:" link is noted instead of followed. */
+const DIALER = `window.aramalar = [];
+addEventListener("click", (e) => {
+  const a = e.target instanceof Element ? e.target.closest("a[href^='tel:']") : null;
+  if (a) { e.preventDefault(); window.aramalar.push(a.getAttribute("href")); }
+}, true);`;
+
 test("a job sent to an outside repair shop comes back through the shop's own acceptance", async () => {
-  const { baglam, sayfa, hatalar } = await sayfaAc(tarayici());
+  const { baglam, sayfa, hatalar } = await sayfaAc(tarayici(), { once: DIALER });
   await dukkanlaAc(sayfa, adres(), dukkan(), "/#servis");
   await acilisBekle(sayfa);
   const liste = sayfa.locator("section.ekran[data-ekran='servis']");
@@ -374,6 +381,11 @@ test("a job sent to an outside repair shop comes back through the shop's own acc
   ]);
   await dugme(sayfa, "Tamirhanede").click();
   await sayfa.screenshot({ path: `${GORSEL}/servis-detay-tamirhane.png` });
+  await dugme(sayfa, "Ara").click();
+  expect(await sayfa.evaluate(() => (window as unknown as { aramalar: string[] }).aramalar)).toEqual([
+    "tel:+905331234567",
+  ]);
+  expect(await ekran(sayfa)).toBe("servisDetay");
   await dugme(sayfa, "Mağaza onayı bekliyor").click();
   await dugme(sayfa, "Hazır").click();
   await sheet(sayfa).getByRole("button", { name: "Kapat" }).click();

@@ -7,19 +7,20 @@ import { seciliKayit } from "./ortak.ts";
 const TELEFON_YOK = "Bu kayıtta telefon numarası yok.";
 
 /**
- * Hands an address to whatever serves it: WhatsApp opens beside the app, the dialer takes a
- * "tel:" address without the page going anywhere.
+ * Hands an address to whatever serves it, as a tapped link would: WhatsApp opens beside the app,
+ * the dialer takes a "tel:" address and the page stays where it is.
  */
 export function disAdresAc(adres: string): void {
-  if (adres.startsWith("tel:")) {
-    location.href = adres;
-    return;
-  }
   const a = document.createElement("a");
   a.href = adres;
-  a.target = "_blank";
-  a.rel = "noopener";
+  if (!adres.startsWith("tel:")) {
+    a.target = "_blank";
+    a.rel = "noopener";
+  }
+  a.hidden = true;
+  document.body.append(a);
   a.click();
+  a.remove();
 }
 
 /** "Bilgilendir": the current state, told to the customer on WhatsApp. */

@@ -47,6 +47,7 @@ describe("delivery with collection", () => {
     [{}, "-5", "nakit", TUM_YETKI, "Tahsilat eksi olamaz."],
     [{ telefon: null }, "1.500", "veresiye", TUM_YETKI, "Veresiye yazmak için müşterinin telefonu gerekli."],
     [{}, "1.500", "veresiye", { ...TUM_YETKI, veresiyeYazar: false }, "Veresiye yazma yetkin yok."],
+    [{}, "bin beş yüz", "kart", TUM_YETKI, "Tahsil edilen tutar okunamadı. Rakamla yaz, örneğin 1.250,00."],
   ])(
     "refuses %o with %s by %s in the warning dialog and writes nothing",
     (alanlar, tutar, yontem, yetkiler, mesaj) => {

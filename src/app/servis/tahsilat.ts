@@ -17,6 +17,8 @@ import { altSayfaAcHam, altSayfaKapat, uyar } from "../kabuk/sayfa.ts";
 import { yetki } from "../yetki.ts";
 import { detayiTazele } from "./ortak.ts";
 
+const OKUNAMADI = "Tahsil edilen tutar okunamadı. Rakamla yaz, örneğin 1.250,00.";
+
 const RET_METNI: Record<TeslimReddi, string> = {
   eksi: "Tahsilat eksi olamaz.",
   telefonYok: "Veresiye yazmak için müşterinin telefonu gerekli.",
@@ -69,7 +71,15 @@ export function servisTeslimEt(id: string, form: HTMLFormElement): void {
     return;
   }
   const veri = new FormData(form);
-  const tutar = paraOku(String(veri.get("tutar") ?? "")) ?? 0;
+  const metin = String(veri.get("tutar") ?? "").trim();
+  const okunan = paraOku(metin);
+  // An empty field hands the job back free of charge; a mistyped one must not do the same, since
+  // a delivered job is never asked for its money again.
+  if (metin !== "" && okunan === null) {
+    uyar(OKUNAMADI);
+    return;
+  }
+  const tutar = okunan ?? 0;
   const secilen = veri.get("yontem");
   const yontem: TahsilYontemi = tahsilYontemiMi(secilen) ? secilen : "nakit";
   const ret = servisTeslimAl(S.defter, kayit, {
