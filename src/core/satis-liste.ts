@@ -79,10 +79,19 @@ export function satisAraligi(
   }
 }
 
-const anMs = (s: Satis): number => {
-  const ms = Date.parse(s.at);
-  return Number.isNaN(ms) ? Number.NEGATIVE_INFINITY : ms;
-};
+// A sale's time never changes once written; reading twenty thousand of them on every draw would
+// cost more than the rest of the list together, so each is read once.
+const anOnbellegi = new WeakMap<Satis, number>();
+
+function anMs(s: Satis): number {
+  let ms = anOnbellegi.get(s);
+  if (ms === undefined) {
+    ms = Date.parse(s.at);
+    if (Number.isNaN(ms)) ms = Number.NEGATIVE_INFINITY;
+    anOnbellegi.set(s, ms);
+  }
+  return ms;
+}
 
 const icinde = (ms: number, a: Aralik) => (a.bas === null || ms >= a.bas) && (a.bit === null || ms < a.bit);
 
@@ -100,20 +109,32 @@ export function sekmeSayilari(
   simdi: Date,
   ozel: OzelAralik,
 ): Record<SatisSekme, number> {
-  const araliklar = SATIS_SEKMELERI.map((t) => ({ k: t.anahtar, a: satisAraligi(t.anahtar, simdi, ozel) }));
-  const sayilar = Object.fromEntries(SATIS_SEKMELERI.map((t) => [t.anahtar, 0])) as Record<
-    SatisSekme,
-    number
-  >;
+  const yarin = gunBasi(simdi, 1);
+  const bugun = gunBasi(simdi);
+  const dun = gunBasi(simdi, -1);
+  const yedi = gunBasi(simdi, -6);
+  const ay = new Date(simdi.getFullYear(), simdi.getMonth(), 1).getTime();
+  const o = satisAraligi("ozel", simdi, ozel);
+  const oBas = o?.bas ?? Number.NEGATIVE_INFINITY;
+  const oBit = o?.bit ?? Number.POSITIVE_INFINITY;
+  const n = { bugun: 0, dun: 0, yedi: 0, ay: 0, tumu: 0, iade: 0, ozel: 0 };
+  // One pass with plain comparisons: this runs over every sale of the shop on every draw.
   for (const s of defter.satislar) {
-    if (!satisGecerli(s)) {
-      sayilar.iade++;
+    if (s.iadeAt) {
+      n.iade++;
       continue;
     }
     const ms = anMs(s);
-    for (const { k, a } of araliklar) if (k !== "iade" && a && icinde(ms, a)) sayilar[k]++;
+    n.tumu++;
+    if (ms < yarin) {
+      if (ms >= bugun) n.bugun++;
+      else if (ms >= dun) n.dun++;
+      if (ms >= yedi) n.yedi++;
+      if (ms >= ay) n.ay++;
+    }
+    if (o && ms >= oBas && ms < oBit) n.ozel++;
   }
-  return sayilar;
+  return n;
 }
 
 // Records do not change their searched fields once written, so the lowered text is made once.
