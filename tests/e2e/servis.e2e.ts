@@ -1,55 +1,20 @@
-import type { BrowserContext, Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { depodanOku, depoyaYaz, dukkanDefteri, dukkanlaAc } from "./defter.ts";
+import { dukkanlaAc } from "./defter.ts";
+import {
+  defterOku,
+  detay,
+  dugme,
+  dukkan,
+  ekran,
+  GORSEL,
+  resim,
+  sayfaMetni,
+  sheet,
+  whatsappYakala,
+} from "./servis-arac.ts";
 import { acilisBekle, sayfaAc, tarayiciKullan } from "./tarayici.ts";
 
 const { tarayici, adres } = tarayiciKullan();
-
-const GORSEL = "test-results";
-const ekran = (s: Page) =>
-  s.evaluate(() => document.querySelector<HTMLElement>("section.ekran:not([hidden])")?.dataset.ekran);
-const sayfaMetni = (s: Page) =>
-  s.evaluate(
-    () => document.querySelector("#altSayfa .alt-icerik")?.textContent?.replace(/\s+/g, " ").trim() ?? "",
-  );
-const detay = (s: Page) => s.locator("section.ekran[data-ekran='servisDetay']");
-const dugme = (s: Page, ad: string) => detay(s).getByRole("button", { name: ad, exact: true });
-const sheet = (s: Page) => s.locator("#altSayfa");
-
-interface Defter {
-  servisler: Record<string, unknown>[];
-  kasa: { hareketler: Record<string, unknown>[] };
-  cari: Record<string, unknown>[];
-  bildirimler: Record<string, unknown>[];
-}
-const defterOku = async (s: Page): Promise<Defter> => JSON.parse((await depodanOku(s, "velorin-v1"))!);
-
-/** WhatsApp opens in a page of its own; the click-to-chat address is answered here, offline. */
-async function whatsappYakala(baglam: BrowserContext): Promise<() => Promise<URL>> {
-  await baglam.route("https://wa.me/**", (r) => r.fulfill({ body: "ok", contentType: "text/plain" }));
-  return async () => {
-    const p = await baglam.waitForEvent("page");
-    const u = new URL(p.url());
-    await p.close();
-    return u;
-  };
-}
-
-/** A small picture made by the browser itself, as a camera would hand one to the picker. */
-async function resim(s: Page, renk: string): Promise<Buffer> {
-  const veri = await s.evaluate((r) => {
-    const c = document.createElement("canvas");
-    c.width = 640;
-    c.height = 480;
-    const g = c.getContext("2d")!;
-    g.fillStyle = r;
-    g.fillRect(0, 0, 640, 480);
-    g.fillStyle = "#fff";
-    g.fillRect(200, 120, 240, 240);
-    return c.toDataURL("image/png").split(",")[1]!;
-  }, renk);
-  return Buffer.from(veri, "base64");
-}
 
 test("a screen repair from intake to delivery by card, with the register and the message agreeing", async () => {
   const { baglam, sayfa, hatalar } = await sayfaAc(tarayici());
@@ -233,52 +198,6 @@ test("a screen repair from intake to delivery by card, with the register and the
   await baglam.close();
 });
 
-const GUN = 86_400_000;
-const SIMDI = Date.now();
-let sira = 100;
-/** A stored job as the phone writes it, opened `gun` days ago. */
-function is(musteri: string, cihaz: string, durum: string, gun: number, ek: Record<string, unknown> = {}) {
-  sira++;
-  const at = new Date(SIMDI - gun * GUN - 3_600_000).toISOString();
-  return {
-    id: `v${sira}`,
-    takipNo: `2612-00${sira}`,
-    cihaz,
-    musteri,
-    telefon: "+905331234567",
-    imei: "",
-    ariza: "Şarj almıyor",
-    musteriFiyati: 150_000,
-    maliyet: 0,
-    parcalar: [],
-    teslimTarihi: null,
-    durum,
-    acilisAt: at,
-    gecmis: [
-      { durum: "olusturuldu", at, kim: "Deniz Kaya" },
-      ...(durum === "olusturuldu" ? [] : [{ durum, at }]),
-    ],
-    ...ek,
-  };
-}
-
-const dukkan = () => ({
-  sonServisSira: 120,
-  servisler: [
-    is("Mehmet Yıldız", "Samsung Galaxy S23", "tamirde", 0, { ariza: "Kamera bulanık" }),
-    is("Zeynep Aksoy", "Apple iPhone 13 Pro", "tamamlandi", 2, {
-      musteriFiyati: 320_000,
-      teslimTarihi: "2026-12-24",
-    }),
-    is("Can Öztürk", "Xiaomi Redmi Note 12", "onaylandi", 3, { ariza: "Ekran değişimi" }),
-    is("Elif Şahin", "Apple iPhone 11", "tamirhanede", 5, { ariza: "Anakart arızası" }),
-    is("Burak Kaya", "Samsung Galaxy A54", "onay_bekliyor", 1, { musteriFiyati: 90_000 }),
-    is("Selin Arslan", "Huawei P30", "iade_edilecek", 6),
-    is("Okan Demir", "Apple iPhone 12", "teslim_edildi", 12, { tahsilAt: "2026-12-15T10:00:00.000Z" }),
-    is("İrem Koç", "Oppo A74", "olusturuldu", 0, { ariza: "", musteriFiyati: 0, telefon: null }),
-  ],
-});
-
 test("the list's tabs, counts and search; the state picker keeps closing states apart", async () => {
   const { baglam, sayfa, hatalar } = await sayfaAc(tarayici());
   await dukkanlaAc(sayfa, adres(), dukkan(), "/#servis");
@@ -355,131 +274,6 @@ test("the list's tabs, counts and search; the state picker keeps closing states 
   await dugme(sayfa, "Ara").click();
   expect(await sayfaMetni(sayfa)).toContain("Bu kayıtta telefon numarası yok.");
   expect((await defterOku(sayfa)).kasa.hareketler).toEqual([]);
-  expect(hatalar).toEqual([]);
-  await baglam.close();
-});
-
-/** The phone's dialer, stood in for: a tapped "tel:" link is noted instead of followed. */
-const DIALER = `window.aramalar = [];
-addEventListener("click", (e) => {
-  const a = e.target instanceof Element ? e.target.closest("a[href^='tel:']") : null;
-  if (a) { e.preventDefault(); window.aramalar.push(a.getAttribute("href")); }
-}, true);`;
-
-test("a job sent to an outside repair shop comes back through the shop's own acceptance", async () => {
-  const { baglam, sayfa, hatalar } = await sayfaAc(tarayici(), { once: DIALER });
-  await dukkanlaAc(sayfa, adres(), dukkan(), "/#servis");
-  await acilisBekle(sayfa);
-  const liste = sayfa.locator("section.ekran[data-ekran='servis']");
-  await liste.getByText("Can Öztürk").click();
-  expect(await detay(sayfa).locator(".servis-dugmeler > .dugme").allInnerTexts()).toEqual([
-    "Onarımda",
-    "Parça bekleniyor",
-    "Tamirhanede",
-    "Başka bir duruma al",
-    "Takip formunu yazdır",
-  ]);
-  await dugme(sayfa, "Tamirhanede").click();
-  await sayfa.screenshot({ path: `${GORSEL}/servis-detay-tamirhane.png` });
-  await dugme(sayfa, "Ara").click();
-  expect(await sayfa.evaluate(() => (window as unknown as { aramalar: string[] }).aramalar)).toEqual([
-    "tel:+905331234567",
-  ]);
-  expect(await ekran(sayfa)).toBe("servisDetay");
-  await dugme(sayfa, "Mağaza onayı bekliyor").click();
-  await dugme(sayfa, "Hazır").click();
-  await sheet(sayfa).getByRole("button", { name: "Kapat" }).click();
-  await sayfa.locator("#geriDugme").click();
-  expect(await liste.getByRole("tab").allInnerTexts()).toContain("Hazır (2)");
-  expect(await liste.getByRole("tab").allInnerTexts()).toContain("Dışarıda (1)");
-  const s = (await defterOku(sayfa)).servisler.find((x) => x.musteri === "Can Öztürk")!;
-  expect((s.gecmis as { durum: string }[]).map((g) => g.durum)).toEqual([
-    "olusturuldu",
-    "onaylandi",
-    "tamirhanede",
-    "magaza_onayi",
-    "tamamlandi",
-  ]);
-  expect(hatalar).toEqual([]);
-  await baglam.close();
-});
-
-test("a job the customer does not approve is returned unrepaired and writes no money", async () => {
-  const { baglam, sayfa, hatalar } = await sayfaAc(tarayici());
-  const whatsapp = await whatsappYakala(baglam);
-  await dukkanlaAc(sayfa, adres(), dukkan(), "/#servis");
-  await acilisBekle(sayfa);
-  const liste = sayfa.locator("section.ekran[data-ekran='servis']");
-  await liste.getByText("Burak Kaya").click();
-  await dugme(sayfa, "Onaylanmadı").click();
-  expect(await sayfaMetni(sayfa)).toContain("Müşteriye “Onaylanmadı” bilgisi gönderilsin mi?");
-  const giden = whatsapp();
-  await sheet(sayfa).getByRole("button", { name: "WhatsApp'tan gönder" }).click();
-  expect((await giden).searchParams.get("text")).toContain("durumu: Onaylanmadı.");
-  // Closed, and still offering the two ways out.
-  expect(await detay(sayfa).locator(".servis-dugmeler > .dugme").allInnerTexts()).toEqual([
-    "İade edilecek",
-    "Teslim edildi",
-    "Başka bir duruma al",
-    "Takip formunu yazdır",
-  ]);
-  await sayfa.screenshot({ path: `${GORSEL}/servis-detay-onaylanmadi.png` });
-  await dugme(sayfa, "İade edilecek").click();
-  await sheet(sayfa).getByRole("button", { name: "Kapat" }).click();
-  await dugme(sayfa, "İade edildi").click();
-  expect(await detay(sayfa).locator(".servis-dugmeler > .dugme").allInnerTexts()).toEqual([
-    "Başka bir duruma al",
-    "Takip formunu yazdır",
-  ]);
-  await sayfa.locator("#geriDugme").click();
-  expect(await liste.getByRole("tab").allInnerTexts()).toContain("Kapanan (2)");
-  const d = await defterOku(sayfa);
-  expect([d.kasa.hareketler, d.cari]).toEqual([[], []]);
-  expect(hatalar).toEqual([]);
-  await baglam.close();
-});
-
-test("staff without the service permission see every job and change none", async () => {
-  const { baglam, sayfa, hatalar } = await sayfaAc(tarayici());
-  const defter = dukkanDefteri(dukkan());
-  const sahip = (defter.kullanicilar as Record<string, unknown>[])[0]!;
-  defter.kullanicilar = [
-    sahip,
-    {
-      ...sahip,
-      id: "u3",
-      ad: "Ali Tezgâh",
-      rol: "Satış personeli",
-      sahip: false,
-      yetkiler: { satisYapar: true },
-    },
-  ];
-  (defter.servisler as Record<string, unknown>[])[1]!.fotograflar = [];
-  await depoyaYaz(sayfa, adres(), { "velorin-v1": JSON.stringify(defter) }, { "velorin-oturum": "u3" });
-  await sayfa.goto(`${adres()}/#servis`);
-  await acilisBekle(sayfa);
-  const liste = sayfa.locator("section.ekran[data-ekran='servis']");
-  expect(await liste.locator(".servis-satir").count()).toBe(7);
-  await liste.getByRole("button", { name: "Yeni servis kaydı" }).click();
-  expect(await sayfaMetni(sayfa)).toContain(
-    "Bu işlem için yetkin yok: “Servis kaydı açar, durum değiştirir”.",
-  );
-  expect(await ekran(sayfa)).toBe("servis");
-  await sheet(sayfa).getByRole("button", { name: "Tamam" }).click();
-
-  await liste.getByText("Zeynep Aksoy").click();
-  expect(await detay(sayfa).locator(".foto-izgara").count()).toBe(0);
-  expect(await detay(sayfa).locator(".servis-bilgi").innerText()).toContain("Tamir gideri\n—");
-  for (const ad of ["Teslim edildi", "Teslim et ve tahsilat al", "Parça", "Başka bir duruma al"]) {
-    await dugme(sayfa, ad).click();
-    expect(await sayfaMetni(sayfa)).toContain("Bu işlem için yetkin yok");
-    await sheet(sayfa).getByRole("button", { name: "Tamam" }).click();
-    await sheet(sayfa).waitFor({ state: "hidden" });
-  }
-  const d = await defterOku(sayfa);
-  expect(d.servisler[1]).toMatchObject({ durum: "tamamlandi" });
-  expect(d.servisler[1]).not.toHaveProperty("tahsilAt");
-  expect(d.kasa?.hareketler ?? []).toEqual([]);
   expect(hatalar).toEqual([]);
   await baglam.close();
 });
