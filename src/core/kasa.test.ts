@@ -4,6 +4,7 @@ import {
   giderOku,
   giderYaz,
   gunKapanisi,
+  kapanmamisGunler,
   kasaHesap,
   kasaYaz,
   kirilimYuzdesi,
@@ -116,6 +117,16 @@ describe("the day's figures", () => {
     const son = sonHareketler(d);
     expect(son).toHaveLength(20);
     expect(son[0]?.aciklama).toBe("h24");
+  });
+
+  it("names earlier days' movements that no close counted, and forgets them once closed", () => {
+    const d = defterYap();
+    kasaYaz(d, { yon: "giris", tutar: 90_000, aciklama: "Dünkü satış" }, saat(11, 15));
+    kasaYaz(d, { yon: "cikis", tutar: 10_000, aciklama: "Dünkü gider" }, saat(11, 16));
+    kasaYaz(d, { yon: "giris", tutar: 5_000, aciklama: "Bugünkü satış" }, saat(12, 8));
+    expect(kapanmamisGunler(d, ONCE)).toEqual({ adet: 2, net: 80_000 });
+    gunKapanisi(d, saat(11, 20));
+    expect(kapanmamisGunler(d, ONCE)).toEqual({ adet: 0, net: 0 });
   });
 
   it.each([

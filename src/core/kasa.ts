@@ -104,6 +104,24 @@ export function kasaHesap(defter: Pick<Defter, "kasa">, simdi: Date = new Date()
   };
 }
 
+/**
+ * Movements of earlier days that no close counted: they are in the till but in no balance, so
+ * the register names them rather than let the money vanish without a word.
+ */
+export function kapanmamisGunler(
+  defter: Pick<Defter, "kasa">,
+  simdi: Date = new Date(),
+): { adet: number; net: Kurus } {
+  let adet = 0;
+  let net = 0;
+  for (const h of defter.kasa?.hareketler ?? []) {
+    if (h.kapali === true || bugunMu(h.at, simdi)) continue;
+    adet++;
+    net += h.yon === "giris" ? tutarOf(h.tutar) : -tutarOf(h.tutar);
+  }
+  return { adet, net };
+}
+
 /** Length of a breakdown bar: the share of the largest method, as the nearest whole percent. */
 export function kirilimYuzdesi(tutar: Kurus, enBuyuk: Kurus): number {
   return Math.round((tutar / Math.max(enBuyuk, 1)) * 100);

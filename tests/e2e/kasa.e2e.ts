@@ -150,3 +150,21 @@ test("a register without movements says so, and a negative balance shows its min
   expect(hatalar).toEqual([]);
   await baglam.close();
 });
+
+test("money of an earlier day left unclosed is named, not silently dropped", async () => {
+  const { sayfa, baglam } = await sayfaAc(tarayici());
+  const dun = new Date(Date.now() - 26 * 3_600_000).toISOString();
+  await dukkanlaAc(
+    sayfa,
+    adres(),
+    { kasa: { devir: 50_000, kapanisAt: null, hareketler: [hareket(1, { tutar: 120_000, at: dun })] } },
+    "/#kasa",
+  );
+  await acilisBekle(sayfa);
+  const not = ekranBolumu(sayfa, "kasa").locator(".kasa-uyari");
+  expect(await not.textContent()).toContain(
+    "Önceki günlerden kapatılmamış 1 hareket (1.200,00 ₺) bakiyeye dahil değil.",
+  );
+  await sayfa.screenshot({ path: "test-results/kasa-kapanmamis.png" });
+  await baglam.close();
+});

@@ -1,6 +1,12 @@
 import { html, render, type TemplateResult } from "lit-html";
 import { para, tarihSaat } from "../../core/degerler.ts";
-import { kasaHesap, kirilimYuzdesi, sonHareketler, yontemEtiketi } from "../../core/kasa.ts";
+import {
+  kapanmamisGunler,
+  kasaHesap,
+  kirilimYuzdesi,
+  sonHareketler,
+  yontemEtiketi,
+} from "../../core/kasa.ts";
 import type { KasaHareketi } from "../../core/tipler.ts";
 import { S } from "../durum.ts";
 import { eylemKaydet } from "../eylemler.ts";
@@ -34,6 +40,7 @@ export function kasaCiz(): void {
   const enBuyuk = Math.max(0, ...g.kirilim.map((k) => k.tutar));
   const son = sonHareketler(S.defter);
   const kapanis = S.defter.kasa.kapanisAt;
+  const acik = kapanmamisGunler(S.defter);
   render(
     html`<section class="kart kasa-ozet">
         <dl class="kasa-liste">
@@ -43,6 +50,13 @@ export function kasaCiz(): void {
           <div class="toplam"><dt>Kasadaki para</dt><dd class=${g.bakiye < 0 ? "eksi" : ""}>${para(g.bakiye)}</dd></div>
         </dl>
         <p class="kasa-kapanis">${kapanis ? `Son gün kapanışı: ${tarihSaat(kapanis)}` : "Henüz gün kapatılmadı."}</p>
+        ${
+          acik.adet > 0
+            ? html`<p class="kasa-uyari" role="note">
+                Önceki günlerden kapatılmamış ${acik.adet} hareket (${para(acik.net)}) bakiyeye dahil değil. Günü her akşam kapat.
+              </p>`
+            : ""
+        }
       </section>
       <section class="kart kasa-bolum">
         <h2>Tahsilat kırılımı</h2>
