@@ -286,6 +286,38 @@ describe("completing a sale", () => {
   });
 });
 
+describe("every record agrees to the kuruş", () => {
+  it.each([
+    // cart total, card, cash, credit, the card's commission
+    [1_234_567, 617_283, 0, 617_284, 12_346],
+    [99_999, 99_975, 0, 24, 2_000],
+    [25, 25, 0, 0, 1],
+    [1_000_001, 333_333, 333_334, 333_334, 6_667],
+    [4_999_999_999, 4_999_999_999, 0, 0, 100_000_000],
+  ])("a sale of %d kuruş: card %d, cash %d, credit %d", (toplam, kart, nakit, veresiye, kom) => {
+    const d = defterYap();
+    const r = satisiYaz(
+      d,
+      {
+        kalemler: [kalemYap({ birim: toplam, maliyet: Math.floor(toplam / 3) })],
+        odemeler: [odemeSatiri("kart", kart), odemeSatiri("nakit", nakit), odemeSatiri("veresiye", veresiye)],
+        musteri: "",
+        telefon: TEL,
+        garantiAy: 0,
+        indirim: 0,
+      },
+      ortam,
+    );
+    if ("hata" in r) throw new Error(r.hata);
+    const s = r.satis;
+    const kasada = d.kasa.hareketler.reduce((t, h) => t + h.tutar, 0);
+    const cariye = d.cari.reduce((t, k) => t + k.tutar, 0);
+    expect([kasada, cariye, s.tahsil + s.veresiye]).toEqual([kart + nakit, veresiye, toplam]);
+    expect(s.komisyon).toBe(kom);
+    expect(s.netKar).toBe(toplam - Math.floor(toplam / 3) - kom);
+  });
+});
+
 describe("trade-in devices entering stock", () => {
   it("without IMEI the code counts the records; a single word is all brand; the second line ends up first; 0 brings nothing", () => {
     const d = defterYap([cihazYap(), cihazYap()]);

@@ -29,6 +29,22 @@ test("a mixed sale in the history, its debt collected, then returned with every 
   await sayfa(s).getByRole("button", { name: "Kapat" }).click();
   await kayitBekle(s, (d) => d.satislar.length === 1);
 
+  // The register holds the cash and the card line, the stock the phone taken in trade.
+  await ekranlaBasla(s, adres(), "kasa");
+  const k = ekran(s, "kasa");
+  expect(await k.locator(".kasa-hareket strong").allTextContents()).toEqual([
+    "Satış — Apple iPhone 13 +1",
+    "Satış — Apple iPhone 13 +1",
+  ]);
+  expect(await k.locator(".kasa-hareket .kasa-tutar").allTextContents()).toEqual([
+    "+10.000,00 ₺",
+    "+5.000,00 ₺",
+  ]);
+  expect(await k.locator(".kirilim-ad").allTextContents()).toEqual(["Kart", "Nakit"]);
+  await s.screenshot({ path: `${GORSEL}/satis-sonrasi-kasa.png` });
+  await ekranlaBasla(s, adres(), "stok");
+  expect(await metin(s, "section[data-ekran='stok'] .cihaz-liste")).toContain("Samsung Galaxy S10");
+
   // The history, opened from the address as a shortcut would.
   await ekranlaBasla(s, adres(), "satislar");
   const l = ekran(s, "satislar");
