@@ -75,7 +75,8 @@ export interface CihazGecmisi extends Acik {
   tur: string;
   aciklama: string;
   tutar?: Kurus;
-  at: string;
+  /** Null for the purchase entry of a device recorded without purchase data. */
+  at: string | null;
 }
 
 export interface EkMaliyet extends Acik {
@@ -108,7 +109,8 @@ export interface Cihaz extends Acik {
   satici: string;
   saticiTel: string | null;
   belgeler?: string[];
-  alisAt: string;
+  /** Null for a device recorded without purchase data. */
+  alisAt: string | null;
   stokDurumu: "stokta" | "satildi";
   satisAt?: string | null;
   gecmis: CihazGecmisi[];

@@ -106,11 +106,9 @@ function demoCihaz(alan: string[]): Cihaz {
     satici,
     saticiTel: telNormal(tel),
     // Two sample lines have no purchase record: no moment, as older records without one have.
-    alisAt: alisAt as string,
+    alisAt,
     stokDurumu: "stokta",
-    gecmis: [
-      { tur: "alis", aciklama: `${satici} adlı kişiden alındı`, tutar: alisFiyati, at: alisAt as string },
-    ],
+    gecmis: [{ tur: "alis", aciklama: `${satici} adlı kişiden alındı`, tutar: alisFiyati, at: alisAt }],
   };
 }
 

@@ -25,6 +25,7 @@ export const CHROMIUM_ARGS = [
   "--disable-background-networking",
   "--disable-component-update",
   "--disable-sync",
+  "--lang=tr-TR",
 ];
 
 export const TELEFON = { width: 390, height: 844 };
