@@ -8,9 +8,10 @@ export { satisSifirla } from "./durum.ts";
 export { aksesuarSat, satisBaslat, satisTarandi, sepeteEkle } from "./satis.ts";
 export { takasTarandi } from "./takas.ts";
 
-// The device detail's "Sat": the selected device goes into the cart and the till opens.
-eylemKaydet("cihazSat", () => {
-  const id = S.seciliCihaz;
+// The device detail's "Sat": the device (the selected one when none is named) goes into the cart
+// and the till opens.
+eylemKaydet("cihazSat", (cihazId) => {
+  const id = cihazId ?? S.seciliCihaz;
   if (!id || !yetkiSor("satisYapar")) return;
   sepeteEkle(id);
   if (S.altSayfaAcik) return;

@@ -97,8 +97,7 @@ describe("the till on screen", () => {
     eylem("cihazSat");
     expect(S.aktifEkran).toBe("satis");
     expect(kok().querySelectorAll(".sepet-kalem")).toHaveLength(1);
-    S.seciliCihaz = "satilmis";
-    eylem("cihazSat");
+    eylem("cihazSat", "satilmis");
     expect(sayfaMetni()).toContain("Bu cihaz stokta değil.");
   });
 });

@@ -47,7 +47,7 @@ export function satisiTamamla(): void {
   git("ana");
   const sec = (ad: "satisBelgesiYazdir" | "satisFisiGonder") => () => {
     S.seciliSatis = satis.id;
-    eylem(ad);
+    eylem(ad, satis.id);
   };
   bilgiVer(
     html`Satış tamamlandı. Net kâr ${gizle(para(satis.netKar))}.${

@@ -95,10 +95,10 @@ export function satisDetayCiz(): void {
         </dl>`,
       )}
       <div class="eylemler detay-dugmeler">
-        <button type="button" class="dugme ikincil" @click=${() => eylem("satisBelgesiYazdir")}>Satış belgesini yazdır</button>
+        <button type="button" class="dugme ikincil" @click=${() => eylem("satisBelgesiYazdir", s.id)}>Satış belgesini yazdır</button>
         ${
           s.telefon
-            ? html`<button type="button" class="dugme ikincil" @click=${() => eylem("satisFisiGonder")}>Fişi WhatsApp'tan gönder</button>`
+            ? html`<button type="button" class="dugme ikincil" @click=${() => eylem("satisFisiGonder", s.id)}>Fişi WhatsApp'tan gönder</button>`
             : nothing
         }
         ${

@@ -12,7 +12,9 @@ export { satisAc, satisAralikAdi, satisSonListe } from "./liste.ts";
 
 ekranKaydet("satislar", satisListeCiz);
 ekranKaydet("satisDetay", satisDetayCiz);
-// The device detail's "Bu cihazın satışını aç" asks for the selected device's sale.
-eylemKaydet("cihazinSatisiniAc", () => {
-  if (S.seciliCihaz) cihazinSatisiniAc(S.seciliCihaz);
+// The device detail's "Bu cihazın satışını aç" asks for the device's sale (the selected device's
+// when none is named).
+eylemKaydet("cihazinSatisiniAc", (cihazId) => {
+  const id = cihazId ?? S.seciliCihaz;
+  if (id) cihazinSatisiniAc(id);
 });
