@@ -16,7 +16,13 @@ const sayfaMetni = (s: Page) =>
   );
 const ekran = (s: Page) =>
   s.evaluate(() => document.querySelector<HTMLElement>("section.ekran:not([hidden])")?.dataset.ekran);
-const odakta = (s: Page) => s.evaluate(() => document.activeElement?.id);
+/** The id of the focused field, once focus has settled (it moves on a timer). */
+const odakta = async (s: Page, beklenen: string) => {
+  await s
+    .waitForFunction((id) => document.activeElement?.id === id, beklenen, { timeout: 2000 })
+    .catch(() => {});
+  return s.evaluate(() => document.activeElement?.id);
+};
 
 interface Kullanici {
   id: string;
@@ -55,7 +61,7 @@ test("a new user meets the cover over the demo shop and signs in as its owner", 
   await sayfa.fill("#girisTel", "");
   await sayfa.locator("#girisTel").pressSequentially("05321000001");
   expect(await sayfa.inputValue("#girisTel")).toBe("+90 (532) 100 0001");
-  expect(await odakta(sayfa)).toBe("girisPin");
+  expect(await odakta(sayfa, "girisPin")).toBe("girisPin");
 
   // A wrong PIN and a number of nobody give one message; the sixth digit tries by itself.
   await sayfa.locator("#girisPin").pressSequentially("190523");
