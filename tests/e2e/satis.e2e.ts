@@ -10,6 +10,7 @@ import {
   hesapSatirlari,
   kayitBekle,
   metin,
+  odemeSatiri,
   sayfa,
   sayfaBekle,
   sayfaKapanmaBekle,
@@ -21,7 +22,6 @@ import { acilisBekle, sayfaAc, tarayiciKullan } from "./tarayici.ts";
 
 const { tarayici, adres } = tarayiciKullan();
 
-const odemeSatiri = (s: Page, i: number) => ekran(s, "satis").locator(".odeme-satiri").nth(i);
 const engeller = (s: Page) => ekran(s, "satis").locator("#satisOzet .uyari-kutu").allTextContents();
 
 async function sepeteKoy(s: Page, aranan: string): Promise<void> {
@@ -202,6 +202,45 @@ test("the four reasons that stop a staff member's sale, each in its own words", 
   expect(await engeller(s)).toEqual([]);
   expect(await bar.isEnabled()).toBe(true);
   expect(await metin(s, "#toplamBar")).toContain("24.500,00 ₺");
+  expect(hatalar).toEqual([]);
+  await baglam.close();
+});
+
+test("a line typed by hand, and emptying the cart while the customer stays", async () => {
+  const { baglam, sayfa: s, hatalar } = await sayfaAc(tarayici());
+  await dukkanlaAc(s, adres(), { cihazlar: [cihaz()] });
+  await acilisBekle(s);
+  await satisAc(s);
+  const e = ekran(s, "satis");
+  await e.getByRole("button", { name: "Elle kalem ekle" }).click();
+  await sayfaBekle(s);
+  await sayfa(s).getByLabel("Açıklama").fill("Ekran değişimi işçiliği");
+  await sayfa(s).getByRole("button", { name: "Sepete ekle" }).click();
+  expect(await s.locator("#altSayfa").isVisible()).toBe(true);
+  await sayfa(s).getByLabel("Adet").fill("2");
+  await sayfa(s).getByLabel("Birim fiyat").fill("750");
+  await sayfa(s).getByLabel("Bize maliyeti (isteğe bağlı)").fill("200");
+  await s.screenshot({ path: `${GORSEL}/satis-elle.png` });
+  await sayfa(s).getByRole("button", { name: "Sepete ekle" }).click();
+  await sayfaKapanmaBekle(s);
+  await sepeteKoy(s, "3809");
+  expect(await e.locator(".sepet-kalem-metin small").allTextContents()).toEqual([
+    "2 × 750,00 ₺",
+    "1 × 25.000,00 ₺ · 3809",
+  ]);
+  expect(await odemeSatiri(s, 0).locator("input").inputValue()).toBe("26500,00");
+  await e.getByLabel("Ad soyad").fill("Kemal");
+  await e.getByRole("button", { name: "Sepeti boşalt (2 cihaz)" }).click();
+  await sayfaBekle(s);
+  expect(await sayfaMetni(s)).toContain("Sepetteki 2 cihaz çıkarılacak. Cihazlar stokta kalmaya devam eder.");
+  await s.screenshot({ path: `${GORSEL}/satis-bosalt.png` });
+  await sayfa(s).getByRole("button", { name: "Boşalt" }).click();
+  await sayfaKapanmaBekle(s);
+  expect(await metin(s, "section[data-ekran='satis'] .satis-bos")).toBe(
+    "Sepet boş. Yukarıdaki kutudan cihaz ara ya da barkod okut.",
+  );
+  expect(await e.getByLabel("Ad soyad").inputValue()).toBe("Kemal");
+  expect(await odemeSatiri(s, 0).locator("input").inputValue()).toBe("");
   expect(hatalar).toEqual([]);
   await baglam.close();
 });
