@@ -9,7 +9,7 @@ import {
   tahsilatYaz,
   toplamAlacak,
 } from "./cari.ts";
-import { whatsappAdresi } from "./servis-mesaj.ts";
+import { whatsappAdresi } from "./degerler.ts";
 
 const TEL = "+905551112233";
 const BASKA = "+905329998877";

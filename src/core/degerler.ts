@@ -302,3 +302,8 @@ export function icerirTr(metin: string | null | undefined, aranan: string | null
 export function siralaTr(a: string | null | undefined, b: string | null | undefined): number {
   return harfSirasi.compare(metinOf(a), metinOf(b));
 }
+
+/** WhatsApp's click-to-chat: the number without its "+" as the path, the text as the `text` key. */
+export function whatsappAdresi(telefon: string, metin: string): string {
+  return `https://wa.me/${telefon.replace(/\D/g, "")}?text=${encodeURIComponent(metin)}`;
+}

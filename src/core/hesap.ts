@@ -1,6 +1,6 @@
 // Signing in and creating a shop, as decisions over the ledger: the cover of the phone and the
 // panel's sign-in page both ask these, and only draw the answer.
-import { bosKasa } from "./defter.ts";
+import { bosDefter } from "./defter.ts";
 import { telHaneleri, telNormal } from "./degerler.ts";
 import { davetSuresiGecti, telefonlaBul } from "./kullanici.ts";
 import { esitSabitSure, pinDogrula } from "./pin.ts";
@@ -111,27 +111,18 @@ export function yeniDukkan(
     dogrulandiAt: null,
   };
   const { sonBildirimGunu: _gun, ...kalan } = taban;
+  const bos = bosDefter();
   return {
     ...kalan,
+    ...bos,
+    // The sample rates stay: a new shop shows prices in foreign money from its first minute.
+    doviz: kalan.doviz ?? bos.doviz,
     demo: false,
     isletme: b.isletme.trim(),
     sube: "Merkez",
     sehir,
-    cihazlar: [],
-    aksesuarlar: [],
-    servisler: [],
-    satislar: [],
-    cari: [],
-    karaListe: [],
-    imeiGecmisi: [],
-    siparisler: [],
-    bildirimler: [],
-    gorevler: [],
-    kasa: bosKasa(),
     subeler: [{ id: "s1", ad: "Merkez", adres: sehir }],
     kullanicilar: [sahip],
-    btkKayitlari: {},
-    sonServisSira: 0,
   };
 }
 

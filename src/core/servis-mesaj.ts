@@ -1,12 +1,8 @@
-// What a repair job tells its customer, and the addresses that carry it: WhatsApp's click-to-chat
+// What a repair job tells its customer, and the addresses that carry it: the click-to-chat link
 // and the phone dialer. Building them here lets the panel send the very same words.
+import { whatsappAdresi } from "./degerler.ts";
 import { servisDurumAdi } from "./servis.ts";
 import type { Servis } from "./tipler.ts";
-
-/** WhatsApp's click-to-chat: the number without its "+" as the path, the text as the `text` key. */
-export function whatsappAdresi(telefon: string, metin: string): string {
-  return `https://wa.me/${telefon.replace(/\D/g, "")}?text=${encodeURIComponent(metin)}`;
-}
 
 /** The state message; a ledger without a shop name simply ends after the tracking number. */
 export function servisMesaji(

@@ -8,9 +8,8 @@ import {
   tahsilatYaz,
   toplamAlacak,
 } from "../../core/cari.ts";
-import { para, paraOku, tarih, tarihSaat, telYaz } from "../../core/degerler.ts";
+import { para, paraOku, tarih, tarihSaat, telYaz, whatsappAdresi } from "../../core/degerler.ts";
 import { tutarMetni } from "../../core/odeme.ts";
-import { whatsappAdresi } from "../../core/servis-mesaj.ts";
 import { kaydet, S } from "../durum.ts";
 import { ekranKaydet, ekranKok } from "../kabuk/ekranlar.ts";
 import { altSayfaAcHam, altSayfaKapat, bosDurum, uyar } from "../kabuk/sayfa.ts";
