@@ -11,6 +11,7 @@ import {
 import { para, paraOku, tarih, tarihSaat, telYaz, whatsappAdresi } from "../../core/degerler.ts";
 import { tutarMetni } from "../../core/odeme.ts";
 import { kaydet, S } from "../durum.ts";
+import { disAdresAc } from "../kabuk/dis.ts";
 import { ekranKaydet, ekranKok } from "../kabuk/ekranlar.ts";
 import { altSayfaAcHam, altSayfaKapat, bosDurum, uyar } from "../kabuk/sayfa.ts";
 import { simge } from "../kabuk/simgeler.ts";
@@ -86,19 +87,11 @@ export function tahsilatKaydet(telefon: string): void {
   cariCiz();
 }
 
-function disAc(adres: string): void {
-  const a = document.createElement("a");
-  a.href = adres;
-  a.target = "_blank";
-  a.rel = "noopener";
-  a.click();
-}
-
 /** The WhatsApp reminder of the balance; nothing is written. */
 export function cariHatirlat(telefon: string): void {
   const h = cariHesabi(S.defter, telefon);
   if (!h) return;
-  disAc(whatsappAdresi(h.telefon, hatirlatmaMetni(h, S.defter.isletme)));
+  disAdresAc(whatsappAdresi(h.telefon, hatirlatmaMetni(h, S.defter.isletme)));
 }
 
 /** The statement: every entry of the phone, newest first, each with the balance after it. */
