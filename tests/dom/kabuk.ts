@@ -7,32 +7,13 @@ import { bosDefter } from "../../src/core/defter.ts";
 import { defterDeposu } from "../../src/core/defter-depo.ts";
 import { bellekDepo } from "../../src/core/depo.ts";
 import type { Defter, Kullanici } from "../../src/core/tipler.ts";
-import { TUM_YETKI } from "../../src/core/yetki.ts";
+import { kullaniciYap } from "../yapici/kullanici.ts";
+
+export { kullaniciYap };
 
 const GOVDE = /<body[^>]*>([\s\S]*)<\/body>/.exec(
   readFileSync(resolve(import.meta.dirname, "../../index.html"), "utf8"),
 )![1]!;
-
-export function kullaniciYap(alanlar: Partial<Kullanici> = {}): Kullanici {
-  return {
-    id: "u1",
-    ad: "Deniz Kaya",
-    rol: "İşletme sahibi",
-    telefon: "+905321234567",
-    sifre: "",
-    subeId: "s1",
-    sahip: true,
-    yetkiler: { ...TUM_YETKI },
-    indirimLimiti: null,
-    katilim: null,
-    puan: 0,
-    gecici: false,
-    davetAt: null,
-    gecikSon: null,
-    dogrulandiAt: null,
-    ...alanlar,
-  };
-}
 
 /**
  * Lays out the phone page's fixed surfaces in the test document and binds an in-memory store,
