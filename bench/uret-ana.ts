@@ -1,5 +1,6 @@
 import type { CariKayit, Cihaz, Defter, Satis } from "../src/core/tipler.ts";
 import { tohumluRastgele } from "./arac.ts";
+import { ADLAR, GUN, SOYADLAR, secici } from "./uret-ortak.ts";
 import { servisDefteri } from "./uret-servis.ts";
 
 const MODELLER: readonly [string, string][] = [
@@ -13,10 +14,6 @@ const MODELLER: readonly [string, string][] = [
   ["Huawei", "P30 Lite"],
 ];
 const RENKLER = ["Siyah", "Beyaz", "Mavi", "Işık Mavisi", "Gümüş", "Yeşil", "Mor", "Gece Yarısı"];
-const ADLAR = ["Ayşe", "Mehmet", "Zeynep", "Can", "Elif", "Burak", "İrem", "Okan", "Şule", "Ömer", "Ilgaz"];
-const SOYADLAR = ["Yılmaz", "Kaya", "Demir", "Şahin", "Çelik", "Öztürk", "Aydın", "Arslan", "Koç", "Kurt"];
-
-const GUN = 86_400_000;
 
 /**
  * A busy shop of several years, scaled: at 1 it holds 5,000 devices (a third still in stock),
@@ -24,9 +21,8 @@ const GUN = 86_400_000;
  */
 export function anaDefteri(olcek: number, simdi = new Date()): Defter {
   const r = tohumluRastgele(Math.round(olcek * 1000) + 17);
-  const sec = <T>(l: readonly T[]) => l[Math.floor(r() * l.length)]!;
+  const sec = secici(r);
   const d = servisDefteri(Math.round(3000 * olcek));
-  d.isletme = "Ölçüm İletişim";
   const cihazSayisi = Math.round(5000 * olcek);
   for (let i = 0; i < cihazSayisi; i++) {
     const [marka, model] = sec(MODELLER);

@@ -1,7 +1,7 @@
 import { CIHAZ_DURUMLARI } from "../src/core/cihaz.ts";
-import { bosDefter } from "../src/core/defter.ts";
 import type { Cihaz, Defter } from "../src/core/tipler.ts";
 import { tohumluRastgele } from "./arac.ts";
+import { imeiTamamla, olcumDefteri, secici } from "./uret-ortak.ts";
 
 const MODELLER = [
   ["Apple", "iPhone 11 64 GB"],
@@ -17,32 +17,18 @@ const MODELLER = [
 ] as const;
 const RENKLER = ["Siyah", "Beyaz", "Mavi", "Gri", "Mor", "Işıl", "Gümüş", null];
 
-function imeiUret(govde: string): string {
-  let t = 0;
-  for (let i = 0; i < 14; i++) {
-    let h = govde.charCodeAt(i) - 48;
-    if (i % 2 === 1) {
-      h *= 2;
-      if (h > 9) h -= 9;
-    }
-    t += h;
-  }
-  return govde + String((10 - (t % 10)) % 10);
-}
-
 /**
  * A shop's device book of `adet` records, newest first: all in stock, a few
  * without IMEI or purchase record, one in five with a small photo as the list's picture.
  */
 export function cihazDefteri(adet: number, foto = ""): Defter {
   const r = tohumluRastgele(adet * 17 + 3);
-  const sec = <T>(l: readonly T[]) => l[Math.floor(r() * l.length)]!;
-  const d = bosDefter();
-  d.isletme = "Ölçüm İletişim";
+  const sec = secici(r);
+  const d = olcumDefteri();
   const simdi = Date.UTC(2026, 7, 12, 9);
   for (let i = 0; i < adet; i++) {
     const [marka, model] = sec(MODELLER);
-    const imei = r() < 0.9 ? imeiUret(`35${String(Math.floor(r() * 1e12)).padStart(12, "0")}`) : "";
+    const imei = r() < 0.9 ? imeiTamamla(`35${String(Math.floor(r() * 1e12)).padStart(12, "0")}`) : "";
     const alis = r() < 0.1 ? 0 : Math.round(300 + r() * 4000) * 1000;
     const at = new Date(simdi - i * 5 * 3_600_000 - Math.floor(r() * 3_600_000)).toISOString();
     const c: Cihaz = {

@@ -1,6 +1,6 @@
-import { bosDefter } from "../src/core/defter.ts";
 import type { Defter } from "../src/core/tipler.ts";
 import { tohumluRastgele } from "./arac.ts";
+import { olcumDefteri } from "./uret-ortak.ts";
 
 /** A photo-sized text: a shrunk JPEG is about 150 KB as a data address. */
 function fotoMetni(r: () => number, bayt = 150_000): string {
@@ -15,8 +15,7 @@ function fotoMetni(r: () => number, bayt = 150_000): string {
  */
 export function boyutluDefter(mb: number): Defter {
   const r = tohumluRastgele(mb * 7919);
-  const d = bosDefter();
-  d.isletme = "Ölçüm İletişim";
+  const d = olcumDefteri();
   const foto = fotoMetni(r);
   const hedef = mb * 1024 * 1024;
   let boy = 0;

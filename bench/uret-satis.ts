@@ -1,22 +1,7 @@
-import { bosDefter } from "../src/core/defter.ts";
 import type { Aksesuar, CariKayit, Cihaz, Defter, KasaHareketi, Satis } from "../src/core/tipler.ts";
 import { tohumluRastgele } from "./arac.ts";
+import { ADLAR, aksesuarKalemi, GUN, imeiTamamla, olcumDefteri, SOYADLAR } from "./uret-ortak.ts";
 
-const ADLAR = [
-  "Ayşe",
-  "Mehmet",
-  "Zeynep",
-  "Can",
-  "Elif",
-  "Burak",
-  "İrem",
-  "Okan",
-  "Şule",
-  "Ömer",
-  "Selin",
-  "Ilgaz",
-];
-const SOYADLAR = ["Yılmaz", "Kaya", "Demir", "Şahin", "Çelik", "Öztürk", "Aydın", "Arslan", "Koç", "Kurt"];
 const MODELLER = [
   ["Apple", "iPhone 11 64 GB"],
   ["Apple", "iPhone 13 Pro 128 GB"],
@@ -25,21 +10,8 @@ const MODELLER = [
   ["Xiaomi", "Redmi Note 12"],
   ["Oppo", "A74"],
 ] as const;
-const GUN_MS = 86_400_000;
 
-function imei(i: number): string {
-  const govde = String(35_000_000_000_000 + i).slice(0, 14);
-  let t = 0;
-  for (let k = 0; k < 14; k++) {
-    let h = govde.charCodeAt(k) - 48;
-    if (k % 2 === 1) {
-      h *= 2;
-      if (h > 9) h -= 9;
-    }
-    t += h;
-  }
-  return govde + String((10 - (t % 10)) % 10);
-}
+const imei = (i: number) => imeiTamamla(String(35_000_000_000_000 + i).slice(0, 14));
 
 function cihaz(i: number, r: () => number, at: string, stokta: boolean): Cihaz {
   const [marka, model] = MODELLER[i % MODELLER.length]!;
@@ -77,7 +49,7 @@ function cihaz(i: number, r: () => number, at: string, stokta: boolean): Cihaz {
  */
 export function satisDefteri(adet: number, stokta = 200, simdi = new Date()): Defter {
   const r = tohumluRastgele(adet + 17);
-  const d: Defter = { ...bosDefter(), isletme: "Ölçüm İletişim" };
+  const d = olcumDefteri();
   const aksesuarlar: Aksesuar[] = Array.from({ length: 40 }, (_, i) => ({
     id: `a${i}`,
     ad: `${["Silikon kılıf", "Temperli cam", "Type-C kablo", "Şarj aleti"][i % 4]} ${i + 1}`,
@@ -90,7 +62,7 @@ export function satisDefteri(adet: number, stokta = 200, simdi = new Date()): De
     raf: "",
     tedarikci: "",
     fotograflar: [],
-    at: new Date(simdi.getTime() - 1200 * GUN_MS).toISOString(),
+    at: new Date(simdi.getTime() - 1200 * GUN).toISOString(),
   }));
   d.aksesuarlar = aksesuarlar;
   const cihazlar: Cihaz[] = [];
@@ -98,11 +70,11 @@ export function satisDefteri(adet: number, stokta = 200, simdi = new Date()): De
   const hareketler: KasaHareketi[] = [];
   const cari: CariKayit[] = [];
   // Oldest first while building; the lists are turned newest first at the end.
-  const aralik = (1095 * GUN_MS) / Math.max(adet, 1);
+  const aralik = (1095 * GUN) / Math.max(adet, 1);
   for (let i = 0; i < adet; i++) {
     const an = simdi.getTime() - (adet - i) * aralik;
     const at = new Date(an).toISOString();
-    const c = cihaz(i, r, new Date(an - 20 * GUN_MS).toISOString(), false);
+    const c = cihaz(i, r, new Date(an - 20 * GUN).toISOString(), false);
     c.satisAt = at;
     const musteri = `${ADLAR[i % ADLAR.length]} ${SOYADLAR[(i * 7) % SOYADLAR.length]}`;
     const telefon = `+9055${String(10_000_000 + ((i * 7919) % 89_999_999)).padStart(8, "0")}`;
@@ -121,15 +93,7 @@ export function satisDefteri(adet: number, stokta = 200, simdi = new Date()): De
     ];
     if (i % 3 === 0) {
       const a = aksesuarlar[i % aksesuarlar.length]!;
-      kalemler.push({
-        id: `k${i}b`,
-        aksesuarId: a.id,
-        ad: a.ad,
-        imei: "",
-        adet: 1,
-        birim: a.satisFiyati,
-        maliyet: a.alisFiyati,
-      });
+      kalemler.push(aksesuarKalemi(`k${i}b`, a));
     }
     const toplam = kalemler.reduce((t, k) => t + k.birim * k.adet, 0);
     const maliyet = kalemler.reduce((t, k) => t + k.maliyet * k.adet, 0);
@@ -160,7 +124,7 @@ export function satisDefteri(adet: number, stokta = 200, simdi = new Date()): De
       at,
     };
     if (i % 50 === 7) {
-      s.iadeAt = new Date(an + GUN_MS).toISOString();
+      s.iadeAt = new Date(an + GUN).toISOString();
       s.iadeEden = "Deniz Kaya";
     }
     satislar.push(s);
@@ -187,7 +151,7 @@ export function satisDefteri(adet: number, stokta = 200, simdi = new Date()): De
     }
   }
   for (let j = 0; j < stokta; j++) {
-    cihazlar.push(cihaz(adet + j, r, new Date(simdi.getTime() - (j % 90) * GUN_MS).toISOString(), true));
+    cihazlar.push(cihaz(adet + j, r, new Date(simdi.getTime() - (j % 90) * GUN).toISOString(), true));
   }
   d.cihazlar = cihazlar.reverse();
   d.satislar = satislar.reverse();

@@ -1,23 +1,8 @@
-import { bosDefter } from "../src/core/defter.ts";
 import { SERVIS_DURUMLARI } from "../src/core/servis.ts";
 import type { Defter, Servis } from "../src/core/tipler.ts";
 import { tohumluRastgele } from "./arac.ts";
+import { ADLAR, olcumDefteri, SOYADLAR, secici } from "./uret-ortak.ts";
 
-const ADLAR = [
-  "Ayşe",
-  "Mehmet",
-  "Zeynep",
-  "Can",
-  "Elif",
-  "Burak",
-  "İrem",
-  "Okan",
-  "Şule",
-  "Ömer",
-  "Selin",
-  "Ilgaz",
-];
-const SOYADLAR = ["Yılmaz", "Kaya", "Demir", "Şahin", "Çelik", "Öztürk", "Aydın", "Arslan", "Koç", "Kurt"];
 const CIHAZLAR = [
   "Apple iPhone 11 64 GB",
   "Apple iPhone 13 Pro 128 GB",
@@ -35,9 +20,8 @@ const ARIZALAR = ["Ekran kırık", "Şarj almıyor", "Batarya şişti", "Kamera 
  */
 export function servisDefteri(adet: number): Defter {
   const r = tohumluRastgele(adet * 31 + 7);
-  const sec = <T>(l: readonly T[]) => l[Math.floor(r() * l.length)]!;
-  const d = bosDefter();
-  d.isletme = "Ölçüm İletişim";
+  const sec = secici(r);
+  const d = olcumDefteri();
   const acik = SERVIS_DURUMLARI.filter((s) => !s.kapatir).map((s) => s.anahtar);
   const kapali = SERVIS_DURUMLARI.filter((s) => s.kapatir).map((s) => s.anahtar);
   const simdi = Date.UTC(2026, 7, 12, 9);
