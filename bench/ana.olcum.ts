@@ -1,26 +1,17 @@
 import { anaCiz } from "../src/app/ana/ana.ts";
 import { S } from "../src/app/durum.ts";
 import { pinDogrula, pinOzet } from "../src/core/pin.ts";
-import { TUM_YETKI } from "../src/core/yetki.ts";
-import { kareBekle, type Olcum, oran, sure } from "./arac.ts";
+import { kat, type Olcum, oran, sure } from "./arac.ts";
+import { ekranHazirla, ilkKezOlc, sahneBosalt, sahneKur, yerlesim } from "./ekran.ts";
 import { anaDefteri } from "./uret-ana.ts";
 
 export const baslik = "Anasayfa: çizim ve bir arama tuşu (tam ve onda bir defter); PIN özeti";
-
-function sahneKur(): HTMLElement {
-  const kok = document.getElementById("olcum")!;
-  const bolum = document.createElement("section");
-  bolum.className = "ekran";
-  bolum.dataset.ekran = "ana";
-  kok.replaceChildren(bolum);
-  return bolum;
-}
 
 function ara(bolum: HTMLElement, metin: string): void {
   const girdi = bolum.querySelector<HTMLInputElement>("#anaAra")!;
   girdi.value = metin;
   girdi.dispatchEvent(new Event("input"));
-  void bolum.getBoundingClientRect().height;
+  yerlesim(bolum);
 }
 
 interface Sonuc {
@@ -31,13 +22,13 @@ interface Sonuc {
 
 async function olcek(o: number): Promise<Sonuc> {
   S.defter = anaDefteri(o);
-  let bolum = sahneKur();
+  let bolum = sahneKur("ana");
   anaCiz();
   ara(bolum, "");
   const cizim = await sure(() => {
-    bolum = sahneKur();
+    bolum = sahneKur("ana");
     anaCiz();
-    void bolum.getBoundingClientRect().height;
+    yerlesim(bolum);
   }, 9);
   // Typing on: a term that keeps many results, then one that narrows them, taken in turn. The
   // figure is the keystroke's work up to a laid-out page; the wait for the frame is the same for all.
@@ -46,39 +37,21 @@ async function olcek(o: number): Promise<Sonuc> {
   const tus = await sure(() => ara(bolum, terimler[i++ % terimler.length]!), 21);
   ara(bolum, "");
   // The first keystroke after the ledger was loaded has no lowered texts to reuse yet.
-  const soguklar: number[] = [];
-  for (let j = 0; j < 5; j++) {
-    S.defter = anaDefteri(o);
-    bolum = sahneKur();
-    anaCiz();
-    await kareBekle();
-    const t0 = performance.now();
-    ara(bolum, "ş");
-    soguklar.push(performance.now() - t0);
-    ara(bolum, "");
-  }
-  soguklar.sort((a, b) => a - b);
-  return { cizim, tus, soguk: soguklar[2]! };
+  const soguk = await ilkKezOlc(
+    5,
+    () => {
+      S.defter = anaDefteri(o);
+      bolum = sahneKur("ana");
+      anaCiz();
+    },
+    () => ara(bolum, "ş"),
+    () => ara(bolum, ""),
+  );
+  return { cizim, tus, soguk };
 }
 
 export default async function olc(): Promise<Olcum[]> {
-  S.kullanici = {
-    id: "u1",
-    ad: "Ölçüm Sahibi",
-    rol: "İşletme sahibi",
-    telefon: null,
-    sifre: "",
-    subeId: "s1",
-    sahip: true,
-    yetkiler: { ...TUM_YETKI },
-    indirimLimiti: null,
-    katilim: null,
-    puan: 0,
-    gecici: false,
-    davetAt: null,
-    gecikSon: null,
-    dogrulandiAt: null,
-  };
+  ekranHazirla(null, "Ölçüm Sahibi");
   // An untimed round first, so the small ledger does not pay for the engine's warm-up alone.
   await olcek(0.1);
   const k = await olcek(0.1);
@@ -88,18 +61,14 @@ export default async function olc(): Promise<Olcum[]> {
   const yedek = await sure(() => pinOzet("482916", { subtle: null }), 3);
   const kayitli = await pinOzet("482916");
   const dogrula = await sure(() => pinDogrula("482916", kayitli), 5);
-  document.getElementById("olcum")?.replaceChildren();
+  sahneBosalt();
   return [
     { ad: "anasayfa çizimi 1/10", ms: k.cizim },
-    { ad: "anasayfa çizimi tam", ms: b.cizim, not: `${oran(b.cizim, k.cizim).toFixed(2)}× onda bir` },
+    { ad: "anasayfa çizimi tam", ms: b.cizim, not: kat(b.cizim, k.cizim, "onda bir") },
     { ad: "arama tuşu 1/10", ms: k.tus },
-    {
-      ad: "arama tuşu tam",
-      ms: b.tus,
-      not: `${oran(b.tus, k.tus).toFixed(2)}× onda bir; hedef < 16 ms, < 3×`,
-    },
+    { ad: "arama tuşu tam", ms: b.tus, not: `${kat(b.tus, k.tus, "onda bir")}; hedef < 16 ms, < 3×` },
     { ad: "ilk arama tuşu 1/10", ms: k.soguk },
-    { ad: "ilk arama tuşu tam", ms: b.soguk, not: `${oran(b.soguk, k.soguk).toFixed(2)}× onda bir` },
+    { ad: "ilk arama tuşu tam", ms: b.soguk, not: kat(b.soguk, k.soguk, "onda bir") },
     { ad: "PIN özeti (Web Crypto)", ms: ozet, not: "210.000 tur PBKDF2-SHA-256" },
     {
       ad: "PIN özeti (kütüphane)",

@@ -32,6 +32,9 @@ export function kareBekle(): Promise<void> {
 
 export const oran = (a: number, taban: number) => (taban > 0 ? a / taban : Number.NaN);
 
+/** A row's note: how many times the figure `b` this one is, named by `taban` ("1.55× 500"). */
+export const kat = (a: number, b: number, taban: string) => `${oran(a, b).toFixed(2)}× ${taban}`;
+
 /** A deterministic random source, so every run measures the same ledger. */
 export function tohumluRastgele(tohum = 20260812): () => number {
   let s = tohum >>> 0;

@@ -1,28 +1,11 @@
 import { defterDeposu } from "../src/core/defter-depo.ts";
 import { DEFTER_ANAHTARI } from "../src/core/depo.ts";
 import { depoAc } from "../src/services/depo.ts";
-import { type Olcum, oran, sure } from "./arac.ts";
+import { kat, type Olcum, sure } from "./arac.ts";
+import { hamIslem } from "./ham-depo.ts";
 import { boyutluDefter } from "./uret-defter.ts";
 
 export const baslik = "Defter: yükleme ve kaydetme (IndexedDB)";
-
-function hamIslem(mod: IDBTransactionMode, yap: (t: IDBObjectStore) => IDBRequest): Promise<unknown> {
-  return new Promise((coz, ret) => {
-    const r = indexedDB.open("velorin", 1);
-    r.onupgradeneeded = () => r.result.createObjectStore("anahtarlar");
-    r.onsuccess = () => {
-      const vt = r.result;
-      const t = vt.transaction("anahtarlar", mod, { durability: "strict" });
-      const istek = yap(t.objectStore("anahtarlar"));
-      t.oncomplete = () => {
-        vt.close();
-        coz(istek.result);
-      };
-      t.onerror = () => ret(t.error);
-    };
-    r.onerror = () => ret(r.error);
-  });
-}
 
 export default async function olc(): Promise<Olcum[]> {
   const satirlar: Olcum[] = [];
@@ -53,12 +36,12 @@ export default async function olc(): Promise<Olcum[]> {
       {
         ad: `yukle ${boyut}`,
         ms: yukle,
-        not: `${oran(yukle, yukleTaban).toFixed(2)}× taban (${yukleTaban.toFixed(1)} ms: ham okuma + ayrıştırma)`,
+        not: `${kat(yukle, yukleTaban, "taban")} (${yukleTaban.toFixed(1)} ms: ham okuma + ayrıştırma)`,
       },
       {
         ad: `kaydet ${boyut}`,
         ms: kaydet,
-        not: `${oran(kaydet, kaydetTaban).toFixed(2)}× taban (${kaydetTaban.toFixed(1)} ms: dizgeleme + ham yazma)`,
+        not: `${kat(kaydet, kaydetTaban, "taban")} (${kaydetTaban.toFixed(1)} ms: dizgeleme + ham yazma)`,
       },
     );
   }

@@ -1,53 +1,27 @@
 import { S } from "../src/app/durum.ts";
 import { servisAra, servisCiz, servisSuz } from "../src/app/servis/liste.ts";
-import { TUM_YETKI } from "../src/core/yetki.ts";
-import { kareBekle, type Olcum, oran, sure } from "./arac.ts";
+import { kat, type Olcum, sure } from "./arac.ts";
+import { ekranHazirla, ilkKezOlc, sahneBosalt, sahneKur, yerlesim } from "./ekran.ts";
 import { servisDefteri } from "./uret-servis.ts";
 
 export const baslik = "Servis listesi: ilk çizim ve bir arama tuşu (300 ve 3.000 iş)";
 
-function sahneKur(): HTMLElement {
-  const kok = document.getElementById("olcum")!;
-  const bolum = document.createElement("section");
-  bolum.className = "ekran";
-  bolum.dataset.ekran = "servis";
-  kok.replaceChildren(bolum);
-  return bolum;
-}
-
 export default async function olc(): Promise<Olcum[]> {
-  S.kullanici = {
-    id: "u1",
-    ad: "Ölçüm",
-    rol: "İşletme sahibi",
-    telefon: null,
-    sifre: "",
-    subeId: "s1",
-    sahip: true,
-    yetkiler: { ...TUM_YETKI },
-    indirimLimiti: null,
-    katilim: null,
-    puan: 0,
-    gecici: false,
-    davetAt: null,
-    gecikSon: null,
-    dogrulandiAt: null,
-  };
-  const satirlar: Olcum[] = [];
+  ekranHazirla(null);
   const sonuc: Record<number, { ilk: number; tus: number; kapali: number; soguk: number }> = {};
   // One untimed round first, so the smaller ledger does not pay for the engine's warm-up alone.
   S.defter = servisDefteri(300);
-  sahneKur();
+  sahneKur("servis");
   for (let i = 0; i < 20; i++) servisAra(i % 2 ? "a" : "");
   for (const adet of [300, 3000]) {
     S.defter = servisDefteri(adet);
-    const bolum = sahneKur();
+    const bolum = sahneKur("servis");
     servisSuz("acik");
     servisAra("");
     const ilk = await sure(() => {
-      sahneKur();
+      sahneKur("servis");
       servisCiz();
-      void document.getElementById("olcum")!.getBoundingClientRect().height;
+      yerlesim();
     }, 7);
     // A keystroke that keeps most rows and one that narrows them, taken in turn. The figure is the
     // work the keystroke costs up to a laid-out page (filtering, drawing, style and layout); the
@@ -55,7 +29,7 @@ export default async function olc(): Promise<Olcum[]> {
     let i = 0;
     const tusla = () => {
       servisAra(i++ % 2 === 0 ? "a" : "ay");
-      void bolum.getBoundingClientRect().height;
+      yerlesim(bolum);
     };
     const tus = await sure(tusla, 15);
     servisSuz("kapali");
@@ -63,36 +37,35 @@ export default async function olc(): Promise<Olcum[]> {
     servisAra("");
     servisSuz("acik");
     // The very first keystroke after opening has no lowered texts to reuse yet.
-    const soguklar: number[] = [];
-    for (let j = 0; j < 7; j++) {
-      S.defter = servisDefteri(adet);
-      servisAra("");
-      await kareBekle();
-      const t0 = performance.now();
-      servisAra("ş");
-      void bolum.getBoundingClientRect().height;
-      soguklar.push(performance.now() - t0);
-    }
-    soguklar.sort((a, b) => a - b);
+    const soguk = await ilkKezOlc(
+      7,
+      () => {
+        S.defter = servisDefteri(adet);
+        servisAra("");
+      },
+      () => {
+        servisAra("ş");
+        yerlesim(bolum);
+      },
+    );
     servisAra("");
-    sonuc[adet] = { ilk, tus, kapali, soguk: soguklar[3]! };
+    sonuc[adet] = { ilk, tus, kapali, soguk };
   }
   const k = sonuc[300]!;
   const b = sonuc[3000]!;
-  satirlar.push(
+  sahneBosalt();
+  return [
     { ad: "ilk çizim 300", ms: k.ilk },
-    { ad: "ilk çizim 3.000", ms: b.ilk, not: `${oran(b.ilk, k.ilk).toFixed(2)}× 300` },
+    { ad: "ilk çizim 3.000", ms: b.ilk, not: kat(b.ilk, k.ilk, "300") },
     { ad: "arama tuşu 300 (Tümü)", ms: k.tus },
-    { ad: "arama tuşu 3.000 (Tümü)", ms: b.tus, not: `${oran(b.tus, k.tus).toFixed(2)}× 300; hedef < 16 ms` },
+    { ad: "arama tuşu 3.000 (Tümü)", ms: b.tus, not: `${kat(b.tus, k.tus, "300")}; hedef < 16 ms` },
     { ad: "ilk arama tuşu 300", ms: k.soguk },
-    { ad: "ilk arama tuşu 3.000", ms: b.soguk, not: `${oran(b.soguk, k.soguk).toFixed(2)}× 300` },
+    { ad: "ilk arama tuşu 3.000", ms: b.soguk, not: kat(b.soguk, k.soguk, "300") },
     { ad: "arama tuşu 300 (Kapanan)", ms: k.kapali },
     {
       ad: "arama tuşu 3.000 (Kapanan)",
       ms: b.kapali,
-      not: `${oran(b.kapali, k.kapali).toFixed(2)}× 300; hedef < 16 ms`,
+      not: `${kat(b.kapali, k.kapali, "300")}; hedef < 16 ms`,
     },
-  );
-  document.getElementById("olcum")?.replaceChildren();
-  return satirlar;
+  ];
 }

@@ -2,24 +2,14 @@ import { S } from "../src/app/durum.ts";
 import { stokAra, stokCiz, stokSiraDegis, stokSuz } from "../src/app/stok/stok.ts";
 import { defterDeposu } from "../src/core/defter-depo.ts";
 import { DEFTER_ANAHTARI } from "../src/core/depo.ts";
-import { TUM_YETKI } from "../src/core/yetki.ts";
 import { depoAc } from "../src/services/depo.ts";
-import { kareBekle, type Olcum, oran, sure } from "./arac.ts";
+import { kat, type Olcum, sure } from "./arac.ts";
+import { ekranHazirla, ilkKezOlc, sahneBosalt, sahneKur, yerlesim } from "./ekran.ts";
+import { hamIslem } from "./ham-depo.ts";
 import { cihazDefteri } from "./uret-cihaz.ts";
 import { boyutluDefter } from "./uret-defter.ts";
 
 export const baslik = "Stok ekranı (500 ve 5.000 cihaz) ve 20 MB defterde fotoğraf ekleyip kaydetme";
-
-function sahneKur(): HTMLElement {
-  const kok = document.getElementById("olcum")!;
-  const bolum = document.createElement("section");
-  bolum.className = "ekran";
-  bolum.dataset.ekran = "stok";
-  kok.replaceChildren(bolum);
-  return bolum;
-}
-
-const yerlesim = (el: HTMLElement) => void el.getBoundingClientRect().height;
 
 // A tiny real picture, so the rows that have one draw an image as they do in a shop.
 async function kucukFoto(): Promise<string> {
@@ -42,12 +32,12 @@ interface Sonuc {
 
 async function olcek(adet: number, foto: string): Promise<Sonuc> {
   S.defter = cihazDefteri(adet, foto);
-  let bolum = sahneKur();
+  let bolum = sahneKur("stok");
   stokSuz("hepsi");
   stokSiraDegis("yeni");
   stokAra("");
   const ilk = await sure(() => {
-    bolum = sahneKur();
+    bolum = sahneKur("stok");
     stokCiz();
     yerlesim(bolum);
   }, 7);
@@ -69,38 +59,22 @@ async function olcek(adet: number, foto: string): Promise<Sonuc> {
   }, 9);
   stokSiraDegis("yeni");
   // The first keystroke after the shop opened has no lowered texts to reuse yet.
-  const soguklar: number[] = [];
-  for (let j = 0; j < 7; j++) {
-    S.defter = cihazDefteri(adet, foto);
-    stokAra("");
-    await kareBekle();
-    const t0 = performance.now();
-    stokAra("s");
-    yerlesim(bolum);
-    soguklar.push(performance.now() - t0);
-  }
-  soguklar.sort((a, b) => a - b);
+  const soguk = await ilkKezOlc(
+    7,
+    () => {
+      S.defter = cihazDefteri(adet, foto);
+      stokAra("");
+    },
+    () => {
+      stokAra("s");
+      yerlesim(bolum);
+    },
+  );
   stokAra("");
-  return { ilk, tus, rakam, soguk: soguklar[3]!, sira };
+  return { ilk, tus, rakam, soguk, sira };
 }
 
-function hamYaz(metin: string): Promise<void> {
-  return new Promise((coz, ret) => {
-    const r = indexedDB.open("velorin", 1);
-    r.onupgradeneeded = () => r.result.createObjectStore("anahtarlar");
-    r.onsuccess = () => {
-      const vt = r.result;
-      const t = vt.transaction("anahtarlar", "readwrite", { durability: "strict" });
-      t.objectStore("anahtarlar").put(metin, DEFTER_ANAHTARI);
-      t.oncomplete = () => {
-        vt.close();
-        coz();
-      };
-      t.onerror = () => ret(t.error);
-    };
-    r.onerror = () => ret(r.error);
-  });
-}
+const hamYaz = (metin: string) => hamIslem("readwrite", (t) => t.put(metin, DEFTER_ANAHTARI));
 
 async function fotoKaydet(): Promise<Olcum[]> {
   const defter = boyutluDefter(20);
@@ -124,48 +98,32 @@ async function fotoKaydet(): Promise<Olcum[]> {
     {
       ad: `fotoğraf ekle + kaydet (${boyut})`,
       ms: kaydet,
-      not: `${oran(kaydet, taban).toFixed(2)}× taban (${taban.toFixed(1)} ms: dizgeleme + ham yazma)`,
+      not: `${kat(kaydet, taban, "taban")} (${taban.toFixed(1)} ms: dizgeleme + ham yazma)`,
     },
   ];
 }
 
 export default async function olc(): Promise<Olcum[]> {
-  S.kullanici = {
-    id: "u1",
-    ad: "Ölçüm",
-    rol: "İşletme sahibi",
-    telefon: null,
-    sifre: "",
-    subeId: "s1",
-    sahip: true,
-    yetkiler: { ...TUM_YETKI },
-    indirimLimiti: null,
-    katilim: null,
-    puan: 0,
-    gecici: false,
-    davetAt: null,
-    gecikSon: null,
-    dogrulandiAt: null,
-  };
+  ekranHazirla(null);
   const foto = await kucukFoto();
   // One untimed round first, so the smaller shop does not pay for the engine's warm-up alone.
   await olcek(500, foto);
   const k = await olcek(500, foto);
   const b = await olcek(5000, foto);
-  const kat = (x: number, y: number) => `${oran(x, y).toFixed(2)}× 500`;
+  const kat5 = (x: number, y: number) => kat(x, y, "500");
   const satirlar: Olcum[] = [
     { ad: "ilk çizim 500", ms: k.ilk },
-    { ad: "ilk çizim 5.000", ms: b.ilk, not: `${kat(b.ilk, k.ilk)}; hedef < 3×` },
+    { ad: "ilk çizim 5.000", ms: b.ilk, not: `${kat5(b.ilk, k.ilk)}; hedef < 3×` },
     { ad: "arama tuşu 500 (model)", ms: k.tus },
-    { ad: "arama tuşu 5.000 (model)", ms: b.tus, not: `${kat(b.tus, k.tus)}; hedef < 16 ms ve < 3×` },
+    { ad: "arama tuşu 5.000 (model)", ms: b.tus, not: `${kat5(b.tus, k.tus)}; hedef < 16 ms ve < 3×` },
     { ad: "arama tuşu 500 (IMEI rakamı)", ms: k.rakam },
-    { ad: "arama tuşu 5.000 (IMEI rakamı)", ms: b.rakam, not: `${kat(b.rakam, k.rakam)}; hedef < 16 ms` },
+    { ad: "arama tuşu 5.000 (IMEI rakamı)", ms: b.rakam, not: `${kat5(b.rakam, k.rakam)}; hedef < 16 ms` },
     { ad: "ilk arama tuşu 500", ms: k.soguk },
-    { ad: "ilk arama tuşu 5.000", ms: b.soguk, not: kat(b.soguk, k.soguk) },
+    { ad: "ilk arama tuşu 5.000", ms: b.soguk, not: kat5(b.soguk, k.soguk) },
     { ad: "sıralama değişimi 500", ms: k.sira },
-    { ad: "sıralama değişimi 5.000", ms: b.sira, not: `${kat(b.sira, k.sira)}; hedef < 3×` },
+    { ad: "sıralama değişimi 5.000", ms: b.sira, not: `${kat5(b.sira, k.sira)}; hedef < 3×` },
   ];
-  document.getElementById("olcum")?.replaceChildren();
+  sahneBosalt();
   satirlar.push(...(await fotoKaydet()));
   return satirlar;
 }
