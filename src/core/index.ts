@@ -17,6 +17,7 @@ export * from "./kasa.ts";
 export * from "./kullanici.ts";
 export * from "./odeme.ts";
 export * from "./pin.ts";
+export * from "./profil.ts";
 export * from "./satis.ts";
 export * from "./satis-liste.ts";
 export * from "./sepet.ts";
