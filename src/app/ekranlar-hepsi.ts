@@ -7,6 +7,7 @@ import "./bildirim/bildirim.ts";
 import "./cari/cari.ts";
 import { yerTutuculariKur } from "./kabuk/yer-tutucu.ts";
 import "./kasa/kasa.ts";
+import "./profil/index.ts";
 import "./satis/index.ts";
 import "./satislar/index.ts";
 import "./servis/index.ts";

@@ -22,6 +22,8 @@ export type EylemAdi =
   | "dovizCevirici"
   | "cikisYap"
   | "bulutGetir"
+  | "bulutAc"
+  | "yedekAc"
   | "kurYenile"
   | "siparisEkle"
   | "servisdenAl"
