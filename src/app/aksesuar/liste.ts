@@ -32,7 +32,7 @@ function satir(a: Aksesuar): TemplateResult {
 export function aksesuarListesiCiz(terim: string): TemplateResult {
   const liste = aksesuarListesi(S.defter, terim);
   const kritik = aksesuarKritik(S.defter).length;
-  const ekle = html`<button type="button" class="dugme ana aksesuar-ekle" @click=${() => aksesuarDuzenle()}>
+  const ekle = html`<button type="button" class="dugme ana genis" @click=${() => aksesuarDuzenle()}>
     ${simge.arti} Aksesuar ekle
   </button>`;
   if (liste.length === 0) {

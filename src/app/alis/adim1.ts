@@ -102,7 +102,7 @@ export function adim1(): TemplateResult {
       />
       <small id="alisImeiIpucu" class="alan-ipucu">${imeiIpucu(v.imei)}</small>
     </div>
-    <button type="button" class="dugme ikincil alis-tara" @click=${() => eylem("alisBarkodOku")}>
+    <button type="button" class="dugme ikincil genis alis-tara" @click=${() => eylem("alisBarkodOku")}>
       ${simge.barkod} Kutudaki barkodu okut
     </button>
     ${imeiKutulari(v.imei)}
@@ -110,7 +110,7 @@ export function adim1(): TemplateResult {
       <input type="text" autocomplete="off" placeholder="Örn. iPhone 13 128 GB" .value=${live(v.model)}
         @input=${(e: Event) => alisDegis("model", deger(e))} />
     </label>
-    <div class="alan-cift">
+    <div class="ikili alan-cift">
       <label class="alan"><span>Renk</span>
         <input type="text" autocomplete="off" .value=${live(v.renk)} @input=${(e: Event) => alisDegis("renk", deger(e))} />
       </label>
@@ -121,7 +121,7 @@ export function adim1(): TemplateResult {
     <label class="alan"><span>Cihaz türü</span>
       <select @change=${(e: Event) => alisDegis("tur", deger(e))}>${secenekler(CIHAZ_TURLERI, v.tur)}</select>
     </label>
-    <button id="alisDevam" type="button" class="dugme ana alis-devam" ?disabled=${!birinciAdimHazir(S.defter, v)}
+    <button id="alisDevam" type="button" class="dugme ana genis alis-devam" ?disabled=${!birinciAdimHazir(S.defter, v)}
       @click=${alisIleri}>Devam et</button>
     ${
       hatali

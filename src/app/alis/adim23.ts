@@ -34,7 +34,7 @@ export function adim2(): TemplateResult {
   const v = alis.veri;
   return html`<h2>Bedel ve satıcı</h2>
     ${referans()}
-    <div class="alan-cift">
+    <div class="ikili alan-cift">
       <label class="alan"><span>Alış bedeli</span>
         <input type="text" inputmode="decimal" autocomplete="off" placeholder="0,00" .value=${live(tutarGirdisi(v.bedel))}
           @input=${(e: Event) => alisDegis("bedel", deger(e))} />

@@ -130,7 +130,7 @@ export function cihazEkleCiz(): void {
             form.model = deger(e);
           }} />
       </label>
-      <div class="alan-cift">
+      <div class="ikili alan-cift">
         <label class="alan"><span>Renk</span>
           <input type="text" autocomplete="off" .value=${live(form.renk)} @input=${(e: Event) => {
             form.renk = deger(e);
@@ -158,7 +158,7 @@ export function cihazEkleCiz(): void {
           }} />
         <small id="cihazEkleImeiIpucu" class="alan-ipucu">Kontrol basamağı anında doğrulanır.</small>
       </div>
-      <div class="alan-cift">
+      <div class="ikili alan-cift">
         <label class="alan"><span>Alış bedeli</span>
           <input type="text" inputmode="decimal" autocomplete="off" placeholder="0,00" .value=${live(form.alis)}
             @input=${(e: Event) => {
@@ -175,7 +175,7 @@ export function cihazEkleCiz(): void {
       <div class="hata-satiri" role="alert">
         ${form.hatalar.map((h) => html`<p class="alis-hata">⚠ ${h}</p>`)}
       </div>
-      <button type="button" class="dugme ana alis-devam" @click=${cihazKaydet}>Stoğa ekle</button>
+      <button type="button" class="dugme ana genis alis-devam" @click=${cihazKaydet}>Stoğa ekle</button>
     </div>`,
     ekranKok("cihazEkle"),
   );

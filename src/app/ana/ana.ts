@@ -75,7 +75,7 @@ function kutucuk(k: Kutucuk): TemplateResult {
   const sayac = k.sayac && k.sayac.sayi > 0 ? k.sayac : null;
   const etiket = sayac ? `${k.ad}, ${sayac.sayi} ${sayac.ad}` : k.ad;
   return html`<button type="button" class="kutucuk ${k.vurgu ? "vurgu" : ""}" aria-label=${etiket} @click=${k.yap}>
-    <span class="kutucuk-simge">${k.simge}</span>
+    <span class="simge-kutu kutucuk-simge">${k.simge}</span>
     <span class="kutucuk-ad">${k.ad}</span>
     ${sayac ? html`<span class="sayac ${sayac.uyari ? "uyari" : ""}" aria-hidden="true">${sayac.sayi}</span>` : nothing}
   </button>`;
@@ -129,7 +129,7 @@ function stokKarti(): TemplateResult {
   return html`<section class="kart ana-kart">
     <div class="kart-bas"><h2>Stok değeri</h2><button type="button" class="baglanti" @click=${ac("stok")}>${v.adet} cihaz</button></div>
     <div class="stok-deger"><strong>${gizle(paraK(v.sermaye))}</strong><span>satışta ${paraK(v.satisDegeri)}</span></div>
-    <div class="oran-cubuk" role="presentation"><i style=${styleMap({ width: `${bar}%` })}></i></div>
+    <div class="cubuk oran-cubuk" role="presentation"><i style=${styleMap({ width: `${bar}%` })}></i></div>
     <p class="oran-metin">Sermayenin satış değerine oranı ${gizle(`%${v.oran}`)}${v.eskiCihaz > 0 ? ` · ${v.eskiCihaz} cihaz 90+ gün` : ""}</p>
   </section>`;
 }
@@ -178,7 +178,7 @@ function pano(): TemplateResult {
   const izinli = kutucuklar().filter((k) => !k.yetki || yetki(k.yetki));
   return html`${gunRakamlari()}
     <section class="ana-bolum">
-      <h2 class="bolum-baslik">Hızlı işlemler</h2>
+      <h2>Hızlı işlemler</h2>
       <div class="kutucuklar">${izinli.map(kutucuk)}</div>
     </section>
     ${stokKarti()}${kurKarti()}${gorevKarti()}`;

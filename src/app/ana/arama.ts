@@ -12,7 +12,7 @@ function grup(baslik: string, satirlar: TemplateResult[]): TemplateResult | type
   if (satirlar.length === 0) return nothing;
   return html`<section class="arama-grup">
     <h2>${baslik}</h2>
-    <ul class="arama-liste kart">${satirlar}</ul>
+    <ul class="kart satir-liste arama-liste">${satirlar}</ul>
   </section>`;
 }
 

@@ -64,8 +64,8 @@ function satir(b: Bildirim) {
   const { ikon, ton } = turGorunumu(b.tur);
   const okunmadi = b.okundu !== true;
   return html`<li>
-    <button type="button" class="bildirim-satir ${okunmadi ? "okunmadi" : ""}" data-id=${b.id} @click=${() => bildirimAc(b.id)}>
-      <span class="bildirim-ikon ${ton}">${ikon}</span>
+    <button type="button" class="kart-satir bildirim-satir ${okunmadi ? "okunmadi" : ""}" data-id=${b.id} @click=${() => bildirimAc(b.id)}>
+      <span class="simge-kutu bildirim-ikon ${ton}">${ikon}</span>
       <span class="bildirim-metin"><span class="bildirim-yazi">${b.yazi}</span><small>${tarihSaat(b.at)}</small></span>
       ${okunmadi ? html`<span class="bildirim-nokta" aria-label="okunmadı"></span>` : ""}
     </button>
@@ -77,7 +77,7 @@ export function bildirimCiz(): void {
   render(
     liste.length === 0
       ? bosDurum(simge.zil, "Bildirim yok. Satış, bekleyen servis ve yaşlanan stok buraya düşer.")
-      : html`<ul class="bildirim-liste">${liste.map(satir)}</ul>
+      : html`<ul class="kart-liste bildirim-liste">${liste.map(satir)}</ul>
           <button type="button" class="dugme ikincil genis" id="hepsiOkundu" @click=${bildirimHepsi}>Tümünü okundu say</button>`,
     ekranKok("bildirim"),
   );

@@ -97,7 +97,7 @@ export function hizliAc(): void {
             altSayfaKapat();
             h.yap();
           }}>
-            <span class="hizli-simge">${simge[h.simge]}</span>
+            <span class="simge-kutu vurgu">${simge[h.simge]}</span>
             <span class="hizli-metin"><strong>${h.baslik}</strong><small>${h.alt}</small></span>
           </button>
         </li>`,

@@ -68,7 +68,7 @@ export function kasaCiz(): void {
                   (k) => html`<li>
                     <span class="kirilim-ad">${yontemEtiketi(k.yontem)}</span>
                     <span class="kirilim-tutar">${para(k.tutar)}</span>
-                    <span class="kirilim-cubuk" aria-hidden="true"><span style="width: ${kirilimYuzdesi(k.tutar, enBuyuk)}%"></span></span>
+                    <span class="cubuk kirilim-cubuk" aria-hidden="true"><span style="width: ${kirilimYuzdesi(k.tutar, enBuyuk)}%"></span></span>
                   </li>`,
                 )}
               </ul>`
@@ -82,7 +82,7 @@ export function kasaCiz(): void {
             : html`<ul class="kart kasa-hareketler">${son.map(hareketSatiri)}</ul>`
         }
       </section>
-      <div class="kasa-dugmeler">
+      <div class="ikili">
         <button type="button" class="dugme ikincil" @click=${giderEkle}>Gider ekle</button>
         <button type="button" class="dugme ana" @click=${gunuKapat}>Günü kapat</button>
       </div>`,

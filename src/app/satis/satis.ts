@@ -173,20 +173,20 @@ function kalemSatiri(k: SatisKalemi): TemplateResult {
 function sepetCiz(): TemplateResult {
   const n = taslak.kalemler.length;
   return html`<section class="satis-bolum">
-    <h2>Sepet</h2>
+    <h2 class="bolum-baslik">Sepet</h2>
     ${
       n === 0
         ? html`<p class="kart satis-bos">Sepet boş. Yukarıdaki kutudan cihaz ara ya da barkod okut.</p>`
         : html`<ul class="kart sepet-liste">${taslak.kalemler.map(kalemSatiri)}</ul>`
     }
     ${n > 1 ? html`<button type="button" class="bag" @click=${sepetiBosalt}>Sepeti boşalt (${n} cihaz)</button>` : nothing}
-    <button type="button" class="dugme ikincil satis-elle" @click=${serbestKalem}>${simge.arti} Elle kalem ekle</button>
+    <button type="button" class="dugme ikincil genis satis-elle" @click=${serbestKalem}>${simge.arti} Elle kalem ekle</button>
   </section>`;
 }
 
 function musteriCiz(): TemplateResult {
   return html`<section class="satis-bolum">
-    <h2>Müşteri</h2>
+    <h2 class="bolum-baslik">Müşteri</h2>
     <div class="kart satis-musteri">
       <label class="alan"><span>Ad soyad</span>
         <input type="text" autocomplete="off" .value=${live(taslak.musteri)}
@@ -203,7 +203,7 @@ function musteriCiz(): TemplateResult {
             satisOzetCiz();
           }} />
       </label>
-      <div class="satis-ikili">
+      <div class="ikili">
         <label class="alan"><span>Garanti</span>
           <select .value=${live(String(taslak.garantiAy))} @change=${(e: Event) => {
             taslak.garantiAy = Number((e.target as HTMLSelectElement).value);
@@ -229,16 +229,16 @@ export function satisCiz(): void {
   odemeHazirla(taslak);
   render(
     html`<div class="satis-ara">
-        <label class="satis-ara-kutu">
+        <label class="ara-kutu">
           <span class="gizli-etiket">Sepete ürün ekle</span>
           ${simge.ara}
-          <input type="search" autocomplete="off" placeholder="Stoktan cihaz ara ya da IMEI okut" .value=${live(arama.metin)}
+          <input type="search" class="girdi" autocomplete="off" placeholder="Stoktan cihaz ara ya da IMEI okut" .value=${live(arama.metin)}
             @input=${(e: Event) => {
               arama.metin = (e.target as HTMLInputElement).value;
               satisCiz();
             }} />
         </label>
-        <button type="button" class="ikon-dugme satis-barkod" aria-label="Barkod okut" title="Barkod okut" @click=${barkodOkut}>${simge.barkod}</button>
+        <button type="button" class="ikon-dugme cerceveli" aria-label="Barkod okut" title="Barkod okut" @click=${barkodOkut}>${simge.barkod}</button>
       </div>
       ${oneriCiz()} ${sepetCiz()} ${musteriCiz()}
       <section class="satis-bolum">

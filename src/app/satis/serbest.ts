@@ -16,7 +16,7 @@ export function serbestKalem(): void {
     <label class="alan"><span>Açıklama</span>
       <input id="serbestAd" type="text" autocomplete="off" placeholder="Kılıf, ekran koruyucu, işçilik…" />
     </label>
-    <div class="satis-ikili">
+    <div class="ikili">
       <label class="alan"><span>Adet</span><input id="serbestAdet" type="text" inputmode="numeric" value="1" /></label>
       <label class="alan"><span>Birim fiyat</span><input id="serbestBirim" type="text" inputmode="decimal" autocomplete="off" /></label>
     </div>

@@ -68,7 +68,7 @@ function odemeSatiriCiz(o: OdemeSatiri, sira: number): TemplateResult {
 
 /** The heading with "Satır ekle" and one row per payment line. */
 export function odemeSatirlariCiz(): TemplateResult {
-  return html`<div class="satis-baslik">
+  return html`<div class="bolum-baslik">
       <h2>Tahsilat</h2>
       <button type="button" class="bag" @click=${() => {
         odemeSatiriEkle(taslak);

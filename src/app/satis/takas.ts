@@ -48,7 +48,7 @@ export function takasPenceresi(sira: number, hata = ""): void {
     <label class="alan"><span>Model</span>
       <input id="takasModel" type="text" autocomplete="off" placeholder="Örn. iPhone 11 64 GB" .value=${live(a.model)} />
     </label>
-    <div class="satis-ikili">
+    <div class="ikili">
       <label class="alan"><span>Durum</span>
         <select id="takasDurum" .value=${live(a.durum)}>
           ${CIHAZ_DURUMLARI.map(

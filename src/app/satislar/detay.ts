@@ -20,7 +20,7 @@ const satir = (ad: string, deger: TemplateResult | string, sinif = "") =>
   html`<div class=${sinif}><dt>${ad}</dt><dd>${deger}</dd></div>`;
 
 function bolum(baslik: string, icerik: TemplateResult): TemplateResult {
-  return html`<section class="satis-bolum"><h2>${baslik}</h2>${icerik}</section>`;
+  return html`<section class="satis-bolum"><h2 class="bolum-baslik">${baslik}</h2>${icerik}</section>`;
 }
 
 /** The sale's detail: what was sold, the figures, the payments and the particulars. */

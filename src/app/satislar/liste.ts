@@ -126,7 +126,7 @@ export function satisListeCiz(): void {
   const t = satisToplamlari(sonListe);
   const gorunen = sonListe.slice(0, gosterilen);
   render(
-    html`<label class="satislar-ara">
+    html`<label class="ara-kutu">
         <span class="gizli-etiket">Satış ara</span>
         ${simge.ara}
         <input class="girdi" type="search" autocomplete="off" placeholder="Fiş no, müşteri, model ya da IMEI" .value=${live(g.arama)}
@@ -136,17 +136,17 @@ export function satisListeCiz(): void {
             satisListeCiz();
           }} />
       </label>
-      <div class="satislar-sekmeler" role="group" aria-label="Tarih aralığı">
+      <div class="sekmeler" role="group" aria-label="Tarih aralığı">
         ${SATIS_SEKMELERI.map(
           (
             s,
-          ) => html`<button type="button" class="satislar-sekme" aria-pressed=${g.sekme === s.anahtar ? "true" : "false"}
+          ) => html`<button type="button" class="sekme satislar-sekme" aria-pressed=${g.sekme === s.anahtar ? "true" : "false"}
             @click=${() => satisSuz(s.anahtar)}>${s.etiket} (${sayilar[s.anahtar]})</button>`,
         )}
       </div>
       ${ozelCiz()}
-      <div class="satislar-arac">
-        <label class="satislar-sira"><span class="gizli-etiket">Sıralama</span>
+      <div class="arac-cubugu">
+        <label><span class="gizli-etiket">Sıralama</span>
           <select .value=${live(g.sira)} @change=${(e: Event) => satisSiraDegis((e.target as HTMLSelectElement).value as SatisSira)}>
             ${SATIS_SIRA.map((s) => html`<option value=${s.anahtar} ?selected=${g.sira === s.anahtar}>${s.etiket}</option>`)}
           </select>
@@ -165,7 +165,7 @@ export function satisListeCiz(): void {
               <ul class="kart satir-liste satislar-liste">${gorunen.map(satir)}</ul>
               ${
                 sonListe.length > gosterilen
-                  ? html`<button type="button" class="dugme ikincil satislar-daha" @click=${() => {
+                  ? html`<button type="button" class="dugme ikincil genis" @click=${() => {
                       gosterilen += SAYFA;
                       satisListeCiz();
                     }}>Daha fazla göster (${sonListe.length - gosterilen} satış daha)</button>`

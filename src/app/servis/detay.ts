@@ -38,17 +38,17 @@ function durumBolumu(s: Servis): TemplateResult {
     <div class="servis-dugmeler">
       ${sonraki.map(
         (d, i) =>
-          html`<button type="button" class="dugme ${i === 0 ? "ana" : "ikincil"} servis-genis" @click=${() => servisDurum(d)}>
+          html`<button type="button" class="dugme ${i === 0 ? "ana" : "ikincil"} genis" @click=${() => servisDurum(d)}>
             ${servisDurumAdi(d)}
           </button>`,
       )}
-      <button type="button" class="dugme ikincil servis-genis" @click=${servisDurumSecici}>Başka bir duruma al</button>
+      <button type="button" class="dugme ikincil genis" @click=${servisDurumSecici}>Başka bir duruma al</button>
       <div class="servis-uclu">
         <button type="button" class="dugme ikincil" @click=${() => servisWhatsapp()}>${servisSimge.mesaj} Bilgilendir</button>
         <button type="button" class="dugme ikincil" @click=${() => servisTelefon()}>${servisSimge.ara} Ara</button>
         <button type="button" class="dugme ikincil" @click=${parcaEkle}>${servisSimge.parca} Parça</button>
       </div>
-      <button type="button" class="dugme ikincil servis-genis" @click=${() => eylem("servisFormuYazdir")}>
+      <button type="button" class="dugme ikincil genis" @click=${() => eylem("servisFormuYazdir")}>
         ${servisSimge.yazici} Takip formunu yazdır
       </button>
     </div>
@@ -147,7 +147,7 @@ export function servisDetayCiz(): void {
       ${gecmisBolumu(s)}
       ${varsa(
         s.durum === "tamamlandi",
-        () => html`<button type="button" class="dugme ana servis-genis servis-teslim" @click=${() => servisDurum("teslim_edildi")}>
+        () => html`<button type="button" class="dugme ana genis servis-teslim" @click=${() => servisDurum("teslim_edildi")}>
           Teslim et ve tahsilat al
         </button>`,
       )}

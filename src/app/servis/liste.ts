@@ -1,6 +1,6 @@
 import { html, render, type TemplateResult } from "lit-html";
 import { paraK, tarih } from "../../core/degerler.ts";
-import { durumSinif, servisDurumAdi, servisGunu } from "../../core/servis.ts";
+import { type DurumTonu, durumSinif, servisDurumAdi, servisGunu } from "../../core/servis.ts";
 import {
   SERVIS_SUZGECLERI,
   type ServisSuzgeci,
@@ -40,16 +40,24 @@ export function servisAc(id: string): void {
   git("servisDetay");
 }
 
+// A waiting or plain state wears the shop-wide badge; the workflow's own two tones are drawn here.
+const TON_SINIFI: Record<DurumTonu, string> = {
+  hazir: "servis-ton-hazir",
+  suruyor: "servis-ton-suruyor",
+  uyari: "uyari",
+  notr: "",
+};
+
 /** The badge of a state in its tone; a key the table does not know shows as itself. */
 export function durumRozeti(durum: string): TemplateResult {
-  return html`<span class="rozet servis-ton-${durumSinif(durum)}">${servisDurumAdi(durum)}</span>`;
+  return html`<span class="rozet ${TON_SINIFI[durumSinif(durum)]}">${servisDurumAdi(durum)}</span>`;
 }
 
 function satir(s: Servis, simdi: Date): TemplateResult {
   const alt = s.ariza ? `${s.cihaz} · ${s.ariza}` : s.cihaz;
   const teslim = s.teslimTarihi ? ` · teslim ${tarih(s.teslimTarihi)}` : "";
   return html`<li>
-    <button type="button" class="servis-satir" @click=${() => servisAc(s.id)}>
+    <button type="button" class="kart-satir servis-satir" @click=${() => servisAc(s.id)}>
       <span class="servis-satir-metin">
         <strong>${s.musteri}</strong>
         <span class="servis-satir-alt">${alt}</span>
@@ -72,7 +80,7 @@ export function servisCiz(): void {
   const kalan = liste.length - gosterilen;
   const bos = arama.trim() !== "" ? "Aradığın kayıt yok." : "Bu süzgeçte kayıt yok.";
   render(
-    html`<div class="servis-ara">
+    html`<div class="ara-kutu servis-ara">
         ${simge.ara}
         <input
           type="search"
@@ -83,13 +91,13 @@ export function servisCiz(): void {
           @input=${(e: Event) => servisAra((e.target as HTMLInputElement).value)}
         />
       </div>
-      <div class="servis-sekmeler" role="tablist" aria-label="Servis süzgeci">
+      <div class="sekmeler servis-sekmeler" role="tablist" aria-label="Servis süzgeci">
         ${SERVIS_SUZGECLERI.map(
           (z) =>
             html`<button
               type="button"
               role="tab"
-              class="servis-sekme ${z.anahtar === suzgec ? "secili" : ""}"
+              class="sekme servis-sekme"
               aria-selected=${z.anahtar === suzgec ? "true" : "false"}
               @click=${() => servisSuz(z.anahtar)}
             >
@@ -100,19 +108,19 @@ export function servisCiz(): void {
       ${
         liste.length === 0
           ? bosDurum(simge.anahtar, bos)
-          : html`<ul class="servis-liste">
+          : html`<ul class="kart-liste">
               ${liste.slice(0, gosterilen).map((s) => satir(s, simdi))}
             </ul>`
       }
       ${
         kalan > 0
-          ? html`<button type="button" class="dugme ikincil servis-daha" @click=${() => {
+          ? html`<button type="button" class="dugme ikincil genis servis-daha" @click=${() => {
               gosterilen += SAYFA;
               servisCiz();
             }}>${Math.min(kalan, SAYFA)} kayıt daha göster (${kalan} kaldı)</button>`
           : ""
       }
-      <button type="button" class="dugme ana servis-yeni" @click=${yeniServisAc}>${simge.arti} Yeni servis kaydı</button>`,
+      <button type="button" class="dugme ana genis" @click=${yeniServisAc}>${simge.arti} Yeni servis kaydı</button>`,
     ekranKok("servis"),
   );
 }

@@ -69,7 +69,7 @@ export function yeniServisCiz(): void {
         <textarea name="ariza" rows="3" placeholder="Müşterinin anlattığı sorun"></textarea>
       </label>
       <label class="servis-onay"><input type="checkbox" name="kilitli" /> <span>Cihaz şifre ya da desenle korumalı.</span></label>
-      <div class="servis-ikili">
+      <div class="ikili">
         <label class="alan"><span>Tahmini ücret</span><input name="fiyat" inputmode="decimal" placeholder="0,00" autocomplete="off" /></label>
         <label class="alan"><span>Teslim tarihi</span><input name="teslim" type="date" /></label>
       </div>
@@ -82,7 +82,7 @@ export function yeniServisCiz(): void {
         <textarea name="not" rows="2" placeholder="Yalnız ekip görür, müşteri formunda çıkmaz"></textarea>
       </label>
       <div class="servis-hatalar" role="alert"></div>
-      <button type="submit" class="dugme ana servis-genis">Kaydı aç</button>
+      <button type="submit" class="dugme ana genis">Kaydı aç</button>
     </form>`,
     kok(),
   );

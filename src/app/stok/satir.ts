@@ -28,7 +28,7 @@ function karCiz(c: Cihaz): TemplateResult {
 export function cihazSatiri(c: Cihaz, simdi: Date = new Date()): TemplateResult {
   const foto = c.fotograflar?.[0];
   return html`<li>
-    <button type="button" class="cihaz-satiri" @click=${() => cihazAc(c.id)}>
+    <button type="button" class="kart-satir cihaz-satiri" @click=${() => cihazAc(c.id)}>
       <span class="cihaz-resim">
         ${foto ? html`<img src=${foto} alt="" loading="lazy" decoding="async" />` : html`<span class="imei-simge">${simge.telefon}<small>IMEI</small></span>`}
       </span>

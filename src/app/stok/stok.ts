@@ -141,17 +141,17 @@ function listeCiz(simdi: Date): TemplateResult {
     );
   }
   const kalan = sonListe.length - gosterilen;
-  return html`<ul class="cihaz-liste">
+  return html`<ul class="kart-liste cihaz-liste">
       ${sonListe.slice(0, gosterilen).map((c) => cihazSatiri(c, simdi))}
     </ul>
     ${
       kalan > 0
-        ? html`<button type="button" class="dugme ikincil stok-devam" @click=${daha}>
+        ? html`<button type="button" class="dugme ikincil genis stok-devam" @click=${daha}>
             ${Math.min(kalan, SAYFA)} cihaz daha göster (${kalan} kaldı)
           </button>`
         : nothing
     }
-    <button type="button" class="dugme ikincil stok-gorsel" @click=${() => git("cihazEkle")}>
+    <button type="button" class="dugme ikincil genis stok-gorsel" @click=${() => git("cihazEkle")}>
       ${simge.foto} Görselle cihaz ekle
     </button>`;
 }
@@ -164,7 +164,7 @@ export function stokCiz(): void {
   const kok = ekranKok("stok");
   render(
     html`${ozetCiz()}
-      <div class="stok-ara">
+      <div class="ara-kutu">
         ${simge.ara}
         <input
           type="search"
@@ -174,19 +174,19 @@ export function stokCiz(): void {
           .value=${arama}
           @input=${(e: Event) => stokAra((e.target as HTMLInputElement).value)}
         />
-        <button type="button" class="ikon-dugme" aria-label="Barkod okut" title="Barkod okut" @click=${() => eylem("barkodAra")}>
+        <button type="button" class="ikon-dugme cerceveli" aria-label="Barkod okut" title="Barkod okut" @click=${() => eylem("barkodAra")}>
           ${simge.barkod}
         </button>
       </div>
-      <div class="stok-sekmeler">
+      <div class="sekmeler">
         ${STOK_SEKMELERI.map(
           (
             t,
-          ) => html`<button type="button" class="stok-sekme" aria-pressed=${t.anahtar === sekme ? "true" : "false"}
+          ) => html`<button type="button" class="sekme stok-sekme" aria-pressed=${t.anahtar === sekme ? "true" : "false"}
             @click=${() => stokSuz(t.anahtar)}>${t.etiket} (${sayi[t.anahtar]})</button>`,
         )}
       </div>
-      <div class="stok-arac">
+      <div class="arac-cubugu">
         <select aria-label="Sıralama" class="girdi" @change=${(e: Event) => stokSiraDegis((e.target as HTMLSelectElement).value as StokSira)}>
           ${STOK_SIRA.map((s) => html`<option value=${s.anahtar} ?selected=${s.anahtar === sira}>${s.etiket}</option>`)}
         </select>
