@@ -1,3 +1,5 @@
+// The shell's shared styles, so a screen is laid out here as it is in the app.
+import "../src/app/stil.css";
 import { S } from "../src/app/durum.ts";
 import type { Defter } from "../src/core/tipler.ts";
 import { kullaniciYap } from "../tests/yapici/kullanici.ts";
@@ -5,7 +7,7 @@ import { kareBekle } from "./arac.ts";
 
 /**
  * What a screen needs to draw outside the phone page: the owner signed in with every permission
- * and the ledger under measure. Cost figures stay visible, as an owner sees them.
+ * and the ledger under measure.
  */
 export function ekranHazirla(defter: Defter | null, ad = "Ölçüm"): void {
   S.kullanici = kullaniciYap({ ad, telefon: null });
