@@ -189,6 +189,17 @@ describe("kimlik", () => {
     const idler = new Set(Array.from({ length: 2000 }, () => kimlik()));
     expect(idler.size).toBe(2000);
   });
+
+  it("never repeats an id within one millisecond, however many are made in it", () => {
+    const an = Date.UTC(2026, 7, 12, 9, 25);
+    const idler = new Set(Array.from({ length: 20_000 }, () => kimlik(an)));
+    expect(idler.size).toBe(20_000);
+    expect(
+      [...idler].every(
+        (id) => id.startsWith(`t${an.toString(36)}`) && id.length === 1 + an.toString(36).length + 4,
+      ),
+    ).toBe(true);
+  });
 });
 
 describe("phone numbers", () => {

@@ -153,7 +153,7 @@ export function bugunMu(an: An | null | undefined, simdi: Date = new Date()): bo
 
 const TABAN36 = "0123456789abcdefghijklmnopqrstuvwxyz";
 
-export function kimlik(): string {
+function rastgeleEk(): string {
   let ek = "";
   const bayt = new Uint8Array(8);
   while (ek.length < 4) {
@@ -163,7 +163,23 @@ export function kimlik(): string {
       if (b < 252 && ek.length < 4) ek += TABAN36[b % 36];
     }
   }
-  return `t${Date.now().toString(36)}${ek}`;
+  return ek;
+}
+
+// A sale writes several records within one millisecond; four random characters alone would
+// repeat once in a few thousand such bursts, so the suffixes of the current millisecond are kept.
+let sonMs = -1;
+const buMsEkleri = new Set<string>();
+
+export function kimlik(simdi: number = Date.now()): string {
+  if (simdi !== sonMs) {
+    sonMs = simdi;
+    buMsEkleri.clear();
+  }
+  let ek = rastgeleEk();
+  while (buMsEkleri.has(ek)) ek = rastgeleEk();
+  buMsEkleri.add(ek);
+  return `t${simdi.toString(36)}${ek}`;
 }
 
 // ---- phone numbers ----
