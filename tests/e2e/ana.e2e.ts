@@ -2,17 +2,22 @@ import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { DEMO_PINLERI } from "../../src/core/veri.ts";
 import { depodanOku } from "./defter.ts";
-import { acilisBekle, hazirBekle, sayfaAc, tarayiciKullan } from "./tarayici.ts";
+import {
+  acilisBekle,
+  gorunenEkran as ekran,
+  ekranBolumu,
+  GORSEL,
+  hazirBekle,
+  sayfaAc,
+  tarayiciKullan,
+} from "./tarayici.ts";
 
 const { tarayici, adres } = tarayiciKullan();
 
-const GORSEL = "test-results";
-const ana = (s: Page) => s.locator("section.ekran[data-ekran='ana']");
+const ana = (s: Page) => ekranBolumu(s, "ana");
 /** The text as the page shows it, blocks apart, spaces folded. */
 const metni = async (s: Page, secici: string) =>
   (await s.locator(secici).first().innerText()).replace(/\s+/g, " ").trim();
-const ekran = (s: Page) =>
-  s.evaluate(() => document.querySelector<HTMLElement>("section.ekran:not([hidden])")?.dataset.ekran);
 
 /** Opens the sample shop and signs in as one of its users through the cover. */
 async function demoyaGir(s: Page, id: "u1" | "u2" | "u3"): Promise<void> {

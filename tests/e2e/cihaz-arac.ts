@@ -1,19 +1,9 @@
 import type { Page } from "playwright-core";
-import { depodanOku } from "./defter.ts";
+import { kayitBekle as bekle, kayitliDefter as oku } from "./defter.ts";
+
+export { ekranBolumu, GORSEL, gorunenEkran, sayfaMetni } from "./tarayici.ts";
 
 /** Helpers shared by the stock, purchase, register and photo journeys. */
-
-export const GORSEL = "test-results";
-
-export const gorunenEkran = (s: Page) =>
-  s.evaluate(() => document.querySelector<HTMLElement>("section.ekran:not([hidden])")?.dataset.ekran);
-
-export const ekranBolumu = (s: Page, ad: string) => s.locator(`section.ekran[data-ekran='${ad}']`);
-
-export const sayfaMetni = (s: Page) =>
-  s.evaluate(
-    () => document.querySelector("#altSayfa .alt-icerik")?.textContent?.replace(/\s+/g, " ").trim() ?? "",
-  );
 
 export interface DefterOzu {
   cihazlar: Record<string, unknown>[];
@@ -22,18 +12,11 @@ export interface DefterOzu {
 }
 
 /** The ledger as the next start would read it from the store. */
-export const kayitliDefter = async (s: Page): Promise<DefterOzu> =>
-  JSON.parse((await depodanOku(s, "velorin-v1"))!);
+export const kayitliDefter = (s: Page) => oku<DefterOzu>(s);
 
-/** The ledger the running page holds in memory, written out by the app's own save. */
-export async function kayitBekle(s: Page, kosul: (d: DefterOzu) => boolean, sure = 5000): Promise<DefterOzu> {
-  const son = Date.now() + sure;
-  for (;;) {
-    const d = await kayitliDefter(s);
-    if (kosul(d) || Date.now() > son) return d;
-    await s.waitForTimeout(50);
-  }
-}
+/** The ledger the running page holds in memory, once the app's own save has written it out. */
+export const kayitBekle = (s: Page, kosul: (d: DefterOzu) => boolean, sure?: number) =>
+  bekle<DefterOzu>(s, kosul, sure);
 
 export interface ResimSecenek {
   en: number;

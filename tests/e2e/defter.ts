@@ -1,4 +1,6 @@
 import type { Page } from "playwright-core";
+import { kullaniciYap } from "../yapici/kullanici.ts";
+import { acilisBekle } from "./tarayici.ts";
 
 /**
  * Puts a ledger (and small keys) into the origin's store before the app starts, from a page of
@@ -82,25 +84,8 @@ export function dukkanDefteri(ek: Record<string, unknown> = {}): Record<string, 
     isletme: "Deneme İletişim",
     sube: "Merkez",
     sehir: "İstanbul",
-    kullanicilar: [
-      {
-        id: "u1",
-        ad: "Deniz Kaya",
-        rol: "İşletme sahibi",
-        telefon: "+905321234567",
-        sifre: "",
-        subeId: "s1",
-        sahip: true,
-        yetkiler: {},
-        indirimLimiti: null,
-        katilim: "2026-01-01",
-        puan: 0,
-        gecici: false,
-        davetAt: null,
-        gecikSon: null,
-        dogrulandiAt: null,
-      },
-    ],
+    // An owner needs no permission entries: ownership grants them all.
+    kullanicilar: [kullaniciYap({ yetkiler: {}, katilim: "2026-01-01" })],
     subeler: [{ id: "s1", ad: "Merkez", adres: "" }],
     ...ek,
   };
@@ -121,4 +106,33 @@ export async function dukkanlaAc(
   );
   await sayfa.goto(adres + yol);
   await sayfa.waitForSelector("body[data-hazir='1']");
+}
+
+/** `dukkanlaAc`, then waits until the splash is gone, so the journey can tap straight away. */
+export async function dukkanaGir(
+  sayfa: Page,
+  adres: string,
+  ek: Record<string, unknown> = {},
+  yol = "/",
+): Promise<void> {
+  await dukkanlaAc(sayfa, adres, ek, yol);
+  await acilisBekle(sayfa);
+}
+
+/** The ledger as the next start would read it from the store. */
+export async function kayitliDefter<D = Record<string, unknown>>(sayfa: Page): Promise<D> {
+  return JSON.parse((await depodanOku(sayfa, "velorin-v1")) ?? "{}") as D;
+}
+
+/**
+ * The stored ledger once it satisfies the condition (saving is asynchronous), or as it is after
+ * `sure` ms, for the journey's own assertions to judge.
+ */
+export async function kayitBekle<D>(sayfa: Page, kosul: (d: D) => boolean, sure = 5000): Promise<D> {
+  const son = Date.now() + sure;
+  for (;;) {
+    const d = await kayitliDefter<D>(sayfa);
+    if (kosul(d) || Date.now() > son) return d;
+    await sayfa.waitForTimeout(50);
+  }
 }

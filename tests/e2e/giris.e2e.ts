@@ -1,21 +1,22 @@
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { DEMO_PINLERI } from "../../src/core/veri.ts";
-import { depodanOku, depoyaYaz, dukkanDefteri } from "./defter.ts";
-import { acilisBekle, hazirBekle, sayfaAc, tarayiciKullan } from "./tarayici.ts";
+import { depoyaYaz, dukkanDefteri, kayitliDefter } from "./defter.ts";
+import {
+  acilisBekle,
+  gorunenEkran as ekran,
+  GORSEL,
+  hazirBekle,
+  sayfaAc,
+  sayfaMetni,
+  tarayiciKullan,
+} from "./tarayici.ts";
 
 const { tarayici, adres } = tarayiciKullan();
 
-const GORSEL = "test-results";
 const kapak = (s: Page) => s.locator("#kapak");
 const kapakMetni = (s: Page) =>
   s.evaluate(() => document.getElementById("kapak")?.textContent?.replace(/\s+/g, " ") ?? "");
-const sayfaMetni = (s: Page) =>
-  s.evaluate(
-    () => document.querySelector("#altSayfa .alt-icerik")?.textContent?.replace(/\s+/g, " ").trim() ?? "",
-  );
-const ekran = (s: Page) =>
-  s.evaluate(() => document.querySelector<HTMLElement>("section.ekran:not([hidden])")?.dataset.ekran);
 /** The id of the focused field, once focus has settled (it moves on a timer). */
 const odakta = async (s: Page, beklenen: string) => {
   await s
@@ -31,8 +32,7 @@ interface Kullanici {
   gecikSon: string | null;
   dogrulandiAt: string | null;
 }
-const defterOku = async (s: Page) =>
-  JSON.parse((await depodanOku(s, "velorin-v1"))!) as Record<string, unknown> & { kullanicilar: Kullanici[] };
+const defterOku = (s: Page) => kayitliDefter<Record<string, unknown> & { kullanicilar: Kullanici[] }>(s);
 
 async function ac(s: Page, yol = "/"): Promise<void> {
   await s.goto(adres() + yol);

@@ -1,9 +1,11 @@
 import type { Page } from "playwright-core";
-import { depodanOku } from "./defter.ts";
+import { kayitBekle as bekle } from "./defter.ts";
+import { ekranBolumu } from "./tarayici.ts";
+
+export { GORSEL, gorunenEkran, sayfaMetni } from "./tarayici.ts";
 
 /** Records and helpers the sale, credit and history journeys share. */
 
-export const GORSEL = "test-results";
 export const GECERLI_IMEI = "356938035643809";
 export const TAKAS_IMEI = "490154203237518";
 
@@ -53,17 +55,9 @@ export function aksesuar(alanlar: Record<string, unknown> = {}): Record<string, 
   };
 }
 
-export const gorunenEkran = (s: Page) =>
-  s.evaluate(() => document.querySelector<HTMLElement>("section.ekran:not([hidden])")?.dataset.ekran);
-
-export const ekran = (s: Page, ad: string) => s.locator(`section.ekran[data-ekran='${ad}']`);
+export const ekran = ekranBolumu;
 
 export const sayfa = (s: Page) => s.locator("#altSayfa .alt-icerik");
-
-export const sayfaMetni = (s: Page) =>
-  s.evaluate(
-    () => document.querySelector("#altSayfa .alt-icerik")?.textContent?.replace(/\s+/g, " ").trim() ?? "",
-  );
 
 export const metin = (s: Page, secici: string) =>
   s.evaluate((q) => document.querySelector(q)?.textContent?.replace(/\s+/g, " ").trim() ?? "", secici);
@@ -84,14 +78,8 @@ export interface Defter {
 }
 
 /** The stored ledger once it satisfies the condition (saving is asynchronous). */
-export async function kayitBekle(s: Page, kosul: (d: Defter) => boolean, sure = 5000): Promise<Defter> {
-  const son = Date.now() + sure;
-  for (;;) {
-    const d = JSON.parse((await depodanOku(s, "velorin-v1")) ?? "{}") as Defter;
-    if (kosul(d) || Date.now() > son) return d;
-    await s.waitForTimeout(50);
-  }
-}
+export const kayitBekle = (s: Page, kosul: (d: Defter) => boolean, sure?: number) =>
+  bekle<Defter>(s, kosul, sure);
 
 /** The label and value rows of a figures list, as shown. */
 export const hesapSatirlari = (s: Page, secici: string) =>

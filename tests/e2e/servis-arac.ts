@@ -1,16 +1,11 @@
 import type { BrowserContext, Page } from "playwright-core";
-import { depodanOku } from "./defter.ts";
+import { kayitliDefter } from "./defter.ts";
+
+export { GORSEL, gorunenEkran as ekran, sayfaMetni } from "./tarayici.ts";
 
 // Shared by the service journeys: locators of the service screens, the stored ledger, WhatsApp
 // stood in for offline, and a small shop with jobs in many states.
 
-export const GORSEL = "test-results";
-export const ekran = (s: Page) =>
-  s.evaluate(() => document.querySelector<HTMLElement>("section.ekran:not([hidden])")?.dataset.ekran);
-export const sayfaMetni = (s: Page) =>
-  s.evaluate(
-    () => document.querySelector("#altSayfa .alt-icerik")?.textContent?.replace(/\s+/g, " ").trim() ?? "",
-  );
 export const detay = (s: Page) => s.locator("section.ekran[data-ekran='servisDetay']");
 export const dugme = (s: Page, ad: string) => detay(s).getByRole("button", { name: ad, exact: true });
 export const sheet = (s: Page) => s.locator("#altSayfa");
@@ -21,7 +16,7 @@ export interface Defter {
   cari: Record<string, unknown>[];
   bildirimler: Record<string, unknown>[];
 }
-export const defterOku = async (s: Page): Promise<Defter> => JSON.parse((await depodanOku(s, "velorin-v1"))!);
+export const defterOku = (s: Page) => kayitliDefter<Defter>(s);
 
 /** WhatsApp opens in a page of its own; the click-to-chat address is answered here, offline. */
 export async function whatsappYakala(baglam: BrowserContext): Promise<() => Promise<URL>> {

@@ -82,3 +82,19 @@ export async function hazirBekle(sayfa: Page): Promise<void> {
 export async function acilisBekle(sayfa: Page): Promise<void> {
   await sayfa.waitForSelector("#acilis", { state: "detached", timeout: 5000 });
 }
+
+/** Where journeys leave their screenshots; git ignores it. */
+export const GORSEL = "test-results";
+
+/** The key of the screen on show. */
+export const gorunenEkran = (s: Page) =>
+  s.evaluate(() => document.querySelector<HTMLElement>("section.ekran:not([hidden])")?.dataset.ekran);
+
+/** The section a screen draws into, shown or not. */
+export const ekranBolumu = (s: Page, ad: string) => s.locator(`section.ekran[data-ekran='${ad}']`);
+
+/** The open sheet's text, spaces folded. */
+export const sayfaMetni = (s: Page) =>
+  s.evaluate(
+    () => document.querySelector("#altSayfa .alt-icerik")?.textContent?.replace(/\s+/g, " ").trim() ?? "",
+  );
