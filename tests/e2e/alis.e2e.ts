@@ -1,8 +1,8 @@
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { ekranBolumu, GORSEL, gorunenEkran, kayitBekle, kayitliDefter, resimYap } from "./cihaz-arac.ts";
-import { dukkanlaAc } from "./defter.ts";
-import { acilisBekle, sayfaAc, tarayiciKullan } from "./tarayici.ts";
+import { dukkanaGir } from "./defter.ts";
+import { sayfaAc, tarayiciKullan } from "./tarayici.ts";
 
 const { tarayici, adres } = tarayiciKullan();
 
@@ -24,8 +24,7 @@ async function alisiAc(s: Page): Promise<void> {
 
 test("buying a second-hand phone from a private seller in three steps, photo, stock, register and day close", async () => {
   const { sayfa, baglam, hatalar } = await sayfaAc(tarayici());
-  await dukkanlaAc(sayfa, adres(), { kasa: { devir: 100_000, kapanisAt: DUN, hareketler: [] } });
-  await acilisBekle(sayfa);
+  await dukkanaGir(sayfa, adres(), { kasa: { devir: 100_000, kapanisAt: DUN, hareketler: [] } });
   await alisiAc(sayfa);
   const ekran = alisEkrani(sayfa);
   expect(await ekran.locator(".alis-ilerleme").innerText()).toContain("Adım 1/3");
@@ -197,8 +196,7 @@ test.each([
   },
 ])("$ad", async ({ imei, ek, ipucu, kutular: beklenen, acik, gorsel }) => {
   const { sayfa, baglam, hatalar } = await sayfaAc(tarayici());
-  await dukkanlaAc(sayfa, adres(), ek);
-  await acilisBekle(sayfa);
+  await dukkanaGir(sayfa, adres(), ek);
   const once = await kayitliDefter(sayfa);
   await alisiAc(sayfa);
   await alan(sayfa, "IMEI").fill(imei);

@@ -1,12 +1,10 @@
 import { expect, test } from "vitest";
-import { dukkanDefteri, dukkanlaAc } from "./defter.ts";
-import { acilisBekle, hazirBekle, MASAUSTU, sayfaAc, tarayiciKullan } from "./tarayici.ts";
+import { dukkanaGir, dukkanDefteri, dukkanlaAc } from "./defter.ts";
+import { gorunenEkran, hazirBekle, MASAUSTU, sayfaAc, tarayiciKullan } from "./tarayici.ts";
 
 const { tarayici, adres } = tarayiciKullan();
 
 const KABUK = `window.Kabuk = { barkodTara() {}, kurlariIste() {}, dosyaPaylas() {} };`;
-const gorunenEkran = (s: import("playwright-core").Page) =>
-  s.evaluate(() => document.querySelector<HTMLElement>("section.ekran:not([hidden])")?.dataset.ekran);
 
 test("a wide window with a mouse is sent to the panel with the fragment", async () => {
   const { baglam, sayfa } = await sayfaAc(tarayici(), { boyut: MASAUSTU, dokunmatik: false });
@@ -53,8 +51,7 @@ test("inside the shell the back key goes through kabukGeri and no history marker
 
 test("without the shell the browser's back walks the back chain, then leaves the app", async () => {
   const { baglam, sayfa } = await sayfaAc(tarayici());
-  await dukkanlaAc(sayfa, adres());
-  await acilisBekle(sayfa);
+  await dukkanaGir(sayfa, adres());
   await sayfa.click("#altBar [data-hedef='stok']");
   expect(await gorunenEkran(sayfa)).toBe("stok");
   await sayfa.goBack();
@@ -70,8 +67,7 @@ test("without the shell the browser's back walks the back chain, then leaves the
 
 test("Escape goes back along the chain but does nothing on the profile screen", async () => {
   const { baglam, sayfa } = await sayfaAc(tarayici());
-  await dukkanlaAc(sayfa, adres());
-  await acilisBekle(sayfa);
+  await dukkanaGir(sayfa, adres());
   await sayfa.click("#altBar [data-hedef='stok']");
   await sayfa.keyboard.press("Escape");
   expect(await gorunenEkran(sayfa)).toBe("ana");
@@ -104,8 +100,7 @@ test.each([
 
 test("the central button opens the quick actions and closes any open sheet", async () => {
   const { baglam, sayfa } = await sayfaAc(tarayici());
-  await dukkanlaAc(sayfa, adres());
-  await acilisBekle(sayfa);
+  await dukkanaGir(sayfa, adres());
   await sayfa.click("#hizliDugme");
   await sayfa.waitForSelector("#altSayfa.acik");
   expect(await sayfa.locator("#altSayfa .hizli-satir").count()).toBe(9);

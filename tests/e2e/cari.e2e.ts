@@ -1,5 +1,5 @@
 import { expect, test } from "vitest";
-import { dukkanlaAc } from "./defter.ts";
+import { dukkanaGir, dukkanlaAc } from "./defter.ts";
 import {
   ekran,
   ekranlaBasla,
@@ -11,7 +11,7 @@ import {
   sayfaKapanmaBekle,
   sayfaMetni,
 } from "./satis-arac.ts";
-import { acilisBekle, sayfaAc, tarayiciKullan } from "./tarayici.ts";
+import { sayfaAc, tarayiciKullan } from "./tarayici.ts";
 
 const { tarayici, adres } = tarayiciKullan();
 
@@ -60,8 +60,7 @@ const CARI = [
 
 test("the credit book: accounts by phone, a statement, a reminder and a collection into the till", async () => {
   const { baglam, sayfa: s, hatalar } = await sayfaAc(tarayici());
-  await dukkanlaAc(s, adres(), { cari: CARI });
-  await acilisBekle(s);
+  await dukkanaGir(s, adres(), { cari: CARI });
   await ekranlaBasla(s, adres(), "cari");
   const e = ekran(s, "cari");
   expect(await metin(s, "section[data-ekran='cari'] .cari-olcu")).toBe(

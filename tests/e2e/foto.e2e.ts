@@ -12,8 +12,8 @@ import {
   resimYap,
   sayfaMetni,
 } from "./cihaz-arac.ts";
-import { dukkanlaAc } from "./defter.ts";
-import { acilisBekle, sayfaAc, tarayiciKullan } from "./tarayici.ts";
+import { dukkanaGir } from "./defter.ts";
+import { sayfaAc, tarayiciKullan } from "./tarayici.ts";
 
 const { tarayici, adres } = tarayiciKullan();
 
@@ -59,8 +59,7 @@ function cihaz(fotograflar: string[]): Record<string, unknown> {
 
 test("add by photo: a large picture is shrunk, a transparent one gets white, a non-image is named", async () => {
   const { sayfa, baglam, hatalar } = await sayfaAc(tarayici());
-  await dukkanlaAc(sayfa, adres(), {}, "/#cihazEkle");
-  await acilisBekle(sayfa);
+  await dukkanaGir(sayfa, adres(), {}, "/#cihazEkle");
   expect(await gorunenEkran(sayfa)).toBe("cihazEkle");
   const ekran = ekranBolumu(sayfa, "cihazEkle");
   await sayfa.screenshot({ animations: "disabled", path: `${GORSEL}/cihaz-ekle.png`, fullPage: true });
@@ -145,8 +144,7 @@ test("an open device takes photos up to six and gives them up again", async () =
   const eski = await Promise.all(
     [1, 2, 3, 4].map((i) => resimAdresi(sayfa, { en: 200, boy: 150, renk: `#${i}0${i}0a0` })),
   );
-  await dukkanlaAc(sayfa, adres(), { cihazlar: [cihaz(eski)] }, "/#stok");
-  await acilisBekle(sayfa);
+  await dukkanaGir(sayfa, adres(), { cihazlar: [cihaz(eski)] }, "/#stok");
   await ekranBolumu(sayfa, "stok").locator(".cihaz-satiri").first().click();
   const ekran = ekranBolumu(sayfa, "cihaz");
   const ekle = () => ekran.getByRole("button", { name: "Ekle", exact: true }).click();
@@ -178,8 +176,7 @@ test("with the store full, adding a photo leaves the device with its earlier pho
   const cdp = await baglam.newCDPSession(sayfa);
   await cdp.send("Storage.overrideQuotaForOrigin", { origin: adres(), quotaSize: 300_000 });
   const eski = [await resimAdresi(sayfa, { en: 200, boy: 150 })];
-  await dukkanlaAc(sayfa, adres(), { cihazlar: [cihaz(eski)] }, "/#stok");
-  await acilisBekle(sayfa);
+  await dukkanaGir(sayfa, adres(), { cihazlar: [cihaz(eski)] }, "/#stok");
   await ekranBolumu(sayfa, "stok").locator(".cihaz-satiri").first().click();
   const ekran = ekranBolumu(sayfa, "cihaz");
   const kumlu: Dosya = {

@@ -1,8 +1,8 @@
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { ekranBolumu, GORSEL, kayitBekle, kayitliDefter, sayfaMetni } from "./cihaz-arac.ts";
-import { dukkanlaAc } from "./defter.ts";
-import { acilisBekle, sayfaAc, tarayiciKullan } from "./tarayici.ts";
+import { dukkanaGir } from "./defter.ts";
+import { sayfaAc, tarayiciKullan } from "./tarayici.ts";
 
 const { tarayici, adres } = tarayiciKullan();
 
@@ -37,7 +37,7 @@ test("the register over the carried-over balance: breakdown, expenses, movements
   const eskiler = Array.from({ length: 24 }, (_, i) =>
     hareket(i, { at: once(60 * 24 * (i + 2)), kapali: true }),
   );
-  await dukkanlaAc(
+  await dukkanaGir(
     sayfa,
     adres(),
     {
@@ -55,7 +55,6 @@ test("the register over the carried-over balance: breakdown, expenses, movements
     },
     "/#kasa",
   );
-  await acilisBekle(sayfa);
   const kasa = ekranBolumu(sayfa, "kasa");
   expect(await rakamlar(sayfa)).toEqual([
     "Dünden devir 1.000,00 ₺",
@@ -132,8 +131,7 @@ test("the register over the carried-over balance: breakdown, expenses, movements
 
 test("a register without movements says so, and a negative balance shows its minus", async () => {
   const { sayfa, baglam, hatalar } = await sayfaAc(tarayici());
-  await dukkanlaAc(sayfa, adres(), { kasa: { devir: -25_050, kapanisAt: null, hareketler: [] } }, "/#kasa");
-  await acilisBekle(sayfa);
+  await dukkanaGir(sayfa, adres(), { kasa: { devir: -25_050, kapanisAt: null, hareketler: [] } }, "/#kasa");
   const kasa = ekranBolumu(sayfa, "kasa");
   expect((await rakamlar(sayfa))[3]).toBe("Kasadaki para -250,50 ₺");
   expect(await kasa.innerText()).toContain("Henüz gün kapatılmadı.");
@@ -154,13 +152,12 @@ test("a register without movements says so, and a negative balance shows its min
 test("money of an earlier day left unclosed is named, not silently dropped", async () => {
   const { sayfa, baglam } = await sayfaAc(tarayici());
   const dun = new Date(Date.now() - 26 * 3_600_000).toISOString();
-  await dukkanlaAc(
+  await dukkanaGir(
     sayfa,
     adres(),
     { kasa: { devir: 50_000, kapanisAt: null, hareketler: [hareket(1, { tutar: 120_000, at: dun })] } },
     "/#kasa",
   );
-  await acilisBekle(sayfa);
   const not = ekranBolumu(sayfa, "kasa").locator(".kasa-uyari");
   expect(await not.textContent()).toContain(
     "Önceki günlerden kapatılmamış 1 hareket (1.200,00 ₺) bakiyeye dahil değil.",

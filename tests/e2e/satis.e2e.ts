@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { depoyaYaz, dukkanDefteri, dukkanlaAc } from "./defter.ts";
+import { depoyaYaz, dukkanaGir, dukkanDefteri } from "./defter.ts";
 import {
   aksesuar,
   cihaz,
@@ -37,8 +37,7 @@ async function satisAc(s: Page): Promise<void> {
 
 test("a phone and a case, paid in cash, by card, on credit and with a trade-in, written everywhere at once", async () => {
   const { baglam, sayfa: s, hatalar } = await sayfaAc(tarayici());
-  await dukkanlaAc(s, adres(), { cihazlar: [cihaz()], aksesuarlar: [aksesuar()] });
-  await acilisBekle(s);
+  await dukkanaGir(s, adres(), { cihazlar: [cihaz()], aksesuarlar: [aksesuar()] });
   await satisAc(s);
   const e = ekran(s, "satis");
   await e.locator("input[type=search]").fill("iph");
@@ -208,8 +207,7 @@ test("the four reasons that stop a staff member's sale, each in its own words", 
 
 test("a line typed by hand, and emptying the cart while the customer stays", async () => {
   const { baglam, sayfa: s, hatalar } = await sayfaAc(tarayici());
-  await dukkanlaAc(s, adres(), { cihazlar: [cihaz()] });
-  await acilisBekle(s);
+  await dukkanaGir(s, adres(), { cihazlar: [cihaz()] });
   await satisAc(s);
   const e = ekran(s, "satis");
   await e.getByRole("button", { name: "Elle kalem ekle" }).click();

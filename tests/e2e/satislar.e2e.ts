@@ -1,5 +1,5 @@
 import { expect, test } from "vitest";
-import { dukkanlaAc } from "./defter.ts";
+import { dukkanaGir } from "./defter.ts";
 import {
   aksesuar,
   cihaz,
@@ -17,14 +17,13 @@ import {
   sayfaMetni,
   TAKAS_IMEI,
 } from "./satis-arac.ts";
-import { acilisBekle, sayfaAc, tarayiciKullan } from "./tarayici.ts";
+import { sayfaAc, tarayiciKullan } from "./tarayici.ts";
 
 const { tarayici, adres } = tarayiciKullan();
 
 test("a mixed sale in the history, its debt collected, then returned with every effect reversed", async () => {
   const { baglam, sayfa: s, hatalar } = await sayfaAc(tarayici());
-  await dukkanlaAc(s, adres(), { cihazlar: [cihaz()], aksesuarlar: [aksesuar()] });
-  await acilisBekle(s);
+  await dukkanaGir(s, adres(), { cihazlar: [cihaz()], aksesuarlar: [aksesuar()] });
   await karmaSatisYap(s);
   await sayfa(s).getByRole("button", { name: "Kapat" }).click();
   await kayitBekle(s, (d) => d.satislar.length === 1);

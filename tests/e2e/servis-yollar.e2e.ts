@@ -1,5 +1,5 @@
 import { expect, test } from "vitest";
-import { depoyaYaz, dukkanDefteri, dukkanlaAc } from "./defter.ts";
+import { depoyaYaz, dukkanaGir, dukkanDefteri } from "./defter.ts";
 import {
   defterOku,
   detay,
@@ -24,8 +24,7 @@ addEventListener("click", (e) => {
 
 test("a job sent to an outside repair shop comes back through the shop's own acceptance", async () => {
   const { baglam, sayfa, hatalar } = await sayfaAc(tarayici(), { once: DIALER });
-  await dukkanlaAc(sayfa, adres(), dukkan(), "/#servis");
-  await acilisBekle(sayfa);
+  await dukkanaGir(sayfa, adres(), dukkan(), "/#servis");
   const liste = sayfa.locator("section.ekran[data-ekran='servis']");
   await liste.getByText("Can Öztürk").click();
   expect(await detay(sayfa).locator(".servis-dugmeler > .dugme").allInnerTexts()).toEqual([
@@ -63,8 +62,7 @@ test("a job sent to an outside repair shop comes back through the shop's own acc
 test("a job the customer does not approve is returned unrepaired and writes no money", async () => {
   const { baglam, sayfa, hatalar } = await sayfaAc(tarayici());
   const whatsapp = await whatsappYakala(baglam);
-  await dukkanlaAc(sayfa, adres(), dukkan(), "/#servis");
-  await acilisBekle(sayfa);
+  await dukkanaGir(sayfa, adres(), dukkan(), "/#servis");
   const liste = sayfa.locator("section.ekran[data-ekran='servis']");
   await liste.getByText("Burak Kaya").click();
   await dugme(sayfa, "Onaylanmadı").click();

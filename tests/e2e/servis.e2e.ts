@@ -1,5 +1,5 @@
 import { expect, test } from "vitest";
-import { dukkanlaAc } from "./defter.ts";
+import { dukkanaGir } from "./defter.ts";
 import {
   defterOku,
   detay,
@@ -19,8 +19,7 @@ const { tarayici, adres } = tarayiciKullan();
 test("a screen repair from intake to delivery by card, with the register and the message agreeing", async () => {
   const { baglam, sayfa, hatalar } = await sayfaAc(tarayici());
   const whatsapp = await whatsappYakala(baglam);
-  await dukkanlaAc(sayfa, adres(), {}, "/#servis");
-  await acilisBekle(sayfa);
+  await dukkanaGir(sayfa, adres(), {}, "/#servis");
   expect(await ekran(sayfa)).toBe("servis");
   const liste = sayfa.locator("section.ekran[data-ekran='servis']");
   await liste.getByText("Bu süzgeçte kayıt yok.").waitFor();
@@ -200,8 +199,7 @@ test("a screen repair from intake to delivery by card, with the register and the
 
 test("the list's tabs, counts and search; the state picker keeps closing states apart", async () => {
   const { baglam, sayfa, hatalar } = await sayfaAc(tarayici());
-  await dukkanlaAc(sayfa, adres(), dukkan(), "/#servis");
-  await acilisBekle(sayfa);
+  await dukkanaGir(sayfa, adres(), dukkan(), "/#servis");
   const liste = sayfa.locator("section.ekran[data-ekran='servis']");
   expect(await liste.getByRole("tab").allInnerTexts()).toEqual([
     "Tümü (7)",

@@ -1,37 +1,23 @@
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
+import type { Cihaz } from "../../src/core/tipler.ts";
+import { cihazYap } from "../yapici/cihaz.ts";
 import { ekranBolumu, GORSEL, gorunenEkran, resimAdresi, sayfaMetni } from "./cihaz-arac.ts";
-import { dukkanlaAc } from "./defter.ts";
-import { acilisBekle, sayfaAc, tarayiciKullan } from "./tarayici.ts";
+import { dukkanaGir } from "./defter.ts";
+import { sayfaAc, tarayiciKullan } from "./tarayici.ts";
 
 const { tarayici, adres } = tarayiciKullan();
 
 const gun = (n: number) => new Date(Date.now() - n * 86_400_000).toISOString();
 
-function cihaz(alanlar: Record<string, unknown>): Record<string, unknown> {
-  return {
+const cihaz = (alanlar: Partial<Cihaz>) =>
+  cihazYap({
     id: `c${Math.random().toString(36).slice(2, 8)}`,
     baslik: "",
-    marka: "Apple",
-    model: "iPhone 13",
-    renk: null,
-    durum: "ikinci_el",
-    imei: "",
     stokKodu: "SK-0001",
-    raf: "",
-    seriNo: "",
-    fotograflar: [],
-    satisFiyati: 2_000_000,
-    alisFiyati: 1_500_000,
-    ekMaliyetler: [],
-    satici: "—",
-    saticiTel: null,
     alisAt: gun(3),
-    stokDurumu: "stokta",
-    gecmis: [],
     ...alanlar,
-  };
-}
+  });
 
 const satirAdlari = (s: Page) => ekranBolumu(s, "stok").locator(".cihaz-metin strong").allTextContents();
 
@@ -39,7 +25,7 @@ test("the stock screen: summary, tabs, the newest device first with its photo, s
   const { baglam, sayfa, hatalar } = await sayfaAc(tarayici());
   await sayfa.goto(`${adres()}/simge.svg`);
   const foto = await resimAdresi(sayfa, { en: 320, boy: 240, renk: "#0f766e" });
-  await dukkanlaAc(
+  await dukkanaGir(
     sayfa,
     adres(),
     {
@@ -104,7 +90,6 @@ test("the stock screen: summary, tabs, the newest device first with its photo, s
     },
     "/#stok",
   );
-  await acilisBekle(sayfa);
   const stok = ekranBolumu(sayfa, "stok");
   expect(await gorunenEkran(sayfa)).toBe("stok");
 
@@ -176,8 +161,7 @@ test("the stock screen: summary, tabs, the newest device first with its photo, s
 
 test("an empty shop shows a zero total, empty tabs and the way to a purchase", async () => {
   const { baglam, sayfa, hatalar } = await sayfaAc(tarayici());
-  await dukkanlaAc(sayfa, adres(), {}, "/#stok");
-  await acilisBekle(sayfa);
+  await dukkanaGir(sayfa, adres(), {}, "/#stok");
   const stok = ekranBolumu(sayfa, "stok");
   expect((await stok.locator(".stok-ozet tr.toplam").innerText()).replace(/\s+/g, " ").trim()).toBe(
     "Toplam 0 0 ₺ 0 ₺",
