@@ -93,14 +93,38 @@ function anMs(s: Satis): number {
   return ms;
 }
 
-const icinde = (ms: number, a: Aralik) => (a.bas === null || ms >= a.bas) && (a.bit === null || ms < a.bit);
+// Stored moments are fixed-width UTC text, whose order is the order of time: comparing the text
+// spares the first draw of a long history from reading every date. Anything else written there
+// is read once and kept in the same form.
+const metinOnbellegi = new WeakMap<Satis, string>();
+
+function anMetni(s: Satis): string {
+  const at = s.at;
+  if (typeof at === "string" && at.length === 24 && at[23] === "Z" && at[10] === "T" && at[19] === ".")
+    return at;
+  let m = metinOnbellegi.get(s);
+  if (m === undefined) {
+    const ms = anMs(s);
+    m = Number.isFinite(ms) ? new Date(ms).toISOString() : "";
+    metinOnbellegi.set(s, m);
+  }
+  return m;
+}
+
+const sinir = (ms: number | null, bos: string) => (ms === null ? bos : new Date(ms).toISOString());
 
 function sekmedekiler(satislar: readonly Satis[], sekme: SatisSekme, simdi: Date, ozel: OzelAralik): Satis[] {
   if (sekme === "iade") return satislar.filter((s) => !satisGecerli(s));
   const a = satisAraligi(sekme, simdi, ozel);
   if (!a) return [];
   if (a.bas === null && a.bit === null) return satislar.filter(satisGecerli);
-  return satislar.filter((s) => satisGecerli(s) && icinde(anMs(s), a));
+  const bas = sinir(a.bas, "");
+  const bit = sinir(a.bit, "\uffff");
+  return satislar.filter((s) => {
+    if (!satisGecerli(s)) return false;
+    const m = anMetni(s);
+    return m >= bas && m < bit;
+  });
 }
 
 /** The number on each tab, over all sales whatever the search says. */
@@ -109,14 +133,15 @@ export function sekmeSayilari(
   simdi: Date,
   ozel: OzelAralik,
 ): Record<SatisSekme, number> {
-  const yarin = gunBasi(simdi, 1);
-  const bugun = gunBasi(simdi);
-  const dun = gunBasi(simdi, -1);
-  const yedi = gunBasi(simdi, -6);
-  const ay = new Date(simdi.getFullYear(), simdi.getMonth(), 1).getTime();
+  const iso = (ms: number) => new Date(ms).toISOString();
+  const yarin = iso(gunBasi(simdi, 1));
+  const bugun = iso(gunBasi(simdi));
+  const dun = iso(gunBasi(simdi, -1));
+  const yedi = iso(gunBasi(simdi, -6));
+  const ay = iso(new Date(simdi.getFullYear(), simdi.getMonth(), 1).getTime());
   const o = satisAraligi("ozel", simdi, ozel);
-  const oBas = o?.bas ?? Number.NEGATIVE_INFINITY;
-  const oBit = o?.bit ?? Number.POSITIVE_INFINITY;
+  const oBas = sinir(o?.bas ?? null, "");
+  const oBit = sinir(o?.bit ?? null, "\uffff");
   const n = { bugun: 0, dun: 0, yedi: 0, ay: 0, tumu: 0, iade: 0, ozel: 0 };
   // One pass with plain comparisons: this runs over every sale of the shop on every draw.
   for (const s of defter.satislar) {
@@ -124,15 +149,15 @@ export function sekmeSayilari(
       n.iade++;
       continue;
     }
-    const ms = anMs(s);
+    const m = anMetni(s);
     n.tumu++;
-    if (ms < yarin) {
-      if (ms >= bugun) n.bugun++;
-      else if (ms >= dun) n.dun++;
-      if (ms >= yedi) n.yedi++;
-      if (ms >= ay) n.ay++;
+    if (m < yarin) {
+      if (m >= bugun) n.bugun++;
+      else if (m >= dun) n.dun++;
+      if (m >= yedi) n.yedi++;
+      if (m >= ay) n.ay++;
     }
-    if (o && ms >= oBas && ms < oBit) n.ozel++;
+    if (o && m >= oBas && m < oBit) n.ozel++;
   }
   return n;
 }
