@@ -3,7 +3,8 @@
 // stock and the sale record is put at the front. All of it or none of it.
 import { bildirimEkle } from "./bildirim.ts";
 import { cariYaz } from "./cari.ts";
-import { imeiGecerli, imeiSon4, type Kurus, kimlik, para, paraK, telNormal } from "./degerler.ts";
+import { stokKoduUret } from "./cihaz.ts";
+import { imeiGecerli, type Kurus, kimlik, para, paraK, telNormal } from "./degerler.ts";
 import { kasaYaz } from "./kasa.ts";
 import { kasayaGirer, type OdemeSatiri, odemeCoz } from "./odeme.ts";
 import { odenecekTutar, sepetMaliyet, sepetToplam } from "./sepet.ts";
@@ -74,7 +75,7 @@ export function takasKayitlari(
       durum: t.durum,
       tur: "telefon",
       imei,
-      stokKodu: imei ? `SK-${imeiSon4(imei)}` : `SK-${String(oncekiler + 1).padStart(4, "0")}`,
+      stokKodu: stokKoduUret(imei, oncekiler),
       raf: "",
       seriNo: "",
       fotograflar: [],
