@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { cihazYap, defterYap } from "../../tests/yapici/cihaz.ts";
+import { siparisYap } from "../../tests/yapici/gorev.ts";
 import { aksesuarYap, cariYap, kalemYap, satisYap } from "../../tests/yapici/satis.ts";
 import { servisYap } from "../../tests/yapici/servis.ts";
 import {
@@ -86,9 +87,9 @@ describe("the counters and the stock value", () => {
         { id: "g2", yazi: "b", bitti: true, at: "" },
       ],
       siparisler: [
-        { id: "o1", durum: "bekliyor" },
-        { id: "o2", durum: "geldi" },
-        { id: "o3", durum: "teslim" },
+        siparisYap({ durum: "bekliyor" }),
+        siparisYap({ durum: "geldi" }),
+        siparisYap({ durum: "teslim" }),
       ],
       cari: [
         cariYap({ tutar: 150_000 }),

@@ -231,9 +231,28 @@ export interface CariKayit extends Acik {
 }
 export interface Gorev extends Acik {
   id: string;
+  /** What is to be done; never empty. */
+  yazi: string;
+  bitti: boolean;
+  /** Moment of adding. */
+  at: string;
 }
+
+export type SiparisDurumu = "bekliyor" | "geldi" | "teslim";
+
+/** A device a customer wants that the shop does not have in stock. */
 export interface Siparis extends Acik {
   id: string;
+  /** The wanted device; never empty. */
+  model: string;
+  musteri: string;
+  /** "+90" and ten digits, or null when no number was given. */
+  telefon: string | null;
+  /** Deposit taken; 0 when none. */
+  kapora: Kurus;
+  durum: SiparisDurumu;
+  /** Moment the order was taken. */
+  at: string;
 }
 export interface KaraListeKaydi extends Acik {}
 export interface ImeiGecmisKaydi extends Acik {}
