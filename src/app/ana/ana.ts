@@ -5,6 +5,7 @@ import { anaSayaclari, bugunOzeti, selamlama, stokDegeri } from "../../core/ana.
 import { okunmamisVar } from "../../core/bildirim.ts";
 import { aramaTerimi } from "../../core/cihaz.ts";
 import { kurYaz, paraK, tarihSaat } from "../../core/degerler.ts";
+import { acikGorevler, gorevCevir as gorevuCevir } from "../../core/gorev.ts";
 import type { Gorev } from "../../core/tipler.ts";
 import { kaydet, S } from "../durum.ts";
 import { type EylemAdi, eylem } from "../eylemler.ts";
@@ -154,13 +155,13 @@ function kurKarti(): TemplateResult {
 }
 
 function gorevCevir(g: Gorev): void {
-  g.bitti = g.bitti !== true;
+  if (!gorevuCevir(S.defter, g.id)) return;
   void kaydet();
   anaCiz();
 }
 
 function gorevKarti(): TemplateResult {
-  const acik = S.defter.gorevler.filter((g) => g?.bitti !== true).slice(0, 4);
+  const acik = acikGorevler(S.defter, 4);
   return html`<section class="kart ana-kart">
     <div class="kart-bas"><h2>Günün görevleri</h2><button type="button" class="baglanti" @click=${ac("gorevler")}>Tümü</button></div>
     ${
