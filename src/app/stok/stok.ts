@@ -20,7 +20,6 @@ import { gizle } from "../kabuk/maliyet.ts";
 import { bosDurum, uyar } from "../kabuk/sayfa.ts";
 import { simge } from "../kabuk/simgeler.ts";
 import { yetki } from "../yetki.ts";
-import { cihazKisaKur } from "./cihaz-kisa.ts";
 import { cihazSatiri } from "./satir.ts";
 import "./stok.css";
 
@@ -200,4 +199,3 @@ export function stokCiz(): void {
 }
 
 ekranKaydet("stok", stokCiz);
-cihazKisaKur();
