@@ -257,15 +257,18 @@ describe("the personnel screen", () => {
     expect(S.maliyetGizli).toBe(true);
   });
 
-  it("a manager who turns off their own right to manage leaves the screen and is refused after", () => {
+  it("a manager who turns off their own right to manage may change nothing more and is refused the shop screen", () => {
     const ben = emre({ yetkiler: { personelYonetir: true } });
     kabukKur(dukkan({ kullanicilar: [kullaniciYap(), ben] }), ben);
+    git("isletme");
     personelAc("u2");
     anahtarlar()[8]!.click();
-    expect(S.aktifEkran).toBe("profil");
-    git("isletme");
-    expect(S.aktifEkran).toBe("profil");
+    expect(ben.yetkiler.personelYonetir).toBe(false);
+    anahtarlar()[0]!.click();
     expect(sayfaMetni()).toContain("“Personel ve yetki yönetir”");
+    expect([ben.yetkiler.satisYapar, anahtarlar()[0]!.checked]).toEqual([undefined, false]);
+    git("isletme", "geri");
+    expect(S.aktifEkran).toBe("personel");
   });
 
   it("resets a PIN: the old one is gone at once and the new code is shown", async () => {

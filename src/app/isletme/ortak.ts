@@ -1,8 +1,8 @@
 import type { Kullanici } from "../../core/tipler.ts";
 import { kaydet, S } from "../durum.ts";
-import { ekraniTazele, git } from "../kabuk/ekranlar.ts";
+import { ekraniTazele } from "../kabuk/ekranlar.ts";
 import { maliyetGirisAyari } from "../kabuk/maliyet.ts";
-import { yetki, yetkiSor } from "../yetki.ts";
+import { yetkiSor } from "../yetki.ts";
 
 export const YONETIM = "personelYonetir";
 
@@ -16,23 +16,23 @@ export const alanDegeri = (id: string) =>
   (document.getElementById(id) as HTMLInputElement | HTMLSelectElement | null)?.value ?? "";
 
 /**
- * Every change to a member goes through here: the screen may have stayed open after the manager's
- * own rights changed, so the right is asked again; a change to the signed-in person takes effect at
- * once, and one who no longer manages people leaves the screen rather than keep its switches.
+ * Every change to a member goes through here. The right is asked again because the screen stays
+ * open after a manager switched off their own: their next change is refused, and the screen is
+ * drawn again so a switch they flipped shows the stored value. A change to the signed-in person
+ * takes effect at once.
  */
 export function kisiDegistir(degistir: (k: Kullanici) => void): Promise<boolean> {
-  if (!yetkiSor(YONETIM)) return Promise.resolve(false);
   const k = seciliKisi();
-  if (!k) return Promise.resolve(false);
+  if (!k || !yetkiSor(YONETIM)) {
+    // The refusal dialog is already open; only the screen under it is put back.
+    ekraniTazele();
+    return Promise.resolve(false);
+  }
   degistir(k);
   const yazildi = kaydet();
   if (k.id === S.kullanici?.id) {
     S.kullanici = k;
     maliyetGirisAyari();
-    if (!yetki(YONETIM)) {
-      git("profil", "geri");
-      return yazildi;
-    }
   }
   ekraniTazele();
   return yazildi;
