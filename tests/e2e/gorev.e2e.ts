@@ -112,6 +112,7 @@ test("an order written from an empty search with a deposit, the deposit in the r
   await sayfaYerinde(sayfa);
   await resim(sayfa, "siparis-yeni-hata");
   await sayfa.getByLabel("Kapora (isteğe bağlı)").fill("500");
+  expect(await sayfa.locator("#siparisHata").textContent()).toBe("");
   await resim(sayfa, "siparis-yeni");
   await sayfa.getByRole("button", { name: "Kaydet" }).click();
   await sayfa.locator("#altSayfa").waitFor({ state: "hidden" });
@@ -171,6 +172,9 @@ test("an order written from an empty search with a deposit, the deposit in the r
   expect(dolu).toBe(vurgu);
   await sayfa.waitForTimeout(250);
   await resim(sayfa, "siparisler");
+  await sayfa.emulateMedia({ colorScheme: "dark" });
+  await resim(sayfa, "siparisler-koyu");
+  await sayfa.emulateMedia({ colorScheme: "light" });
   await kayit(sayfa, (x) => x.siparisler[0]?.durum === "teslim");
   await sayfa.locator("#geriDugme").click();
   await ana.getByRole("button", { name: "Siparişler", exact: true }).waitFor();

@@ -21,9 +21,15 @@ function telefonMaskele(e: Event): void {
   el.value = telMaske(el.value);
 }
 
+/** A message about a field goes as soon as the user changes something. */
+function hataSil(): void {
+  const hata = document.getElementById("siparisHata");
+  if (hata) hata.textContent = "";
+}
+
 /** The order sheet; the home search hands over the term it did not find as the wanted device. */
 export function siparisEkle(cihaz = ""): void {
-  altSayfaAcHam(html`<form class="siparis-sayfa" novalidate @submit=${(e: Event) => {
+  altSayfaAcHam(html`<form class="siparis-sayfa" novalidate @input=${hataSil} @submit=${(e: Event) => {
     e.preventDefault();
     siparisKaydet();
   }}>
