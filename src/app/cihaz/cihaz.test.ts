@@ -3,10 +3,12 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { kabukKur, kullaniciYap, sayfaMetni } from "../../../tests/dom/kabuk.ts";
 import { cihazYap, defterYap } from "../../../tests/yapici/cihaz.ts";
 import { kalemYap, satisYap } from "../../../tests/yapici/satis.ts";
-import { DEFTER_ANAHTARI } from "../../core/depo.ts";
+import { bosDefter } from "../../core/defter.ts";
+import { defterDeposu } from "../../core/defter-depo.ts";
+import { bellekDepo, DEFTER_ANAHTARI } from "../../core/depo.ts";
 import type { Cihaz } from "../../core/tipler.ts";
 import { HIC_YETKI, TUM_YETKI } from "../../core/yetki.ts";
-import { S } from "../durum.ts";
+import { depoBagla, S } from "../durum.ts";
 import { type EylemAdi, eylemKaydet } from "../eylemler.ts";
 import { git } from "../kabuk/ekranlar.ts";
 import { ekMaliyetEkle, ekMaliyetKaydet } from "./cihaz.ts";
@@ -278,6 +280,22 @@ describe("booking an extra cost", () => {
     giderYaz("Kargo", "80");
     ekMaliyetKaydet();
     expect([c.ekMaliyetler.length, S.defter.kasa.hareketler.length]).toEqual([1, 1]);
+  });
+
+  it("a refused write warns through the store and keeps the cost in memory and on screen", async () => {
+    const c = cihazYap();
+    ac(c);
+    const uyarilar: unknown[] = [];
+    const depo = bellekDepo({}, () => new DOMException("exceeded the quota", "QuotaExceededError"));
+    depoBagla(depo, defterDeposu(depo, { tohum: bosDefter, yerUyar: (h) => uyarilar.push(h) }));
+    giderYaz("Kargo", "80");
+    await vi.waitFor(() => expect(uyarilar).toHaveLength(1));
+    expect([c.ekMaliyetler, S.defter.kasa.hareketler.length, depo.oku(DEFTER_ANAHTARI)]).toEqual([
+      [{ ad: "Kargo", tutar: 8_000 }],
+      1,
+      null,
+    ]);
+    expect(kunye().at(-1)).toBe("Kargo 80,00 ₺");
   });
 
   it("can be booked on a sold device, leaving the sale's stored figures alone", () => {
