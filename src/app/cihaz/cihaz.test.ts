@@ -68,6 +68,8 @@ describe("the device detail", () => {
         { tur: "alis", aciklama: "Ayşe Yılmaz — nakit", tutar: 900_000, at: "2026-08-01T09:00:00.000Z" },
         { tur: "ek_maliyet", aciklama: "Kargo", tutar: 5_000, at: "2026-08-02T09:00:00.000Z" },
         { tur: "imei", aciklama: "BTK sorgusu onaylandı: Kayıtlı", at: "2026-08-03T09:00:00.000Z" },
+        // Written by another version without a text: the time alone, with no stray separator.
+        { tur: "servis", aciklama: "", at: "2026-08-04T09:00:00.000Z" },
       ],
     });
     ac(c);
@@ -88,6 +90,7 @@ describe("the device detail", () => {
       "Kargo 50,00 ₺",
     ]);
     expect(hepsi(".cihaz-hareket")).toEqual([
+      "Servise girdi 04.08.2026 12:00",
       "IMEI sorgulandı BTK sorgusu onaylandı: Kayıtlı · 03.08.2026 12:00",
       "Gider işlendi · 50,00 ₺ Kargo · 02.08.2026 12:00",
       "Stoğa alındı · 9.000,00 ₺ Ayşe Yılmaz — nakit · 01.08.2026 12:00",

@@ -82,7 +82,7 @@ function hareketCiz(g: CihazGecmisi): TemplateResult {
   return html`<li class="cihaz-hareket">
     <span class="satir-metin">
       <strong>${gecmisEtiketi(g.tur)}${tutar ? html` · ${gizle(para(tutar))}` : nothing}</strong>
-      <small>${g.aciklama ?? ""}${g.at ? ` · ${tarihSaat(g.at)}` : ""}</small>
+      <small>${[g.aciklama, g.at ? tarihSaat(g.at) : ""].filter(Boolean).join(" · ")}</small>
     </span>
   </li>`;
 }
