@@ -141,7 +141,17 @@ test("a sold device opens the sale that sold it", async () => {
     kim: "Deniz Kaya",
     at: new Date().toISOString(),
   };
-  await dukkanaGir(sayfa, adres(), { cihazlar: [satildi], satislar: [satis] }, "/#ana");
+  const kayitsiz = cihaz({
+    id: "kayitsiz",
+    marka: "Xiaomi",
+    model: "Redmi Note 12",
+    imei: "",
+    stokKodu: "SK-0002",
+    alisFiyati: 0,
+    satisFiyati: 900_000,
+    ekMaliyetler: [{ ad: "Ekran koruyucu", tutar: 15_000 }],
+  });
+  await dukkanaGir(sayfa, adres(), { cihazlar: [kayitsiz, satildi], satislar: [satis] }, "/#ana");
   // A sold device has left the stock list; the home search still finds it.
   await sayfa.locator("#anaAra").fill("3809");
   await sayfa.locator("section.ekran[data-ekran='ana'] [data-cihaz='tel']").click();
@@ -152,9 +162,27 @@ test("a sold device opens the sale that sold it", async () => {
   expect(await ekran(sayfa).getByRole("button", { name: "Servise al" }).count()).toBe(0);
   await gorsel(sayfa, "cihaz-satildi");
   await altGorsel(sayfa, "cihaz-satildi");
+  await sayfa.evaluate(() => {
+    document.documentElement.dataset.tema = "koyu";
+  });
+  await gorsel(sayfa, "cihaz-satildi-koyu");
+  await sayfa.evaluate(() => {
+    document.documentElement.dataset.tema = "acik";
+  });
   await ekran(sayfa).getByRole("button", { name: "Bu cihazın satışını aç" }).click();
   expect(await gorunenEkran(sayfa)).toBe("satisDetay");
   expect(await sayfa.locator("#ustBaslik").textContent()).toBe("S-00007");
+
+  // A device without a purchase record has no cost or profit to show, whatever it cost since.
+  await sayfa.locator("#altBar [data-hedef='stok']").click();
+  await ekranBolumu(sayfa, "stok").locator(".cihaz-satiri").first().click();
+  expect(await sayfa.locator("#ustAlt").textContent()).toBe("IMEI kayıtlı değil");
+  expect(await olculer(sayfa)).toEqual(["Alış —", "Satış 9.000 ₺", "Kâr —"]);
+  expect(yazi(await ekran(sayfa).locator(".cihaz-uyari").innerText())).toBe(
+    "Bu cihazın alış kaydı yok; kâr hesaplanamıyor. Alış bedelini girersen rapora doğru düşer.",
+  );
+  expect(await ekran(sayfa).locator(".cihaz-marj").count()).toBe(0);
+  await gorsel(sayfa, "cihaz-alis-kaydi-yok");
   expect(hatalar).toEqual([]);
   await baglam.close();
 });
