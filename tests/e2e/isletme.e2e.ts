@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
+import { DEMO_PINLERI } from "../../src/core/veri.ts";
 import { kullaniciYap } from "../yapici/kullanici.ts";
 import { depoyaYaz, dukkanaGir, dukkanDefteri, kayitBekle } from "./defter.ts";
 import {
@@ -288,6 +289,28 @@ test("a manager who switches off their own rights sees costs hidden and is refus
   await s.click("#altBar [data-hedef='stok']");
   await ekranBekle(s, "stok");
   expect(await ekran(s, "stok").locator("th").nth(2).innerText()).toBe("—");
+  expect(hatalar).toEqual([]);
+  await baglam.close();
+});
+
+test("the sample shop's team shows masked numbers, in the dark theme too", async () => {
+  const { baglam, sayfa: s, hatalar } = await sayfaAc(tarayici());
+  await s.emulateMedia({ colorScheme: "dark" });
+  await s.goto(`${adres()}/`);
+  await s.waitForSelector("body[data-hazir='1']");
+  await s.waitForSelector("#acilis", { state: "detached" });
+  await girisYap(s, "05321000001", DEMO_PINLERI.u1!);
+  await s.waitForSelector("#kapak", { state: "hidden" });
+  await isletmeyeGit(s);
+  const satirlar = await isletme(s)
+    .locator(".ekip-satir small")
+    .evaluateAll((l) => l.map((x) => x.textContent ?? ""));
+  expect(satirlar.length).toBeGreaterThan(1);
+  expect(satirlar.every((m) => / 0532 ••• •• \d\d$/.test(m))).toBe(true);
+  await s.screenshot({ path: `${GORSEL}/isletme-koyu.png`, fullPage: true });
+  await isletme(s).locator(".ekip-satir").nth(1).click();
+  await ekranBekle(s, "personel");
+  await s.screenshot({ path: `${GORSEL}/isletme-personel-koyu.png`, fullPage: true });
   expect(hatalar).toEqual([]);
   await baglam.close();
 });
