@@ -3,9 +3,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { kabukKur, kullaniciYap, sayfaMetni } from "../../../tests/dom/kabuk.ts";
 import { defterYap } from "../../../tests/yapici/cihaz.ts";
-import { DEFTER_ANAHTARI } from "../../core/depo.ts";
+import { bosDefter } from "../../core/defter.ts";
+import { defterDeposu } from "../../core/defter-depo.ts";
+import { bellekDepo, DEFTER_ANAHTARI } from "../../core/depo.ts";
 import type { Defter, Kullanici } from "../../core/tipler.ts";
-import { S } from "../durum.ts";
+import { depoBagla, S } from "../durum.ts";
 import { git } from "../kabuk/ekranlar.ts";
 import "../ekranlar-hepsi.ts";
 import { davetGonder, personelAc, personelIndirimKaydet, personelSilOnay, subeKaydet } from "./index.ts";
@@ -167,6 +169,20 @@ describe("a new staff member", () => {
   });
 });
 
+describe("a refused write", () => {
+  it("shows no code the next start would not know, and warns instead", async () => {
+    kabukKur(dukkan());
+    const dolu = bellekDepo({}, () => new DOMException("exceeded the quota", "QuotaExceededError"));
+    const uyarilar: unknown[] = [];
+    depoBagla(dolu, defterDeposu(dolu, { tohum: bosDefter, yerUyar: (h) => uyarilar.push(h) }));
+    personelAc("u2");
+    tikla("#personelSifirla");
+    tikla("#sifirlaOnay");
+    await vi.waitFor(() => expect(uyarilar).toHaveLength(1));
+    expect(sayfaMetni()).not.toContain("Geçici şifre hazır");
+  });
+});
+
 describe("the code sheet", () => {
   const davetli = () => emre({ sifre: "048213", gecici: true, gecikSon: "2026-12-30T09:00:00.000Z" });
 
@@ -302,6 +318,14 @@ describe("the personnel screen", () => {
     await personelIndirimKaydet();
     expect(S.altSayfaAcik).toBe(kalir);
     expect(metin(document.getElementById("personelIndirimMetni"))).toBe(gorunen);
+  });
+
+  it("draws nothing for a member who no longer exists", () => {
+    kabukKur(dukkan());
+    personelAc("u2");
+    S.defter.kullanicilar.pop();
+    git("personel");
+    expect(kok("personel").textContent?.trim()).toBe("");
   });
 
   it("deletes a member after asking, and lands on the shop screen", async () => {
