@@ -104,8 +104,9 @@ describe("branches", () => {
     expect([S.altSayfaAcik, S.defter.subeler.length]).toEqual([true, 2]);
     expect(metin(document.getElementById("subeHata"))).toBe("Şube adını yaz.");
     yaz("subeAd", " Suadiye ");
-    await subeKaydet();
+    await Promise.all([subeKaydet(), subeKaydet()]);
     expect(S.altSayfaAcik).toBe(false);
+    expect(S.defter.subeler).toHaveLength(3);
     expect((await kayitli(depo)).subeler.at(-1)).toMatchObject({ ad: "Suadiye", adres: "Bağdat Cd." });
     expect(metin(kok("isletme").querySelectorAll(".sube-satir")[2])).toBe("Suadiye 0 kullanıcı · Bağdat Cd.");
   });

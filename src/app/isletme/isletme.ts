@@ -89,7 +89,8 @@ export function subeEkle(): void {
 }
 
 export async function subeKaydet(): Promise<void> {
-  if (!yetkiSor(YONETIM)) return;
+  // A second tap during the closing motion still finds the fields filled in.
+  if (!S.altSayfaAcik || !yetkiSor(YONETIM)) return;
   const sube = yeniSube(alanDegeri("subeAd"), alanDegeri("subeAdres"));
   if (!sube) {
     // The sheet stays with what was typed; only the missing name is pointed out.
