@@ -15,6 +15,7 @@ export * from "./foto.ts";
 export * from "./gorev.ts";
 export * from "./hesap.ts";
 export * from "./iade.ts";
+export * from "./imei.ts";
 export * from "./isletme.ts";
 export * from "./kasa.ts";
 export * from "./kullanici.ts";

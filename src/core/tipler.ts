@@ -254,8 +254,23 @@ export interface Siparis extends Acik {
   /** Moment the order was taken. */
   at: string;
 }
-export interface KaraListeKaydi extends Acik {}
-export interface ImeiGecmisKaydi extends Acik {}
+/** A number the shop refuses to trust; the same IMEI may stand in the list more than once. */
+export interface KaraListeKaydi extends Acik {
+  imei: string;
+  /** Never empty. */
+  sebep: string;
+  at: string;
+  kim: string;
+}
+/** One IMEI query, newest first in the ledger, at most fifty kept. */
+export interface ImeiGecmisKaydi extends Acik {
+  /** The digits queried, of any length from one up. */
+  imei: string;
+  /** `temiz` or `kara`; anything else read from an older ledger shows as invalid. */
+  sonuc: string;
+  kim: string;
+  at: string;
+}
 
 export interface Defter extends Acik {
   demo?: boolean;
