@@ -22,6 +22,7 @@ export * from "./kullanici.ts";
 export * from "./odeme.ts";
 export * from "./pin.ts";
 export * from "./profil.ts";
+export * from "./rapor.ts";
 export * from "./satis.ts";
 export * from "./satis-liste.ts";
 export * from "./sepet.ts";
