@@ -11,6 +11,7 @@ import "./isletme/index.ts";
 import { yerTutuculariKur } from "./kabuk/yer-tutucu.ts";
 import "./kasa/kasa.ts";
 import "./profil/index.ts";
+import "./rapor/rapor.ts";
 import "./satis/index.ts";
 import "./satislar/index.ts";
 import "./servis/index.ts";
