@@ -16,5 +16,6 @@ import "./satis/index.ts";
 import "./satislar/index.ts";
 import "./servis/index.ts";
 import "./stok/stok.ts";
+import "./yedek/index.ts";
 
 yerTutuculariKur();
