@@ -7,6 +7,7 @@ import "./bildirim/bildirim.ts";
 import "./cari/cari.ts";
 import "./cihaz/cihaz.ts";
 import "./gorev/index.ts";
+import "./imei/index.ts";
 import "./isletme/index.ts";
 import { yerTutuculariKur } from "./kabuk/yer-tutucu.ts";
 import "./kasa/kasa.ts";

@@ -15,6 +15,8 @@ export type EylemAdi =
   | "satisPdfVer"
   | "alisBaslat"
   | "alisBarkodOku"
+  | "imeiBarkodOku"
+  | "imeiTekrar"
   | "barkodAra"
   | "stokCsvVer"
   | "giderEkle"
