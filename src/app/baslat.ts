@@ -5,6 +5,7 @@ import { swKaydet } from "../services/sw-kayit.ts";
 import { depoBagla, S } from "./durum.ts";
 import "./ekranlar-hepsi.ts";
 import { baslangicAyari } from "./baslangic-ayari.ts";
+import { kurlariTazele } from "./doviz/kur.ts";
 import { acilisKapat } from "./kabuk/acilis.ts";
 import { cerceveKur } from "./kabuk/cerceve.ts";
 import { ekranSatiri, git } from "./kabuk/ekranlar.ts";
@@ -31,6 +32,7 @@ export async function uygulamayiBaslat(baslangic: number): Promise<void> {
   escapeKur();
   cevapKaydet("kabukGeri", kabukGeri);
   oturumBaslat();
+  void kurlariTazele();
   acilisKapat(baslangic);
   adresKisayolu();
   if (!kabukIslemiVar("barkodTara")) gecmisIsaretiKur();

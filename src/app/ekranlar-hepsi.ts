@@ -6,6 +6,7 @@ import "./ana/ana.ts";
 import "./bildirim/bildirim.ts";
 import "./cari/cari.ts";
 import "./cihaz/cihaz.ts";
+import "./doviz/index.ts";
 import "./gorev/index.ts";
 import "./imei/index.ts";
 import "./isletme/index.ts";
