@@ -26,15 +26,25 @@ const bantSatiri = (b: BantSatiri) => cubukSatiri(`${b.etiket} · ${b.adet} ciha
 // A device saved without a brand still holds capital; its row must say whose it is not.
 const markaSatiri = (m: MarkaSatiri) => cubukSatiri(m.marka.trim() || "Markasız", m);
 
+/**
+ * A figure for a third of the phone's width. Years of a busy counter make eight-digit turnovers;
+ * rather than cut them, long figures are set smaller.
+ */
+function rakam(ad: string, metin: string, deger: TemplateResult | string, ton = ""): TemplateResult {
+  const boy = metin.length > 13 ? "boy-3" : metin.length > 11 ? "boy-2" : metin.length > 9 ? "boy-1" : "";
+  return html`<div class="rakam kart"><small>${ad}</small><strong class="${ton} ${boy}">${deger}</strong></div>`;
+}
+
 /** The owner's figures over the whole ledger, drawn afresh from the records on every opening. */
 export function raporCiz(): void {
   const r = raporHesapla(S.defter);
+  const [ciro, kar, veresiye] = [paraK(r.ciro), paraK(r.netKar), paraK(r.veresiye)];
   altBaslik("Tüm kayıtlar");
   render(
     html`<div class="rapor-rakamlar">
-        <div class="rakam kart"><small>Satış cirosu</small><strong>${paraK(r.ciro)}</strong></div>
-        <div class="rakam kart"><small>Net kâr</small><strong class="gelir">${gizle(paraK(r.netKar))}</strong></div>
-        <div class="rakam kart"><small>Veresiye</small><strong class="uyari">${paraK(r.veresiye)}</strong></div>
+        ${rakam("Satış cirosu", ciro, ciro)}
+        ${rakam("Net kâr", kar, gizle(kar), "gelir")}
+        ${rakam("Veresiye", veresiye, veresiye, "uyari")}
       </div>
       <section class="rapor-bolum" aria-labelledby="raporYas">
         <div class="bolum-baslik"><h2 id="raporYas">Stok yaşlandırma</h2></div>
