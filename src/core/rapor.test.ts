@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { cihazYap, defterYap } from "../../tests/yapici/cihaz.ts";
 import { cariYap, satisYap } from "../../tests/yapici/satis.ts";
 import { servisYap } from "../../tests/yapici/servis.ts";
+import { eskiCihazSayisi } from "./ana.ts";
 import { stokOzeti } from "./cihaz.ts";
 import { bantSirasi, raporHesapla } from "./rapor.ts";
 
@@ -70,6 +71,8 @@ describe("stock ageing", () => {
     // The bands share out exactly the device capital the stock summary reports.
     const ozet = stokOzeti(d);
     expect(r.yaslanma.reduce((t, b) => t + b.maliyet, 0)).toBe(ozet.sifir.alis + ozet.ikinciEl.alis);
+    // The daily reminder that leads here counts the devices of the last band.
+    expect(r.yaslanma[3]!.adet).toBe(eskiCihazSayisi(d, SIMDI));
   });
 
   it("over an empty ledger shows four empty bands with bars of no length and no brand", () => {

@@ -194,3 +194,20 @@ test("a shop of many years: eight-digit figures stay readable inside their cards
   expect(hatalar).toEqual([]);
   await baglam.close();
 });
+
+test("the daily reminder about old stock leads to the report", async () => {
+  const { sayfa, baglam, hatalar } = await sayfaAc(tarayici());
+  const d = tohum();
+  await demoyuAc(sayfa, "u1", d);
+  const eski = raporHesapla(d, new Date()).yaslanma[3]!.adet;
+  await sayfa.locator(".zil-dugme").first().click();
+  await ekranBolumu(sayfa, "bildirim")
+    .getByText(`${eski} cihaz 90 günü geçti, sermaye bağlı duruyor.`)
+    .click();
+  expect(await gorunenEkran(sayfa)).toBe("rapor");
+  expect((await metinler(sayfa, "[aria-labelledby=raporYas] .rapor-cubuk-satir"))[3]).toMatch(
+    new RegExp(`^90\\+ gün · ${eski} cihaz `),
+  );
+  expect(hatalar).toEqual([]);
+  await baglam.close();
+});
