@@ -134,6 +134,19 @@ describe("the report screen", () => {
     expect(document.getElementById("maliyetDugme")!.hidden).toBe(true);
   });
 
+  it.each([
+    ["the owner", undefined, ["boy-2", "boy-1", ""]],
+    ["a member who may not see costs", { raporGorur: true }, ["boy-2", "", ""]],
+  ])("sets long figures smaller for %s, never sizing a figure kept from them", (_ad, yetkiler, boylar) => {
+    const d = defterYap([], { satislar: [satisYap({ toplam: 4_567_890_100, netKar: 987_654_300 })] });
+    ac(d, yetkiler);
+    expect(
+      [...kok().querySelectorAll(".rapor-rakamlar strong")].map(
+        (s) => [...s.classList].find((c) => c.startsWith("boy-")) ?? "",
+      ),
+    ).toEqual(boylar);
+  });
+
   it("obscures the eight cost figures with the cost button and shows them again", () => {
     ac(dukkan());
     const dugme = document.getElementById("maliyetDugme")!;

@@ -1,13 +1,15 @@
 import { html, render, type TemplateResult } from "lit-html";
 import { styleMap } from "lit-html/directives/style-map.js";
 import { paraK } from "../../core/degerler.ts";
-import { type BantSatiri, type MarkaSatiri, raporHesapla } from "../../core/rapor.ts";
+import { type BantSatiri, type MarkaSatiri, raporHesapla, YASLANMA_BANTLARI } from "../../core/rapor.ts";
 import { S } from "../durum.ts";
 import { altBaslik, ekranKaydet, ekranKok } from "../kabuk/ekranlar.ts";
 import { gizle } from "../kabuk/maliyet.ts";
+import { yetki } from "../yetki.ts";
 import "./rapor.css";
 
-const SON_BANT = "90+ gün";
+/** The oldest band, whose bar is drawn in the warning colour. */
+const SON_BANT = YASLANMA_BANTLARI[YASLANMA_BANTLARI.length - 1]!.etiket;
 
 /**
  * One bar row. The bar is drawn from the real amount even when the amount itself is masked: the
@@ -23,15 +25,23 @@ function cubukSatiri(ad: string, s: { maliyet: number; yuzde: number }, uyari = 
 
 const bantSatiri = (b: BantSatiri) => cubukSatiri(`${b.etiket} · ${b.adet} cihaz`, b, b.etiket === SON_BANT);
 
-// A device saved without a brand still holds capital; its row must say whose it is not.
+// A device saved without a brand still holds capital; its row says so instead of a blank name.
 const markaSatiri = (m: MarkaSatiri) => cubukSatiri(m.marka.trim() || "Markasız", m);
 
 /**
  * A figure for a third of the phone's width. Years of a busy counter make eight-digit turnovers;
- * rather than cut them, long figures are set smaller.
+ * rather than cut them, long figures are set smaller. A cost figure the user may not see is sized
+ * as its dash, so not even the size of the type gives its magnitude away.
  */
-function rakam(ad: string, metin: string, deger: TemplateResult | string, ton = ""): TemplateResult {
-  const boy = metin.length > 13 ? "boy-3" : metin.length > 11 ? "boy-2" : metin.length > 9 ? "boy-1" : "";
+function rakam(
+  ad: string,
+  metin: string,
+  deger: TemplateResult | string,
+  ton = "",
+  maliyet = false,
+): TemplateResult {
+  const n = maliyet && !yetki("maliyetGorur") ? 1 : metin.length;
+  const boy = n > 13 ? "boy-3" : n > 11 ? "boy-2" : n > 9 ? "boy-1" : "";
   return html`<div class="rakam kart"><small>${ad}</small><strong class="${ton} ${boy}">${deger}</strong></div>`;
 }
 
@@ -43,7 +53,7 @@ export function raporCiz(): void {
   render(
     html`<div class="rapor-rakamlar">
         ${rakam("Satış cirosu", ciro, ciro)}
-        ${rakam("Net kâr", kar, gizle(kar), "gelir")}
+        ${rakam("Net kâr", kar, gizle(kar), "gelir", true)}
         ${rakam("Veresiye", veresiye, veresiye, "uyari")}
       </div>
       <section class="rapor-bolum" aria-labelledby="raporYas">
