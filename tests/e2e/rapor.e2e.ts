@@ -4,7 +4,7 @@ import { paraK } from "../../src/core/degerler.ts";
 import { raporHesapla } from "../../src/core/rapor.ts";
 import type { Defter } from "../../src/core/tipler.ts";
 import { tohum } from "../../src/core/veri.ts";
-import { depoyaYaz } from "./defter.ts";
+import { depoyaYaz, dukkanaGir } from "./defter.ts";
 import {
   acilisBekle,
   ekranBolumu,
@@ -208,6 +208,22 @@ test("the daily reminder about old stock leads to the report", async () => {
   expect((await metinler(sayfa, "[aria-labelledby=raporYas] .rapor-cubuk-satir"))[3]).toMatch(
     new RegExp(`^90\\+ gün · ${eski} cihaz `),
   );
+  expect(hatalar).toEqual([]);
+  await baglam.close();
+});
+
+test("a new shop's report: zeros, four empty bands and a note where the brands would be", async () => {
+  const { sayfa, baglam, hatalar } = await sayfaAc(tarayici());
+  await dukkanaGir(sayfa, adres(), {}, "/#rapor");
+  expect(await metinler(sayfa, ".rapor-rakamlar .rakam")).toEqual([
+    "Satış cirosu 0 ₺",
+    "Net kâr 0 ₺",
+    "Veresiye 0 ₺",
+  ]);
+  expect(await rapor(sayfa).locator("[aria-labelledby=raporMarka]").innerText()).toContain(
+    "Stokta cihaz yok.",
+  );
+  await sayfa.screenshot({ animations: "disabled", path: `${GORSEL}/rapor-bos.png`, fullPage: true });
   expect(hatalar).toEqual([]);
   await baglam.close();
 });
