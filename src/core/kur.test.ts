@@ -61,6 +61,7 @@ describe("reading the bank's daily file", () => {
     ],
     ["four decimals, rounded to the nearest kuruş", para("USD", "42.3512", "42.3551"), [["USD", 4235, 4236]]],
     ["three decimals read as decimals", para("USD", "42.350", "42.355"), [["USD", 4235, 4236]]],
+    ["a decimal comma", para("USD", "42,10", "42,355"), [["USD", 4210, 4236]]],
     ["a whole number and padding", para("USD", " 42 ", "\n\t42.5\n"), [["USD", 4200, 4250]]],
     [
       "a zero or empty selling rate drops the currency",
@@ -69,7 +70,7 @@ describe("reading the bank's daily file", () => {
     ],
     [
       "a rate that is not a plain number drops the currency",
-      para("USD", "42,10", "42.35") + para("EUR", "-45.80", "46.10") + para("GBP", "53.20", "5e1"),
+      para("USD", "4.210,00", "42.35") + para("EUR", "-45.80", "46.10") + para("GBP", "53.20", "5e1"),
       [],
     ],
     [

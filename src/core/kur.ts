@@ -17,11 +17,11 @@ export const BAGLANILAMADI = "bağlanılamadı";
 
 export type KurCozumu = { kurlar: KurSatiri[]; tarih: string } | { hata: string };
 
-const ONDALIK = /^\d+(?:\.(\d+))?$/;
+const ONDALIK = /^\d+(?:[.,](\d+))?$/;
 
 /**
- * One rate of the file, a decimal with a point, to the nearest kuruş; null when it is missing,
- * not a plain positive number, or zero.
+ * One rate of the file, a decimal with a point (or a comma), to the nearest kuruş; null when it
+ * is missing, not a plain positive number, or zero.
  */
 export function kurOku(metin: string): Kurus | null {
   const s = metin.trim();
