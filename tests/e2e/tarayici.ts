@@ -26,6 +26,9 @@ export const CHROMIUM_ARGS = [
   "--disable-component-update",
   "--disable-sync",
   "--lang=tr-TR",
+  // Every start asks for the day's rates; after the refusing proxy the bank's own site would be
+  // next, and a journey must never reach the outside network.
+  "--host-resolver-rules=MAP www.tcmb.gov.tr ~NOTFOUND",
 ];
 
 export const TELEFON = { width: 390, height: 844 };
