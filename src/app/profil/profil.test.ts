@@ -114,12 +114,19 @@ describe("the profile screen", () => {
     expect(S.aktifEkran).toBe(ekran);
   });
 
-  it.each(["bulut", "yedek"])("the row %s says its window is not open yet", (ad) => {
+  it.each(["bulut"])("the row %s says its window is not open yet", (ad) => {
     kabukKur(dukkan());
     git("profil");
     expect(metin(satir("bulut").querySelector("small"))).toBe("Bulut kapalı");
     satir(ad).click();
     expect(sayfaMetni()).toContain("Bu işlem henüz kullanıma açılmadı.");
+  });
+
+  it("the row yedek opens the backup sheet", () => {
+    kabukKur(dukkan());
+    git("profil");
+    satir("yedek").click();
+    expect(sayfaMetni()).toMatch(/^Yedek \d+ cihaz · .*Yedek dosyasını kaydet/);
   });
 
   it("signing out asks first", () => {
