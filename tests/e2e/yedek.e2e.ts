@@ -254,6 +254,9 @@ test("inside the shell the files go to its share operation, not a download", asy
   const once = `window.__paylasilan = []; window.Kabuk = { dosyaPaylas(a, i, t) { window.__paylasilan.push([a, i, t]); } };`;
   const { baglam, sayfa: s, hatalar } = await sayfaAc(tarayici(), { once });
   await dukkanaGir(s, adres(), DUKKAN);
+  await s.evaluate(() => localStorage.setItem("velorin-tema", "koyu"));
+  await s.reload();
+  await s.waitForSelector("#acilis", { state: "detached" });
   let indirildi = false;
   s.on("download", () => {
     indirildi = true;
@@ -273,6 +276,24 @@ test("inside the shell the files go to its share operation, not a download", asy
   expect(giden[1]![1]!.startsWith("\uFEFF")).toBe(true);
   expect(indirildi).toBe(false);
   await s.screenshot({ path: `${GORSEL}/yedek-kabuk.png` });
+
+  // A bare ledger, looked at in the dark theme and put away: nothing changes.
+  const onceki = await depodanOku(s, "velorin-v1");
+  await yedekAc(s);
+  await s.screenshot({ path: `${GORSEL}/yedek-sayfa-koyu.png` });
+  await dosyaSec(s, "defter.json", JSON.stringify({ cihazlar: [], kullanicilar: [] }));
+  expect((await hesapSatirlari(s, "#altSayfa .yedek-ozet")).map(([ad]) => ad)).toEqual([
+    "İşletme",
+    "Cihaz",
+    "Satış",
+    "Servis",
+    "Şu anki defterde",
+  ]);
+  await s.screenshot({ path: `${GORSEL}/yedek-geri-yukle-koyu.png` });
+  await sayfa(s).getByRole("button", { name: "Vazgeç" }).click();
+  await sayfaKapanmaBekle(s);
+  expect(await depodanOku(s, "velorin-v1")).toBe(onceki);
+  expect(await gorunenEkran(s)).toBe("profil");
   expect(hatalar).toEqual([]);
   await baglam.close();
 });
