@@ -3,6 +3,7 @@ import "./aksesuar/index.ts";
 import "./alis/alis.ts";
 import "./alis/cihaz-ekle.ts";
 import "./ana/ana.ts";
+import "./belge/index.ts";
 import "./bildirim/bildirim.ts";
 import "./cari/cari.ts";
 import "./cihaz/cihaz.ts";

@@ -37,6 +37,12 @@ let sonListe: Satis[] = [];
 /** The sales the list showed last, for the exports. */
 export const satisSonListe = (): readonly Satis[] => sonListe;
 
+/** The current range, for the printed list's heading. */
+export const satisSuzgeci = (): { sekme: SatisSekme; ozel: OzelAralik } => ({
+  sekme: g.sekme,
+  ozel: { ...g.ozel },
+});
+
 /** The name of the current range, heading a printed list. */
 export const satisAralikAdi = (): string => SATIS_SEKMELERI.find((t) => t.anahtar === g.sekme)?.etiket ?? "";
 
