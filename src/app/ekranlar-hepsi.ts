@@ -5,6 +5,7 @@ import "./alis/cihaz-ekle.ts";
 import "./ana/ana.ts";
 import "./belge/index.ts";
 import "./bildirim/bildirim.ts";
+import "./btk/index.ts";
 import "./cari/cari.ts";
 import "./cihaz/cihaz.ts";
 import "./doviz/index.ts";

@@ -6,6 +6,7 @@ import { bilgiVer } from "./kabuk/sayfa.ts";
  */
 export type EylemAdi =
   | "btkSorgula"
+  | "btkPenceresi"
   | "satisBaslat"
   | "cihazSat"
   | "cihazinSatisiniAc"
@@ -16,6 +17,7 @@ export type EylemAdi =
   | "alisBaslat"
   | "alisBarkodOku"
   | "imeiBarkodOku"
+  | "btkBarkodOku"
   | "imeiTekrar"
   | "barkodAra"
   | "stokCsvVer"
