@@ -20,6 +20,7 @@ import "./satis/index.ts";
 import "./satislar/index.ts";
 import "./servis/index.ts";
 import "./stok/stok.ts";
+import "./tarayici/index.ts";
 import "./yedek/index.ts";
 
 yerTutuculariKur();

@@ -11,10 +11,11 @@ import {
 } from "../../core/aksesuar.ts";
 import { kurYaz, para } from "../../core/degerler.ts";
 import { kaydet, S } from "../durum.ts";
+import { eylem } from "../eylemler.ts";
 import { kayitFotoIzgara } from "../foto/kayit.ts";
 import { ekraniTazele } from "../kabuk/ekranlar.ts";
 import { gizle } from "../kabuk/maliyet.ts";
-import { altSayfaAcHam, altSayfaKapat, altSayfaTazele, bilgiVer, uyar } from "../kabuk/sayfa.ts";
+import { altSayfaAcHam, altSayfaKapat, altSayfaTazele, uyar } from "../kabuk/sayfa.ts";
 import { simge } from "../kabuk/simgeler.ts";
 import { aksesuarSat } from "../satis/satis.ts";
 import { yetki, yetkiSor } from "../yetki.ts";
@@ -95,10 +96,7 @@ export function aksesuarDuzenle(id?: string): void {
     <label class="alan"><span>Barkod</span>
       <div class="aksesuar-barkod">
         <input id="aksBarkod" type="text" inputmode="numeric" autocomplete="off" .value=${f.barkod} />
-        <button type="button" class="dugme ikincil" @click=${() =>
-          bilgiVer(
-            "Kamerayla okutma henüz kullanıma açılmadı. Barkodu kutuya yazabilirsin.",
-          )}>Barkod okut</button>
+        <button type="button" class="dugme ikincil" @click=${() => eylem("aksesuarBarkodOku")}>Barkod okut</button>
       </div>
     </label>
     <div class="ikili">

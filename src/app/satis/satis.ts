@@ -14,9 +14,9 @@ import {
 } from "../../core/sepet.ts";
 import type { Aksesuar, Cihaz, SatisKalemi } from "../../core/tipler.ts";
 import { S } from "../durum.ts";
-import { eylemKaydet } from "../eylemler.ts";
+import { eylem, eylemKaydet } from "../eylemler.ts";
 import { ekranKaydet, ekranKok, git } from "../kabuk/ekranlar.ts";
-import { bilgiVer, uyar } from "../kabuk/sayfa.ts";
+import { uyar } from "../kabuk/sayfa.ts";
 import { simge } from "../kabuk/simgeler.ts";
 import { yetkiSor } from "../yetki.ts";
 import { arama, taslak } from "./durum.ts";
@@ -89,7 +89,7 @@ export function satisTarandi(okunan: string): void {
 }
 
 function barkodOkut(): void {
-  bilgiVer("Kamerayla okutma henüz kullanıma açılmadı. IMEI'yi ya da barkodu kutuya yazabilirsin.");
+  eylem("satisBarkodOku");
 }
 
 function oneriler(terim: string): { cihazlar: Cihaz[]; aksesuarlar: Aksesuar[] } {

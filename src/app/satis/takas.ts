@@ -4,7 +4,8 @@ import { CIHAZ_DURUMLARI } from "../../core/cihaz.ts";
 import { tutarMetni, yontemDegistir } from "../../core/odeme.ts";
 import { takasOku } from "../../core/takas.ts";
 import { S } from "../durum.ts";
-import { altSayfaAcHam, altSayfaKapat, altSayfaTazele, bilgiVer } from "../kabuk/sayfa.ts";
+import { eylem } from "../eylemler.ts";
+import { altSayfaAcHam, altSayfaKapat, altSayfaTazele } from "../kabuk/sayfa.ts";
 import { taslak } from "./durum.ts";
 import { satisCiz } from "./satis.ts";
 
@@ -39,10 +40,7 @@ export function takasPenceresi(sira: number, hata = ""): void {
     <label class="alan"><span>IMEI</span>
       <div class="takas-imei">
         <input id="takasImei" type="text" inputmode="numeric" maxlength="15" autocomplete="off" placeholder="15 hane" .value=${live(a.imei)} />
-        <button type="button" class="dugme ikincil" @click=${() =>
-          bilgiVer(
-            "Kamerayla okutma henüz kullanıma açılmadı. IMEI'yi kutuya yazabilirsin.",
-          )}>IMEI okut</button>
+        <button type="button" class="dugme ikincil" @click=${() => eylem("takasBarkodOku")}>IMEI okut</button>
       </div>
     </label>
     <label class="alan"><span>Model</span>
