@@ -14,6 +14,8 @@ export interface BelgeHucre {
   sag?: boolean;
   /** How many columns the cell spans. */
   kapla?: number;
+  /** Numbers and days that must not break across lines. */
+  butun?: boolean;
 }
 
 export interface BelgeTablo {
@@ -36,6 +38,7 @@ export interface Belge {
 
 const hucre = (metin: string, sag = false, kapla?: number): BelgeHucre =>
   kapla ? { metin, sag, kapla } : { metin, sag };
+const butun = (metin: string): BelgeHucre => ({ metin, sag: false, butun: true });
 const tablo = (t: BelgeTablo): BelgeBolum => ({ tur: "tablo", tablo: t });
 const ikili = (ad: string, deger: string): BelgeHucre[] => [hucre(ad), hucre(deger)];
 
@@ -189,8 +192,8 @@ export function satisListesiBelgesi(
     toplam += s.toplam;
     kar += s.netKar;
     return [
-      hucre(s.no),
-      hucre(tarih(s.at)),
+      butun(s.no),
+      butun(tarih(s.at)),
       hucre(s.musteri?.trim() || YOK),
       hucre((s.kalemler ?? []).map((k) => k.ad).join(", ")),
       hucre(para(s.toplam), true),

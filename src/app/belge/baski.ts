@@ -19,10 +19,11 @@ function alan(): HTMLElement {
   return a;
 }
 
+const sinif = (h: BelgeHucre) => [h.sag ? "sag" : "", h.butun ? "butun" : ""].join(" ").trim();
 const hucre = (h: BelgeHucre, etiket: "td" | "th") =>
   etiket === "th"
-    ? html`<th class=${h.sag ? "sag" : ""} colspan=${h.kapla ?? 1}>${h.metin}</th>`
-    : html`<td class=${h.sag ? "sag" : ""} colspan=${h.kapla ?? 1}>${h.metin}</td>`;
+    ? html`<th class=${sinif(h)} colspan=${h.kapla ?? 1}>${h.metin}</th>`
+    : html`<td class=${sinif(h)} colspan=${h.kapla ?? 1}>${h.metin}</td>`;
 
 function tablo(t: BelgeTablo): TemplateResult {
   return html`<table class="baski-tablo">
