@@ -39,10 +39,10 @@ export function btkOnayEkrani(imei: string): void {
   altSayfaAcHam(html`<div class="btk-sayfa btk-onay">
     <h2>BTK IMEI Sorgulama</h2>
     <div class="btk-degerler">
-      ${deger("IMEI", imeiBicim(c.imei))}
+      ${deger("IMEI", imeiBicim(c.imei), true)}
       ${deger("BTK Durum", html`<b class=${kotu ? "kotu" : "iyi"}>${c.durum}</b>`)}
       ${deger("Kaynak", c.kaynak)}
-      ${deger("Sorgu Tarihi", sorguGunu(c))}
+      ${deger("Sorgu Tarihi", sorguGunu(c), true)}
       ${deger("Marka - Model", c.markaModel, true)}
     </div>
     <p class="btk-not">${BILGILENDIRME}</p>
