@@ -1,9 +1,17 @@
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { dukkanaGir } from "./defter.ts";
+import { depoyaYaz, dukkanaGir, dukkanDefteri } from "./defter.ts";
 import { GECERLI_IMEI } from "./satis-arac.ts";
 import { is, whatsappYakala } from "./servis-arac.ts";
-import { ekranBolumu, GORSEL, gorunenEkran, sayfaAc, TELEFON, tarayiciKullan } from "./tarayici.ts";
+import {
+  acilisBekle,
+  ekranBolumu,
+  GORSEL,
+  gorunenEkran,
+  sayfaAc,
+  TELEFON,
+  tarayiciKullan,
+} from "./tarayici.ts";
 
 const { tarayici, adres } = tarayiciKullan();
 
@@ -169,6 +177,35 @@ test("the sale document, the service form and the sales list print alone; the re
   expect(form).toContain("Teslim alan (servis) Teslim eden (müşteri)");
   expect(form).not.toContain("Kadıköy");
   expect(form).not.toContain("çizik");
+  expect(hatalar).toEqual([]);
+  await baglam.close();
+});
+
+test("in the dark theme the demo shop's document still prints black on white, with its numbers masked", async () => {
+  const { baglam, sayfa: s, hatalar } = await sayfaAc(tarayici(), { once: YAZDIR_SAYACI });
+  await depoyaYaz(
+    s,
+    adres(),
+    { "velorin-v1": JSON.stringify(dukkanDefteri({ demo: true, satislar: [satis] })) },
+    { "velorin-oturum": "u1", "velorin-tema": "koyu" },
+  );
+  await s.goto(`${adres()}/#satislar`);
+  await s.waitForSelector("body[data-hazir='1']");
+  await acilisBekle(s);
+  expect(await s.evaluate(() => document.documentElement.dataset.tema)).toBe("koyu");
+  await ekranBolumu(s, "satislar").getByText("S-00042").click();
+  await ekranBolumu(s, "satisDetay").getByRole("button", { name: "Satış belgesini yazdır" }).click();
+  await s.emulateMedia({ media: "print" });
+  const renk = await s.evaluate(() => {
+    const b = getComputedStyle(document.body);
+    const a = getComputedStyle(document.getElementById("baskiAlani")!);
+    return [b.backgroundColor, a.color];
+  });
+  expect(renk).toEqual(["rgb(255, 255, 255)", "rgb(0, 0, 0)"]);
+  const metin = (await s.locator("#baskiAlani").innerText()).replace(/\s+/g, " ");
+  expect(metin).toContain("35 ••••••••• 3809");
+  expect(metin).toContain("Telefon 0555 ••• •• 33");
+  await s.screenshot({ path: `${GORSEL}/belge-satis-koyu-demo.png`, fullPage: true });
   expect(hatalar).toEqual([]);
   await baglam.close();
 });

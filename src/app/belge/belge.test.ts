@@ -10,6 +10,7 @@ import { S } from "../durum.ts";
 import { eylem } from "../eylemler.ts";
 import { git } from "../kabuk/ekranlar.ts";
 import { bilgiVer } from "../kabuk/sayfa.ts";
+import { satisOzelDegis } from "../satislar/liste.ts";
 import "../satislar/index.ts";
 import "../servis/index.ts";
 import "./index.ts";
@@ -131,6 +132,18 @@ describe("printing the sales list", () => {
     expect(hucreler(".baski-sag .kalin")).toEqual(["2 satış"]);
     expect(hucreler(".baski-toplam td")).toEqual(toplam);
     expect(hucreler("tbody tr:not(.baski-toplam) td:first-child")).toEqual(["S-00002", "S-00001"]);
+  });
+
+  it("a range picked by hand names the list by its days", () => {
+    kabukKur(dukkan({ satislar: liste }));
+    git("satislar");
+    const d = new Date();
+    const gun = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+    satisOzelDegis(gun, "");
+    pdf();
+    const [y, a, g] = gun.split("-");
+    expect(hucreler(".baski-alt")).toEqual([`Satış listesi — ${g}.${a}.${y} – bugün`]);
+    expect(alanMetni()).toContain(`Bu liste ${g}.${a}.${y} – bugün süzgeciyle alınmıştır.`);
   });
 
   it("an empty filter is refused before anything is printed", () => {
