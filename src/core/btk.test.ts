@@ -17,7 +17,7 @@ import { btkKotu } from "./imei.ts";
 const IMEI = "490154203237518";
 const SIMDI = new Date("2026-09-10T08:00:00.000Z");
 const sayfa = (ad: string) =>
-  readFileSync(resolve(import.meta.dirname, `../../tests/fixtures/btk/${ad}.html`), "utf8");
+  readFileSync(resolve(import.meta.dirname, `../../tests/fixtures/btk/${ad}.txt`), "utf8");
 
 describe("btkSayfaOku", () => {
   it.each([

@@ -10,7 +10,7 @@ const { tarayici, adres } = tarayiciKullan();
 const STOKTA = "490154203237518";
 const BILINMEYEN = "356938035643809";
 const sayfaDosyasi = (ad: string) =>
-  readFileSync(resolve(import.meta.dirname, `../fixtures/btk/${ad}.html`), "utf8");
+  readFileSync(resolve(import.meta.dirname, `../fixtures/btk/${ad}.txt`), "utf8");
 const KAYITLI = sayfaDosyasi("kayitli");
 const CALINTI = sayfaDosyasi("calinti").replace("4901&nbsp;5420&nbsp;3237&nbsp;518", BILINMEYEN);
 
