@@ -199,6 +199,19 @@ test("the purchase's first step shows the registry box waiting, then the answer 
   expect(kutu).toContain("Onay bekliyor");
   await alis.locator(".btk-kutu").scrollIntoViewIfNeeded();
   await resim(sayfa, "btk-alis-cevap");
+
+  // Confirmed while the purchase is open, the registry's name becomes the purchase's model.
+  await alis.getByRole("button", { name: "Sonucu incele ve onayla" }).click();
+  await yerinde(sayfa);
+  await sayfa.locator("#altSayfa").getByRole("button", { name: "Bilgileri onayla ve kayda yaz" }).click();
+  await sayfa.locator("#altSayfa").waitFor({ state: "hidden" });
+  expect(await alis.getByLabel("Model").inputValue()).toBe("SAMSUNG SM-G991B");
+  expect((await alis.locator(".btk-kutu").innerText()).replace(/\s+/g, " ")).toMatch(
+    /Onaylayan Deniz Kaya · \d\d\.\d\d\.\d{4} \d\d:\d\d/,
+  );
+  expect(await alis.getByRole("button", { name: "Sonucu incele ve onayla" }).count()).toBe(0);
+  await alis.locator(".btk-kutu").scrollIntoViewIfNeeded();
+  await resim(sayfa, "btk-alis-onayli");
   expect(hatalar).toEqual([]);
   await baglam.close();
 });

@@ -34,8 +34,12 @@ export function btkOnayEkrani(imei: string): void {
   const kotu = btkKotu(c.durum);
   const mm = btkMarkaModel(c.markaModel);
   const cihaz = btkCihazi(S.defter, imei);
-  const onaylanir = cihaz !== null && mm.marka !== "";
-  const farkli = onaylanir && (cihaz.marka !== mm.marka || (mm.model !== "" && cihaz.model !== mm.model));
+  // A purchase being entered takes the registry's name too, before any device record exists.
+  const onaylanir = mm.marka !== "" && (cihaz !== null || S.aktifEkran === "alis");
+  const farkli =
+    cihaz !== null &&
+    mm.marka !== "" &&
+    (cihaz.marka !== mm.marka || (mm.model !== "" && cihaz.model !== mm.model));
   altSayfaAcHam(html`<div class="btk-sayfa btk-onay">
     <h2>BTK IMEI Sorgulama</h2>
     <div class="btk-degerler">
