@@ -79,10 +79,19 @@ export function akisDurdur(akis: MediaStream | null): void {
   }
 }
 
-/** A failure's reason for the user: its message, or its name when it has none. */
+// The browser's own messages are English; the usual camera failures are said in the user's words.
+const BILINEN_SEBEPLER: Record<string, string> = {
+  NotFoundError: "cihazda kamera bulunamadı",
+  NotReadableError: "kamera başka bir uygulamada kullanılıyor",
+  OverconstrainedError: "kamera istenen görüntüyü veremiyor",
+  AbortError: "kamera açılırken kesildi",
+};
+
+/** A failure's reason for the user: a known camera failure in Turkish, else its message or name. */
 export function hataSebebi(e: unknown): string {
   if (e && typeof e === "object") {
     const { message, name } = e as { message?: unknown; name?: unknown };
+    if (typeof name === "string" && Object.hasOwn(BILINEN_SEBEPLER, name)) return BILINEN_SEBEPLER[name]!;
     if (typeof message === "string" && message.trim() !== "") return message;
     if (typeof name === "string" && name !== "") return name;
   }

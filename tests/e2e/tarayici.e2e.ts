@@ -134,6 +134,9 @@ describe("the camera path", () => {
     const ipucu = sayfa.locator("#tarayici .tarayici-ipucu");
     await expect.poll(() => ipucu.innerText(), { timeout: 15_000 }).toBe("Barkodu çerçevenin içine al.");
     expect(await sayfa.locator("#tarayici h2").innerText()).toBe("Ürün ara");
+    await sayfa.waitForFunction(
+      () => document.querySelector<HTMLVideoElement>("#tarayici video")!.currentTime > 0,
+    );
     await sayfa.screenshot({ animations: "disabled", path: `${GORSEL}/tarayici-bekliyor.png` });
     await sayfa.locator("#tarayici").getByRole("button", { name: "Kapat" }).click();
     expect(await tarayiciAcik(sayfa)).toBe(false);
@@ -146,7 +149,9 @@ describe("the camera path", () => {
     const { sayfa, baglam } = await sayfaAc(tarayici());
     await dukkanaGir(sayfa, adres(), dukkan);
     await stoktaOkut(sayfa);
-    await expect.poll(() => sayfaMetni(sayfa)).toMatch(/Kamera açılamadı: .+\. IMEI'yi elle yazabilirsin\./);
+    await expect
+      .poll(() => sayfaMetni(sayfa))
+      .toContain("Kamera açılamadı: cihazda kamera bulunamadı. IMEI'yi elle yazabilirsin.");
     expect(await tarayiciAcik(sayfa)).toBe(false);
     await sayfa.screenshot({ animations: "disabled", path: `${GORSEL}/tarayici-kamera-yok.png` });
     await baglam.close();

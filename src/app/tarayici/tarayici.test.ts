@@ -98,6 +98,14 @@ describe("the camera path", () => {
     expect((document.getElementById("imeiAlan") as HTMLInputElement).value.replace(/\D/g, "")).toBe(IMEI);
   });
 
+  it("an IMEI target's hint names the dialling code in bold", async () => {
+    eylem("alisBaslat");
+    eylem("alisBarkodOku");
+    await bekle(() => sahte.okunan >= 1);
+    expect(ipucu()).toBe("IMEI etiketini çerçevenin içine al. *#06# ile ekrandaki IMEI'yi de okutabilirsin.");
+    expect(yuzey().querySelector(".tarayici-ipucu b")?.textContent).toBe("*#06#");
+  });
+
   it.each([
     ["Escape", () => document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" }))],
     ["the back key", () => expect(kabukGeri()).toBe(true)],
@@ -135,8 +143,16 @@ describe("the camera path", () => {
       "Kamera izni verilmedi. Telefon ayarlarından Velorin'e kamera izni verirsen barkod okuyabilirim.",
     ],
     [
-      Object.assign(new Error(""), { name: "NotReadableError" }),
-      "Kamera açılamadı: NotReadableError. IMEI'yi elle yazabilirsin.",
+      Object.assign(new Error("Could not start video source"), { name: "NotReadableError" }),
+      "Kamera açılamadı: kamera başka bir uygulamada kullanılıyor. IMEI'yi elle yazabilirsin.",
+    ],
+    [
+      Object.assign(new Error("Requested device not found"), { name: "NotFoundError" }),
+      "Kamera açılamadı: cihazda kamera bulunamadı. IMEI'yi elle yazabilirsin.",
+    ],
+    [
+      Object.assign(new Error(""), { name: "TypeError" }),
+      "Kamera açılamadı: TypeError. IMEI'yi elle yazabilirsin.",
     ],
     [
       new Error("Could not start video source"),
