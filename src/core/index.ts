@@ -36,6 +36,7 @@ export * from "./servis-mesaj.ts";
 export * from "./servis-teslim.ts";
 export * from "./siparis.ts";
 export * from "./takas.ts";
+export * from "./tarama.ts";
 export * from "./tipler.ts";
 export * from "./veri.ts";
 export * from "./veri-satis.ts";
