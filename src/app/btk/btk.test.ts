@@ -36,6 +36,7 @@ beforeEach(() => {
   g.Kabuk = { btkSorgu: (imei: string) => sorulan.push(imei) };
   btk.bekleyen = null;
   btk.kutular.clear();
+  btk.kendiSordu.clear();
 });
 afterEach(() => {
   delete g.Kabuk;
@@ -141,5 +142,55 @@ describe("confirming", () => {
     expect([cihaz.marka, cihaz.model, cihaz.btk?.onaylayan]).toEqual(["SAMSUNG", "SM-G991B", "Ayşe Demir"]);
     expect(cihaz.gecmis.at(-1)?.aciklama).toBe("BTK sorgusu onaylandı: Kayıtlı");
     expect(S.defter.btkKayitlari[IMEI]).toMatchObject({ onaylayan: "Ayşe Demir" });
+  });
+});
+
+describe("the purchase's registry box", () => {
+  const kutu = () => metin(document.querySelector("section.ekran[data-ekran='alis'] .btk-kutu"));
+  async function alisaYaz(imei: string): Promise<void> {
+    eylem("alisBaslat");
+    const alan = document.getElementById("alisImei") as HTMLInputElement;
+    alan.value = imei;
+    alan.dispatchEvent(new Event("input"));
+    await vi.runOnlyPendingTimersAsync();
+  }
+
+  it("asks once on its own, keeps waiting past another number's answer, and retries after a failure", async () => {
+    kabukKur(defterYap());
+    await alisaYaz(IMEI);
+    expect(kutu()).toBe("BTK kaydı sorgulanıyor…");
+    expect(sorulan).toEqual([IMEI]);
+
+    cevapla("btkSonuc", SAYFA.replace(IMEI, "356938035643809"));
+    expect(kutu()).toBe("BTK kaydı sorgulanıyor…");
+    expect(S.defter.btkKayitlari).toEqual({});
+
+    cevapla("btkHata", "bağlantı yok");
+    expect(kutu()).toBe("BTK'ya ulaşılamadı: bağlantı yok Tekrar dene");
+    expect(sorulan).toEqual([IMEI]);
+    [...document.querySelectorAll<HTMLButtonElement>(".btk-kutu button")]
+      .find((b) => metin(b) === "Tekrar dene")!
+      .click();
+    expect(sorulan).toEqual([IMEI, IMEI]);
+    cevapla("btkSonuc", SAYFA);
+    expect(sayfaMetni()).toContain("Bilgileri onayla ve kayda yaz");
+  });
+
+  it("shows today's answer without asking again", async () => {
+    kabukKur(defterYap());
+    await alisaYaz(IMEI);
+    cevapla("btkSonuc", SAYFA);
+    await alisaYaz(IMEI);
+    expect(kutu()).toMatch(
+      /^BTK: Kayıtlı — İthalat MarkaSAMSUNGModelSM-G991BÜreticiSamsung Sorgu\d\d\.\d\d\.\d{4} Onaybekliyor Sonucu incele ve onayla Yenile/,
+    );
+    expect(sorulan).toEqual([IMEI]);
+  });
+
+  it("outside the app says why it cannot ask", async () => {
+    delete g.Kabuk;
+    kabukKur(defterYap());
+    await alisaYaz(IMEI);
+    expect(kutu()).toBe("BTK sorgusu yalnız uygulama içinden çalışır (tarayıcıda güvenlik engeli var).");
   });
 });

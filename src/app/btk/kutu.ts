@@ -11,9 +11,6 @@ import { kutuSorgula } from "./sorgu.ts";
 
 export const BTK_NOTU = "BTK: bu sorgulama bilgilendirme amaçlıdır, ispat hukuku açısından geçerli değildir.";
 
-/** Numbers a box has asked about on its own this run, so a redraw never asks twice. */
-const kendiSordu = new Set<string>();
-
 const satir = (etiket: string, deger: string | TemplateResult) =>
   deger === "" ? nothing : html`<dt>${etiket}</dt><dd>${deger}</dd>`;
 
@@ -69,8 +66,8 @@ export function btkKutusu(imei: string): TemplateResult {
     </div>`;
   }
   const c = btkOnbellek(S.defter, imei, new Date());
-  if ((!c || c.bayat) && !btk.bekleyen && !kendiSordu.has(imei)) {
-    kendiSordu.add(imei);
+  if ((!c || c.bayat) && !btk.bekleyen && !btk.kendiSordu.has(imei)) {
+    btk.kendiSordu.add(imei);
     // Drawing must not change what is being drawn; the ask follows right after.
     queueMicrotask(() => kutuSorgula(imei));
   }
