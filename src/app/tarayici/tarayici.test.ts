@@ -2,11 +2,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { kabukKur, sayfaMetni } from "../../../tests/dom/kabuk.ts";
 import { cihazYap, defterYap } from "../../../tests/yapici/cihaz.ts";
+import { aksesuarDuzenle } from "../aksesuar/index.ts";
 import { alis } from "../alis/durum.ts";
 import { S } from "../durum.ts";
 import { type EylemAdi, eylem } from "../eylemler.ts";
 import { git } from "../kabuk/ekranlar.ts";
 import { escapeKur, kabukGeri } from "../kabuk/geri.ts";
+import { taslak } from "../satis/durum.ts";
 import "../ekranlar-hepsi.ts";
 
 const sahte = vi.hoisted(() => ({
@@ -232,5 +234,34 @@ describe("where a search read goes", () => {
     eylem("barkodAra");
     k.barkodSonuc!(undefined);
     expect(S.aktifEkran).toBe("ana");
+  });
+});
+
+describe("the form and cart targets", () => {
+  const k = globalThis as unknown as Record<string, (t?: string) => void>;
+  beforeEach(() => {
+    (globalThis as { Kabuk?: unknown }).Kabuk = { barkodTara: () => undefined };
+  });
+
+  it("the sale screen's scan puts the device whose last four digits were read into the cart", () => {
+    taslak.kalemler.length = 0;
+    git("satis");
+    const dugme = document.querySelector<HTMLButtonElement>(
+      "section.ekran[data-ekran='satis'] button[aria-label='Barkod okut']",
+    );
+    dugme!.click();
+    k.barkodSonuc!("1481");
+    expect(taslak.kalemler.map((x) => x.cihazId)).toEqual(["c1"]);
+  });
+
+  it("the accessory form's scan fills its barcode field and leaves the sheet open", () => {
+    aksesuarDuzenle();
+    const dugme = [...document.querySelectorAll<HTMLButtonElement>("#altSayfa button")].find(
+      (b) => b.textContent?.trim() === "Barkod okut",
+    );
+    dugme!.click();
+    k.barkodSonuc!("869 0000 000017");
+    expect((document.getElementById("aksBarkod") as HTMLInputElement).value).toBe("8690000000017");
+    expect(S.altSayfaAcik).toBe(true);
   });
 });
