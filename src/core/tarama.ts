@@ -111,13 +111,6 @@ export interface Dikdortgen {
   h: number;
 }
 
-/** The phone's window is a strip about one label high; the panel's a little larger. */
-export function pencereBoyutu(alanGenisligi: number, panel = false): { w: number; h: number } {
-  return panel
-    ? { w: Math.min(alanGenisligi * 0.6, 340), h: 92 }
-    : { w: Math.min(alanGenisligi * 0.74, 300), h: 82 };
-}
-
 /**
  * The window's part in the camera's own pixels. The phone shows the picture cut to fill its area
  * ("cover", larger scale), the panel whole with bars ("contain", smaller scale). A cut too small to
