@@ -2,8 +2,16 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { dukkanaGir, dukkanDefteri, kayitBekle } from "./defter.ts";
-import { ekranBolumu, GORSEL, gorunenEkran, sayfaAc, sayfaMetni, tarayiciKullan } from "./tarayici.ts";
+import { depoyaYaz, dukkanaGir, dukkanDefteri, kayitBekle } from "./defter.ts";
+import {
+  acilisBekle,
+  ekranBolumu,
+  GORSEL,
+  gorunenEkran,
+  sayfaAc,
+  sayfaMetni,
+  tarayiciKullan,
+} from "./tarayici.ts";
 
 const { tarayici, adres } = tarayiciKullan();
 
@@ -212,6 +220,27 @@ test("the purchase's first step shows the registry box waiting, then the answer 
   expect(await alis.getByRole("button", { name: "Sonucu incele ve onayla" }).count()).toBe(0);
   await alis.locator(".btk-kutu").scrollIntoViewIfNeeded();
   await resim(sayfa, "btk-alis-onayli");
+  expect(hatalar).toEqual([]);
+  await baglam.close();
+});
+
+test("in the dark theme the waiting step and a stolen number's warnings stay readable", async () => {
+  const { sayfa, baglam, hatalar } = await sayfaAc(tarayici(), { once: KABUK });
+  await depoyaYaz(
+    sayfa,
+    adres(),
+    { "velorin-v1": JSON.stringify(dukkanDefteri({ cihazlar: [cihaz] })) },
+    { "velorin-oturum": "u1", "velorin-tema": "koyu" },
+  );
+  await sayfa.goto(adres());
+  await acilisBekle(sayfa);
+  await pencereAc(sayfa);
+  await sor(sayfa, BILINMEYEN);
+  await resim(sayfa, "btk-koyu-bekliyor");
+  await cevapla(sayfa, "btkSonuc", CALINTI);
+  await sayfa.waitForTimeout(350);
+  expect(await sayfa.locator("#altSayfa .btk-deger b.kotu").innerText()).toBe("Kayıp & Çalıntı (kapatıldı)");
+  await resim(sayfa, "btk-koyu-calinti");
   expect(hatalar).toEqual([]);
   await baglam.close();
 });
