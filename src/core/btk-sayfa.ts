@@ -75,6 +75,9 @@ function kapat(acik: Dugum, ad: string): Dugum {
   return acik;
 }
 
+// Sticky, so each tag is matched where it starts without copying the rest of the page.
+const ETIKET = /<(\/?)([a-zA-Z][a-zA-Z0-9-]*)((?:[^>"']|"[^"]*"|'[^']*')*)>/y;
+
 /** The page as an element tree under a root named "#kok". */
 export function sayfaAgaci(sayfa: string): Dugum {
   const kok: Dugum = { ad: "#kok", cocuklar: [], ust: null };
@@ -95,7 +98,8 @@ export function sayfaAgaci(sayfa: string): Dugum {
       i = son < 0 ? sayfa.length : son + 3;
       continue;
     }
-    const etiket = /^<(\/?)([a-zA-Z][a-zA-Z0-9-]*)((?:[^>"']|"[^"]*"|'[^']*')*)>/.exec(sayfa.slice(lt));
+    ETIKET.lastIndex = lt;
+    const etiket = ETIKET.exec(sayfa);
     if (!etiket) {
       // "<!doctype", "<?xml" and a lone "<" are not elements.
       if (/^<[!?]/.test(sayfa.slice(lt, lt + 2))) {
@@ -117,7 +121,9 @@ export function sayfaAgaci(sayfa: string): Dugum {
     const yeni: Dugum = { ad, cocuklar: [], ust: acik };
     acik.cocuklar.push(yeni);
     if (HAM_ETIKETLER.has(ad)) {
-      const son = sayfa.toLowerCase().indexOf(`</${ad}`, i);
+      const bitis = new RegExp(`</${ad}`, "gi");
+      bitis.lastIndex = i;
+      const son = bitis.exec(sayfa)?.index ?? -1;
       // Scripts and styles are never shown, so their text is not part of the page's text.
       if (ad === "title" || ad === "textarea")
         yeni.cocuklar.push(karakterCoz(sayfa.slice(i, son < 0 ? undefined : son)));

@@ -73,6 +73,13 @@ describe("btkSayfaOku", () => {
     expect(btkSayfaOku(metin, IMEI, SIMDI)).toEqual(beklenen);
   });
 
+  it("reads upper-case markup after Turkish capitals and a script", () => {
+    const metin = `<P>İŞLEM İÇİN İMZA</P><SCRIPT>if (a<b) x = "</dl>";</SCRIPT>
+<DL><DT>IMEI<DD>${IMEI}<DT>Durum<DD>Kayıtlı<DT>Kaynak<DD>İTHALAT</DL>`;
+    const o = btkSayfaOku(metin, IMEI, SIMDI);
+    expect(o.tur === "cevap" && [o.cevap.durum, o.cevap.kaynak]).toEqual(["Kayıtlı", "İTHALAT"]);
+  });
+
   it("keeps markup in the page as plain text", () => {
     const o = btkSayfaOku(
       "<dl><dt>IMEI</dt><dd>x</dd><dt>Durum</dt><dd>&lt;img src=x onerror=alert(1)&gt;</dd></dl>",
