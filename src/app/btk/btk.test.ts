@@ -187,6 +187,20 @@ describe("the purchase's registry box", () => {
     expect(sorulan).toEqual([IMEI]);
   });
 
+  it("writes the registry's name into a stocked device of the same number", async () => {
+    const cihaz = cihazYap({ imei: IMEI, marka: "Samsung", model: "S21" });
+    kabukKur(defterYap([cihaz]));
+    await alisaYaz(IMEI);
+    cevapla("btkSonuc", SAYFA);
+    [...document.querySelectorAll<HTMLButtonElement>(".btk-kutu button")]
+      .find((b) => metin(b) === "Modeli kayda yaz")!
+      .click();
+    await vi.runAllTimersAsync();
+    expect(sayfaMetni()).toContain("Kayıt güncellendi: SAMSUNG SM-G991B");
+    expect([cihaz.marka, cihaz.model]).toEqual(["SAMSUNG", "SM-G991B"]);
+    expect(cihaz.gecmis.at(-1)?.aciklama).toBe("BTK kaydından model yazıldı: SAMSUNG SM-G991B");
+  });
+
   it("outside the app says why it cannot ask", async () => {
     delete g.Kabuk;
     kabukKur(defterYap());
