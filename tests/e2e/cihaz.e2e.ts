@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { ekranBolumu, GORSEL, gorunenEkran, kayitBekle, resimYap, sayfaMetni } from "./cihaz-arac.ts";
-import { depoyaYaz, dukkanaGir, dukkanDefteri } from "./defter.ts";
+import { depoyaYaz, dukkanaGir, dukkanDefteri, personelEkle } from "./defter.ts";
 import { cihaz, sayfaBekle } from "./satis-arac.ts";
 import { acilisBekle, sayfaAc, tarayiciKullan } from "./tarayici.ts";
 
@@ -200,16 +200,7 @@ test("staff without the cost permission see a dash for every cost figure and no 
       }),
     ],
   });
-  const sahip = (defter.kullanicilar as Record<string, unknown>[])[0];
-  (defter.kullanicilar as Record<string, unknown>[]).push({
-    ...sahip,
-    id: "u2",
-    ad: "Ece Yıldız",
-    rol: "Satış personeli",
-    telefon: "+905321234568",
-    sahip: false,
-    yetkiler: { satisYapar: true },
-  });
+  personelEkle(defter, { satisYapar: true });
   await depoyaYaz(sayfa, adres(), { "velorin-v1": JSON.stringify(defter) }, { "velorin-oturum": "u2" });
   await sayfa.goto(`${adres()}/#stok`);
   await acilisBekle(sayfa);

@@ -136,3 +136,17 @@ export async function kayitBekle<D>(sayfa: Page, kosul: (d: D) => boolean, sure 
     await sayfa.waitForTimeout(50);
   }
 }
+
+/** Adds a staff member "u2" to a seeded ledger, copied from its owner but with only these rights. */
+export function personelEkle(defter: Record<string, unknown>, yetkiler: Record<string, boolean>): void {
+  const kullanicilar = defter.kullanicilar as Record<string, unknown>[];
+  kullanicilar.push({
+    ...kullanicilar[0],
+    id: "u2",
+    ad: "Ece Yıldız",
+    rol: "Satış personeli",
+    telefon: "+905321234568",
+    sahip: false,
+    yetkiler,
+  });
+}

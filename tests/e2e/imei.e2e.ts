@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { depoyaYaz, dukkanaGir, dukkanDefteri, kayitBekle } from "./defter.ts";
+import { depoyaYaz, dukkanaGir, dukkanDefteri, kayitBekle, personelEkle } from "./defter.ts";
 import {
   acilisBekle,
   ekranBolumu,
@@ -198,16 +198,7 @@ test("queries of unknown, mistyped, stocked, sold and blacklisted numbers; the b
 test("a member without the right to query is refused the screen", async () => {
   const { sayfa, baglam, hatalar } = await sayfaAc(tarayici());
   const d = defter();
-  const sahip = (d.kullanicilar as Record<string, unknown>[])[0];
-  (d.kullanicilar as Record<string, unknown>[]).push({
-    ...sahip,
-    id: "u2",
-    ad: "Ece Yıldız",
-    rol: "Satış personeli",
-    telefon: "+905321234568",
-    sahip: false,
-    yetkiler: { satisYapar: true },
-  });
+  personelEkle(d, { satisYapar: true });
   await depoyaYaz(sayfa, adres(), { "velorin-v1": JSON.stringify(d) }, { "velorin-oturum": "u2" });
   // The home screen offers no shortcut; the screen's own address is refused.
   await sayfa.goto(`${adres()}/#imei`);
