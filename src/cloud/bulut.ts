@@ -97,6 +97,21 @@ function hamMetin(govde: unknown, durum: number, aciklamaDa: boolean): string {
   return `HTTP ${durum}`;
 }
 
+/**
+ * The account named inside an access token, for showing only: a link's fragment carries no user,
+ * and the connected sheet would otherwise show no address. Never used to decide anything.
+ */
+function jetonKullanicisi(jeton: string): { id: string; email: string } | undefined {
+  try {
+    const parca = (jeton.split(".")[1] ?? "").replace(/-/g, "+").replace(/_/g, "/");
+    const yuk = JSON.parse(new TextDecoder().decode(Uint8Array.from(atob(parca), (c) => c.charCodeAt(0))));
+    if (nesneMi(yuk) && metinMi(yuk.sub) && metinMi(yuk.email)) return { id: yuk.sub, email: yuk.email };
+  } catch {
+    // not a readable token: the account stays unnamed
+  }
+  return undefined;
+}
+
 function tarayiciDepo(): KucukDepo | null {
   try {
     const ls = globalThis.localStorage;
@@ -345,6 +360,7 @@ export function bulutOlustur(ortam: BulutOrtami = {}) {
         access_token: jeton,
         refresh_token: p.get("refresh_token") ?? "",
         expires_in: p.get("expires_in"),
+        user: oturum?.kullanici ? undefined : jetonKullanicisi(jeton),
       });
       surumYaz(0);
       dene(() => adresDegistir(u.pathname + u.search));

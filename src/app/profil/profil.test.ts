@@ -119,7 +119,9 @@ describe("the profile screen", () => {
     git("profil");
     expect(metin(satir("bulut").querySelector("small"))).toBe("Bu kurulumda kapalı");
     satir("bulut").click();
-    expect(sayfaMetni()).toContain("Bu kurulumda bulut yedeği kapalı. Kayıtların yalnızca bu cihazda duruyor.");
+    expect(sayfaMetni()).toContain(
+      "Bu kurulumda bulut yedeği kapalı. Kayıtların yalnızca bu cihazda duruyor.",
+    );
   });
 
   it("the row yedek opens the backup sheet", () => {
