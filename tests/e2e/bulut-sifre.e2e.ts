@@ -85,5 +85,13 @@ it("the cover's link opens the cloud sheet over the sign-in step", async () => {
   await s.waitForTimeout(300);
   expect(await sheet(s).getByRole("heading").first().textContent()).toBe("Bulut yedeği");
   await resim(s, "bulut-kapaktan");
+  // With the on-screen keyboard up, the field being typed into stays in sight.
+  await s.setViewportSize({ width: TELEFON.width, height: TELEFON.height - 300 });
+  await sheet(s).getByLabel("Şifre").click();
+  await s.keyboard.type("gizli");
+  await expect.poll(() => sheet(s).getByLabel("Şifre").isVisible()).toBe(true);
+  const kutu = await sheet(s).getByLabel("Şifre").boundingBox();
+  expect(kutu!.y + kutu!.height).toBeLessThanOrEqual(TELEFON.height - 300);
+  await resim(s, "bulut-kapaktan-klavye");
   await baglam.close();
 });
