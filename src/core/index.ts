@@ -43,4 +43,5 @@ export * from "./veri.ts";
 export * from "./veri-satis.ts";
 export * from "./xml-oku.ts";
 export * from "./yedek.ts";
+export * from "./yer.ts";
 export * from "./yetki.ts";
