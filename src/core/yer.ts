@@ -15,5 +15,7 @@ export function yerMesaji(hata: unknown, ayar: { panel?: boolean } = {}): string
       : "Cihaz depolaması doldu, son değişiklik KAYDEDİLMEDİ. Eski kayıtların fotoğraflarını silersen yer açılır. Önce Ayarlar › Yedek al.";
   const m = (hata as { message?: unknown } | null)?.message;
   const neden = typeof m === "string" && m ? m : "bilinmeyen hata";
-  return ayar.panel ? `Kayıt yapılamadı (${neden}). Yedeğini al.` : `Kayıt yapılamadı (${neden}). Ayarlar › Yedek al.`;
+  return ayar.panel
+    ? `Kayıt yapılamadı (${neden}). Yedeğini al.`
+    : `Kayıt yapılamadı (${neden}). Ayarlar › Yedek al.`;
 }
