@@ -1,1 +1,2 @@
 // Every page module registers its drawing when imported; a new page adds its import here.
+import "./pano.ts";
