@@ -6,6 +6,9 @@ import { html, nothing, render, type TemplateResult } from "lit-html";
 let kok: HTMLElement | null = null;
 let acik = false;
 let oncekiOdak: HTMLElement | null = null;
+let acilis = 0;
+// The second click of a double click on the button that opened the window must not close it.
+const PERDE_BEKLEME_MS = 500;
 
 const ODAKLANIR =
   "input:not([disabled]):not([type=hidden]), select:not([disabled]), textarea:not([disabled]), button:not([disabled]), [href]";
@@ -22,16 +25,21 @@ function ciz(icerik: TemplateResult | typeof nothing): void {
   render(
     icerik === nothing
       ? nothing
-      : html`<div class="pencere-perde" @click=${pencereKapat}></div>
+      : html`<div class="pencere-perde" @click=${perdeTiklandi}></div>
           <div class="pencere" role="dialog" aria-modal="true" aria-labelledby="pencereBaslik">${icerik}</div>`,
     yer(),
   );
+}
+
+function perdeTiklandi(): void {
+  if (performance.now() - acilis >= PERDE_BEKLEME_MS) pencereKapat();
 }
 
 /** Opens the window with the content; its heading carries the id "pencereBaslik", which names it. */
 export function pencereAc(icerik: TemplateResult): void {
   if (!acik) oncekiOdak = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   acik = true;
+  acilis = performance.now();
   ciz(icerik);
   yer().querySelector(".pencere")?.querySelector<HTMLElement>(ODAKLANIR)?.focus();
 }
