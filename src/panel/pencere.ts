@@ -6,9 +6,7 @@ import { html, nothing, render, type TemplateResult } from "lit-html";
 let kok: HTMLElement | null = null;
 let acik = false;
 let oncekiOdak: HTMLElement | null = null;
-let acilis = 0;
-// The second click of a double click on the button that opened the window must not close it.
-const PERDE_BEKLEME_MS = 500;
+
 
 const ODAKLANIR =
   "input:not([disabled]):not([type=hidden]), select:not([disabled]), textarea:not([disabled]), button:not([disabled]), [href]";
@@ -31,15 +29,15 @@ function ciz(icerik: TemplateResult | typeof nothing): void {
   );
 }
 
-function perdeTiklandi(): void {
-  if (performance.now() - acilis >= PERDE_BEKLEME_MS) pencereKapat();
+/** The second click of a double click on the button that opened the window must not close it. */
+function perdeTiklandi(e: MouseEvent): void {
+  if (e.detail <= 1) pencereKapat();
 }
 
 /** Opens the window with the content; its heading carries the id "pencereBaslik", which names it. */
 export function pencereAc(icerik: TemplateResult): void {
   if (!acik) oncekiOdak = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   acik = true;
-  acilis = performance.now();
   ciz(icerik);
   yer().querySelector(".pencere")?.querySelector<HTMLElement>(ODAKLANIR)?.focus();
 }
