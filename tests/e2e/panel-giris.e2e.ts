@@ -248,6 +248,35 @@ test("the forgotten-PIN window closes by its button, the backdrop and Escape; th
   await baglam.close();
 });
 
+test("typing into the header search goes to the stock page and keeps typing there", async () => {
+  const { baglam, sayfa } = await panelBaglami(tarayici());
+  await panelAc(sayfa, adres(), { kucuk: { "velorin-oturum": "u1" } });
+  await kabukAcik(sayfa);
+  await sayfa.locator("#panelAra").pressSequentially("iphone 13");
+  expect(await aktifSayfa(sayfa)).toBe("stok");
+  expect(await sayfa.inputValue("#panelAra")).toBe("iphone 13");
+  expect(await sayfa.evaluate(() => document.activeElement?.id)).toBe("panelAra");
+  await baglam.close();
+});
+
+test("with the on-screen keyboard up the sign-in form and the till still reach their buttons", async () => {
+  const { baglam, sayfa } = await panelBaglami(tarayici());
+  await sayfa.setViewportSize({ width: 1440, height: 600 });
+  await panelAc(sayfa, adres());
+  await sayfa.locator("#girisDugme").scrollIntoViewIfNeeded();
+  expect(await sayfa.locator("#girisDugme").isVisible()).toBe(true);
+  await panelGirisYaz(sayfa, "05321000001", DEMO_PINLERI.u1!);
+  await kabukAcik(sayfa);
+  await sayfa.click("#hizliSatis");
+  await sayfa.locator("#posAra").pressSequentially("iphone");
+  await sayfa.locator(".pos-oneri").first().click();
+  await sayfa.locator("#satisTamamla").scrollIntoViewIfNeeded();
+  const kutu = await sayfa.locator("#satisTamamla").boundingBox();
+  expect(kutu!.y + kutu!.height).toBeLessThanOrEqual(600);
+  await sayfa.screenshot({ path: `${GORSEL}/panel-pos-klavye.png` });
+  await baglam.close();
+});
+
 test("the theme switch goes the phone's way round on the same key", async () => {
   const { baglam, sayfa } = await panelBaglami(tarayici());
   await panelAc(sayfa, adres(), { kucuk: { "velorin-oturum": "u1" } });
