@@ -6,7 +6,7 @@ import { bosDefter } from "../core/defter.ts";
 import { HIC_YETKI } from "../core/yetki.ts";
 import { P } from "./durum.ts";
 import { git, kabukCiz, sayfaKaydet, sayfaKok } from "./kabuk.ts";
-import { pencereAc, pencereAcikMi, pencereKapat, pencereOdakTut } from "./pencere.ts";
+import { pencereAc, pencereAcikMi, pencereKapat, pencereOdakTut, sor } from "./pencere.ts";
 
 const gorunen = () => document.querySelector<HTMLElement>("section.panel-sayfa:not([hidden])")?.dataset.sayfa;
 
@@ -72,5 +72,18 @@ describe("the window", () => {
     expect(pencereAcikMi()).toBe(false);
     expect(document.querySelector(".pencere")).toBeNull();
     expect(document.activeElement).toBe(acan);
+  });
+
+  it("asks before acting and acts once, however often the button is pressed", () => {
+    let n = 0;
+    sor({ baslik: "Görevi sil", metin: "Silinsin mi?", evet: "Sil", tehlike: true, yap: () => n++ });
+    const evet = document.getElementById("soruEvet")!;
+    expect(evet.className).toContain("tehlike");
+    evet.click();
+    evet.click();
+    expect([n, pencereAcikMi()]).toEqual([1, false]);
+    sor({ baslik: "Görevi sil", metin: "Silinsin mi?", evet: "Sil", yap: () => n++ });
+    (document.querySelector(".pencere .dugme.ikincil") as HTMLElement).click();
+    expect([n, pencereAcikMi()]).toEqual([1, false]);
   });
 });
