@@ -222,7 +222,7 @@ test("a real shop on the computer is replaced only after the owner confirms", as
   expect(await sayfa.locator(".pencere").count()).toBe(0);
   expect(await sayfa.isHidden("#kabuk")).toBe(true);
   await sayfa.click("#hesabiAc");
-  await sayfa.click("#dukkanSilOnay");
+  await sayfa.click("#soruEvet");
   await kabukAcik(sayfa);
   expect((await kayitliDefter<{ isletme: string }>(sayfa)).isletme).toBe("Yeni Dükkân");
   await baglam.close();
