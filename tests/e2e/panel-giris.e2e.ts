@@ -197,11 +197,16 @@ test("#kayit opens shop creation with a clean address; each PIN rule and the con
   expect(await metin(sayfa, "#kayitMesaj")).toBe("Devam etmek için koşulları onaylaman gerekiyor.");
   await sayfa.check("#kayitOnay");
   await sayfa.screenshot({ path: `${GORSEL}/panel-kayit.png` });
-  await sayfa.click("#hesabiAc");
+  await sayfa.dblclick("#hesabiAc");
   await kabukAcik(sayfa);
   expect(await metin(sayfa, ".kisi")).toContain("Ali Veli");
-  const d = await kayitliDefter<{ isletme: string; demo: boolean; cihazlar: unknown[] }>(sayfa);
-  expect([d.isletme, d.demo, d.cihazlar.length]).toEqual(["Kuzey GSM", false, 0]);
+  const d = await kayitliDefter<{
+    isletme: string;
+    demo: boolean;
+    cihazlar: unknown[];
+    kullanicilar: unknown[];
+  }>(sayfa);
+  expect([d.isletme, d.demo, d.cihazlar.length, d.kullanicilar.length]).toEqual(["Kuzey GSM", false, 0, 1]);
   expect(await sayfa.evaluate(() => localStorage.getItem("velorin-oturum"))).toBe("u1");
   expect(hatalar).toEqual([]);
   await baglam.close();
