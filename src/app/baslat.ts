@@ -23,7 +23,9 @@ export async function uygulamayiBaslat(baslangic: number): Promise<void> {
   sayfaKur();
   const depo = await depoAc();
   const dd = defterDeposu(depo, { ...baslangicAyari(), yerUyar, itme: senkronPlanla });
-  senkronKaynagi(async () => JSON.stringify(S.defter));
+  // The push carries the ledger as the store committed it, where the store can say so.
+  const yazilan = (dd as { yazilanMetin?: () => Promise<string | null> }).yazilanMetin;
+  senkronKaynagi(async () => (yazilan ? await yazilan.call(dd) : null) ?? JSON.stringify(S.defter));
   depoBagla(depo, dd);
   await anahtarlariTasi(depo);
   temaUygula();
