@@ -15,7 +15,7 @@ async function basla(): Promise<void> {
   await anahtarlariTasi(depo);
   let defter: Partial<Defter> | null = null;
   try {
-    const metin = depo.oku(DEFTER_ANAHTARI);
+    const metin = await depo.getir(DEFTER_ANAHTARI);
     if (metin) defter = JSON.parse(metin) as Partial<Defter>;
   } catch {
     defter = null;
