@@ -72,6 +72,8 @@ export function defterDeposu(depo: Depo, ayar: DefterDeposuAyar): DefterDeposu {
   let yaziliyor = false;
   let bekleyen: { defter: Defter; sonuc: Promise<boolean>; coz: (b: boolean) => void } | null = null;
   let tazeleBekliyor = false;
+  // Nothing to compare with before the page has read the ledger once.
+  let yuklendi = false;
   const degisenler = new Set<(yeni: Defter, neden: DegisimNedeni) => void>();
   const yazanlar = new Set<(sayac: number) => void>();
 
@@ -200,6 +202,7 @@ export function defterDeposu(depo: Depo, ayar: DefterDeposuAyar): DefterDeposu {
   }
 
   async function tazele(): Promise<boolean> {
+    if (!yuklendi) return false;
     if (suren) {
       tazeleBekliyor = true;
       return false;
@@ -252,6 +255,7 @@ export function defterDeposu(depo: Depo, ayar: DefterDeposuAyar): DefterDeposu {
         defter = ayar.tohum();
       }
       taban.set(defter, okunan.sayac);
+      yuklendi = true;
       return defter;
     },
     async kaydet(defter) {

@@ -1,0 +1,82 @@
+import { type DefterDeposu, type DefterDeposuAyar, defterDeposu } from "../core/defter-depo.ts";
+import { type Depo, SAYAC_ANAHTARI } from "../core/depo.ts";
+import { type DepoSecenek, depoAc } from "./depo.ts";
+
+const KANAL = "velorin-defter";
+
+/**
+ * Gives the main thread back for a moment: input and the next frame go first, then the caller
+ * goes on. Unlike a zero timer it is neither clamped nor slowed down in a background tab, so a
+ * tab hidden right after a tap still commits its save at once.
+ */
+export function anaIpligiBirak(): Promise<void> {
+  const zamanlayici = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof zamanlayici?.yield === "function") return zamanlayici.yield();
+  return new Promise((coz) => {
+    const k = new MessageChannel();
+    k.port1.onmessage = () => {
+      k.port1.close();
+      coz();
+    };
+    k.port2.postMessage(0);
+  });
+}
+
+/**
+ * Keeps this page's ledger up to date with every other page of the same origin: each committed
+ * write is announced on a broadcast channel (the localStorage fallback's counter key also raises
+ * storage events elsewhere), and on either, and whenever the page comes back into view, the page
+ * takes a newer stored ledger. Returns the means to stop listening.
+ */
+export function defterKanali(dd: DefterDeposu): () => void {
+  const tazele = () => {
+    void dd.tazele();
+  };
+  let kanal: BroadcastChannel | null = null;
+  try {
+    kanal = typeof BroadcastChannel === "function" ? new BroadcastChannel(KANAL) : null;
+  } catch {
+    kanal = null;
+  }
+  if (kanal) kanal.onmessage = tazele;
+  const birak = dd.yazildi((sayac) => {
+    try {
+      kanal?.postMessage({ sayac });
+    } catch {
+      // a closed channel: the other pages still check when they come into view
+    }
+  });
+  const depoOlayi = (e: StorageEvent) => {
+    if (e.key === SAYAC_ANAHTARI || e.key === null) tazele();
+  };
+  const gorunur = () => {
+    if (document.visibilityState === "visible") tazele();
+  };
+  addEventListener("storage", depoOlayi);
+  addEventListener("focus", tazele);
+  addEventListener("pageshow", tazele);
+  document.addEventListener("visibilitychange", gorunur);
+  return () => {
+    birak();
+    kanal?.close();
+    removeEventListener("storage", depoOlayi);
+    removeEventListener("focus", tazele);
+    removeEventListener("pageshow", tazele);
+    document.removeEventListener("visibilitychange", gorunur);
+  };
+}
+
+/**
+ * Everything a front end needs to keep the ledger: the opened store, the ledger store on it with
+ * its saves sliced between frames, and the link to the other pages of the same shop. The phone
+ * and the panel both start with this one call, then migrate keys and `yukle`.
+ */
+export async function defterAc(
+  ayar: DefterDeposuAyar,
+  secenek: DepoSecenek = {},
+): Promise<{ depo: Depo; dd: DefterDeposu; kapat: () => void }> {
+  const depo = await depoAc(secenek);
+  const dd = defterDeposu(depo, { ver: anaIpligiBirak, ...ayar });
+  const kapat = defterKanali(dd);
+  return { depo, dd, kapat };
+}
