@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { depodanOku, dukkanaGir, kayitBekle } from "./defter.ts";
+import { depodanOku, dukkanaGir, dukkanDefteri, kayitBekle } from "./defter.ts";
 import { cihaz, ekran, GORSEL, sayfaMetni } from "./satis-arac.ts";
 import { acilisBekle, sayfaAc, tarayiciKullan } from "./tarayici.ts";
 
@@ -205,5 +205,44 @@ test("a tab closed right after its sale, and a renderer crashed right after one,
   expect(d.satislar.map((s) => s.kalemler[0]!.ad)).toEqual(["Samsung Galaxy S21", "Apple iPhone 13"]);
   await anaKutucuk(c, "Satışlar").click();
   await expect.poll(() => ekran(c, "satislar").textContent()).toContain("Samsung Galaxy S21");
+  await baglam.close();
+});
+
+test("without IndexedDB the ledger in localStorage gets the same protection", async () => {
+  const { baglam, sayfa: a } = await sayfaAc(tarayici(), {
+    once: "Object.defineProperty(window, 'indexedDB', { value: undefined, configurable: true });",
+  });
+  await a.goto(`${adres()}/simge.svg`);
+  await a.evaluate((d) => {
+    localStorage.setItem("velorin-v1", d);
+    localStorage.setItem("velorin-oturum", "u1");
+  }, JSON.stringify(dukkanDefteri()));
+  await a.goto(`${adres()}/`);
+  await a.waitForSelector("body[data-hazir='1']");
+  await acilisBekle(a);
+  const b = await ikinciSekme(baglam);
+  const yerel = async (): Promise<Kayit> =>
+    JSON.parse((await a.evaluate(() => localStorage.getItem("velorin-v1")))!);
+  for (const s of [a, b]) {
+    await s.bringToFront();
+    await anaKutucuk(s, "Görevler").click();
+  }
+  await gorevYaz(a, "Yerel görev");
+  await a.locator("#altSayfa.acik").getByRole("button", { name: "Ekle" }).click();
+  await b.bringToFront();
+  await expect.poll(() => ekran(b, "gorevler").textContent()).toContain("Yerel görev");
+  // Another page's write that nobody announced: the next write of this tab must not cover it.
+  await b.evaluate(() => {
+    const d = JSON.parse(localStorage.getItem("velorin-v1")!);
+    d.gorevler.unshift({ id: "dis", yazi: "Sessiz yazılan", bitti: false, at: new Date().toISOString() });
+    localStorage.setItem("velorin-v1", JSON.stringify(d));
+    localStorage.setItem("velorin-v1-sayac", String(Number(localStorage.getItem("velorin-v1-sayac")) + 1));
+  });
+  await gorevYaz(b, "Üzerine yazmasın");
+  await b.locator("#altSayfa.acik").getByRole("button", { name: "Ekle" }).click();
+  await expect.poll(() => sayfaMetni(b)).toContain(BASKA_PENCERE);
+  expect((await yerel()).gorevler.map((g) => g.yazi)).toEqual(["Sessiz yazılan", "Yerel görev"]);
+  expect(await ekran(b, "gorevler").textContent()).toContain("Sessiz yazılan");
+  expect(await a.evaluate(() => typeof indexedDB)).toBe("undefined");
   await baglam.close();
 });
