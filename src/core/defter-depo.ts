@@ -62,7 +62,7 @@ const EN_COK_YENIDEN = 3;
  */
 export function defterDeposu(depo: Depo, ayar: DefterDeposuAyar): DefterDeposu {
   const saat = ayar.saat ?? (() => performance.now());
-  const ver = ayar.ver ?? (() => new Promise<void>((coz) => setTimeout(coz, 0)));
+  const ver = ayar.ver ?? anaIpligiBirak;
   const dilimMs = ayar.dilimMs ?? 8;
   const tamamla = ayar.tamamla ?? ((belge: object) => defteriTamamla(belge, ayar));
   /** The stored counter each ledger in memory was read at or last written under. */
@@ -276,6 +276,23 @@ export function defterDeposu(depo: Depo, ayar: DefterDeposuAyar): DefterDeposu {
     },
     tazele,
   };
+}
+
+/**
+ * Gives the main thread back for a moment as an ordinary task: input and a due frame go first,
+ * then the caller goes on. A zero timer would be clamped, and slowed to once a second in a
+ * background tab, where a save must still commit at once; `scheduler.yield` would run the next
+ * slice ahead of the frame and hold the screen still for the whole save.
+ */
+export function anaIpligiBirak(): Promise<void> {
+  return new Promise((coz) => {
+    const k = new MessageChannel();
+    k.port1.onmessage = () => {
+      k.port1.close();
+      coz();
+    };
+    k.port2.postMessage(0);
+  });
 }
 
 /** A short fingerprint of a text and its length, to tell kept-aside copies apart by key. */

@@ -5,24 +5,6 @@ import { type DepoSecenek, depoAc } from "./depo.ts";
 const KANAL = "velorin-defter";
 
 /**
- * Gives the main thread back for a moment: input and the next frame go first, then the caller
- * goes on. Unlike a zero timer it is neither clamped nor slowed down in a background tab, so a
- * tab hidden right after a tap still commits its save at once.
- */
-export function anaIpligiBirak(): Promise<void> {
-  const zamanlayici = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (typeof zamanlayici?.yield === "function") return zamanlayici.yield();
-  return new Promise((coz) => {
-    const k = new MessageChannel();
-    k.port1.onmessage = () => {
-      k.port1.close();
-      coz();
-    };
-    k.port2.postMessage(0);
-  });
-}
-
-/**
  * Keeps this page's ledger up to date with every other page of the same origin: each committed
  * write is announced on a broadcast channel (the localStorage fallback's counter key also raises
  * storage events elsewhere), and on either, and whenever the page comes back into view, the page
@@ -76,7 +58,7 @@ export async function defterAc(
   secenek: DepoSecenek = {},
 ): Promise<{ depo: Depo; dd: DefterDeposu; kapat: () => void }> {
   const depo = await depoAc(secenek);
-  const dd = defterDeposu(depo, { ver: anaIpligiBirak, ...ayar });
+  const dd = defterDeposu(depo, ayar);
   const kapat = defterKanali(dd);
   return { depo, dd, kapat };
 }
