@@ -175,6 +175,18 @@ describe("kaydet", () => {
     expect(depo.oku(SAYAC_ANAHTARI)).toBe("1");
   });
 
+  it("finishes the text at once while the page is going away", async () => {
+    const depo = bellekDepo();
+    const el = elleVer();
+    const { dd } = kur(depo, { ver: el.ver, dilimMs: 0 });
+    const d = bosDefter();
+    for (let i = 0; i < 5; i++) (d.satislar as unknown[]).push({ id: `s${i}` });
+    dd.acele();
+    expect(await dd.kaydet(d)).toBe(true);
+    expect(el.sayi()).toBe(0);
+    expect(depo.oku("velorin-v1")).toBe(JSON.stringify(d));
+  });
+
   it("ends a save that new changes keep restarting", async () => {
     const depo = bellekDepo();
     const d = bosDefter();
@@ -239,6 +251,20 @@ describe("two pages on one store", () => {
     expect(await b.dd.tazele()).toBe(false);
     expect(b.degisimler.map(([d, n]) => [d.isletme, n])).toEqual([["A'nın değişikliği", "baska-pencere"]]);
     expect(a.degisimler).toEqual([]);
+  });
+
+  it("looks at the store once at a time when asked again meanwhile, and reads the ledger once", async () => {
+    const { depo, a, b, da } = await ikiSayfa();
+    await a.dd.kaydet(da);
+    let okuma = 0;
+    const sayacli = depo.sayacliOku;
+    depo.sayacliOku = (x, y) => {
+      okuma++;
+      return sayacli(x, y);
+    };
+    const sonuclar = await Promise.all([b.dd.tazele(), b.dd.tazele(), b.dd.tazele()]);
+    expect(sonuclar).toEqual([true, true, true]);
+    expect([okuma, b.degisimler.length]).toEqual([1, 1]);
   });
 
   it("announces each committed write with its counter", async () => {

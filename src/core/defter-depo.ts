@@ -42,6 +42,8 @@ export interface DefterDeposu {
   yazildi(fn: (sayac: number) => void): () => void;
   /** Takes the stored ledger if another page committed a newer one; true when it did. */
   tazele(): Promise<boolean>;
+  /** While the page is going away, a save under way finishes its text at once instead of in slices. */
+  acele(acil?: boolean): void;
 }
 
 interface Is {
@@ -72,6 +74,7 @@ export function defterDeposu(depo: Depo, ayar: DefterDeposuAyar): DefterDeposu {
   let yaziliyor = false;
   let bekleyen: { defter: Defter; sonuc: Promise<boolean>; coz: (b: boolean) => void } | null = null;
   let tazeleBekliyor = false;
+  let acil = false;
   // Nothing to compare with before the page has read the ledger once.
   let yuklendi = false;
   const degisenler = new Set<(yeni: Defter, neden: DegisimNedeni) => void>();
@@ -81,14 +84,14 @@ export function defterDeposu(depo: Depo, ayar: DefterDeposuAyar): DefterDeposu {
     for (let tur = 0; ; tur++) {
       is.yeniden = false;
       const yazim = depo.parcaliYaz(DEFTER_ANAHTARI, SAYAC_ANAHTARI);
-      const boluk = tur < EN_COK_YENIDEN;
+      const boluk = tur < EN_COK_YENIDEN && !acil;
       let dilim: string[] = [];
       let t0 = saat();
       let kesildi = false;
       try {
         for (const p of jsonParcalari(is.defter)) {
           dilim.push(p);
-          if (boluk && saat() - t0 >= dilimMs) {
+          if (boluk && !acil && saat() - t0 >= dilimMs) {
             yazim.ekle(dilim.join(""));
             dilim = [];
             await ver();
@@ -201,7 +204,22 @@ export function defterDeposu(depo: Depo, ayar: DefterDeposuAyar): DefterDeposu {
     return true;
   }
 
-  async function tazele(): Promise<boolean> {
+  let tazeleSuren: Promise<boolean> | null = null;
+
+  /** One look at the store at a time; a call meanwhile asks for one more look after it. */
+  function tazele(): Promise<boolean> {
+    if (tazeleSuren) {
+      tazeleBekliyor = true;
+      return tazeleSuren;
+    }
+    tazeleSuren = tazeleBir().finally(() => {
+      tazeleSuren = null;
+      if (tazeleBekliyor && !suren) void tazele();
+    });
+    return tazeleSuren;
+  }
+
+  async function tazeleBir(): Promise<boolean> {
     if (!yuklendi) return false;
     if (suren) {
       tazeleBekliyor = true;
@@ -275,6 +293,9 @@ export function defterDeposu(depo: Depo, ayar: DefterDeposuAyar): DefterDeposu {
       return () => yazanlar.delete(fn);
     },
     tazele,
+    acele(a = true) {
+      acil = a;
+    },
   };
 }
 

@@ -11,8 +11,10 @@ const KANAL = "velorin-defter";
  * takes a newer stored ledger. Returns the means to stop listening.
  */
 export function defterKanali(dd: DefterDeposu): () => void {
+  // A hidden page reads the newer ledger when it is seen again (its counter is checked then): a
+  // busy tab saving every few seconds must not make every other tab parse the ledger each time.
   const tazele = () => {
-    void dd.tazele();
+    if (document.visibilityState !== "hidden") void dd.tazele();
   };
   let kanal: BroadcastChannel | null = null;
   try {
@@ -31,20 +33,27 @@ export function defterKanali(dd: DefterDeposu): () => void {
   const depoOlayi = (e: StorageEvent) => {
     if (e.key === SAYAC_ANAHTARI || e.key === null) tazele();
   };
-  const gorunur = () => {
+  const gorunurluk = () => {
     if (document.visibilityState === "visible") tazele();
+  };
+  const gidiyor = () => dd.acele(true);
+  const geldi = () => {
+    dd.acele(false);
+    tazele();
   };
   addEventListener("storage", depoOlayi);
   addEventListener("focus", tazele);
-  addEventListener("pageshow", tazele);
-  document.addEventListener("visibilitychange", gorunur);
+  addEventListener("pageshow", geldi);
+  addEventListener("pagehide", gidiyor);
+  document.addEventListener("visibilitychange", gorunurluk);
   return () => {
     birak();
     kanal?.close();
     removeEventListener("storage", depoOlayi);
     removeEventListener("focus", tazele);
-    removeEventListener("pageshow", tazele);
-    document.removeEventListener("visibilitychange", gorunur);
+    removeEventListener("pageshow", geldi);
+    removeEventListener("pagehide", gidiyor);
+    document.removeEventListener("visibilitychange", gorunurluk);
   };
 }
 
