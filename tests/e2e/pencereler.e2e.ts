@@ -246,3 +246,24 @@ test("without IndexedDB the ledger in localStorage gets the same protection", as
   expect(await a.evaluate(() => typeof indexedDB)).toBe("undefined");
   await baglam.close();
 });
+
+test("“Satış tamamlandı” shows only once the store has committed; until then the button is working", async () => {
+  const { baglam, a, b } = await ikiSekme(tarayici(), IKI_CIHAZ);
+  const birak = await depoyuTut(b);
+  await a.bringToFront();
+  await a.click("#altBar [data-hedef='satis']");
+  await ekran(a, "satis").locator("input[type=search]").pressSequentially("iphone");
+  await ekran(a, "satis").locator(".satis-oneri").first().click();
+  await a.locator("#toplamBar .dugme").dblclick();
+  const dugme = a.locator("#toplamBar .dugme");
+  await expect.poll(() => dugme.textContent()).toContain("Kaydediliyor…");
+  expect([await dugme.isDisabled(), await dugme.getAttribute("aria-busy")]).toEqual([true, "true"]);
+  expect(await a.locator("#altSayfa.acik").count()).toBe(0);
+  const kutu = await dugme.boundingBox();
+  expect(Math.min(kutu!.width, kutu!.height)).toBeGreaterThanOrEqual(44);
+  await a.screenshot({ path: `${GORSEL}/satis-kaydediliyor.png`, animations: "disabled" });
+  await birak();
+  await a.locator("#altSayfa.acik").getByText("Satış tamamlandı").waitFor();
+  expect((await kayitBekle<Kayit>(b, (k) => k.satislar?.length === 1)).satislar).toHaveLength(1);
+  await baglam.close();
+});

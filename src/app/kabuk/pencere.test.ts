@@ -7,10 +7,12 @@ import { BASKA_PENCERE_MESAJI, defterDeposu } from "../../core/defter-depo.ts";
 import { bellekDepo, DEFTER_ANAHTARI, type Depo, SAYAC_ANAHTARI } from "../../core/depo.ts";
 import type { Defter } from "../../core/tipler.ts";
 import { depoBagla, kaydet, S } from "../durum.ts";
+import { gorevEkle } from "../gorev/gorev.ts";
 import { satisSifirla } from "../satis/durum.ts";
 import { satisBaslat, sepeteEkle } from "../satis/satis.ts";
 import { git } from "./ekranlar.ts";
 import { cakismaUyar, defteriAl } from "./pencere.ts";
+import { uyar } from "./sayfa.ts";
 import "../satis/index.ts";
 import "../gorev/index.ts";
 
@@ -49,6 +51,21 @@ describe("another window of the same shop", () => {
     );
     expect(S.kullanici).toBe(S.defter.kullanicilar[0]);
     expect(S.altSayfaAcik).toBe(false);
+  });
+
+  it("an open sheet that writes gives way to a note; a warning stays as it is", async () => {
+    const { dd, baskasiYazar } = await sayfaKur(defterYap([], { kullanicilar: [kullaniciYap()] }));
+    git("gorevler");
+    gorevEkle();
+    await baskasiYazar((d) => d.gorevler.unshift(gorev("g1", "Başka pencereden")));
+    await dd.tazele();
+    expect(sayfaMetni()).toBe(
+      "Dükkânın kayıtları başka bir pencerede değişti; ekran güncel kayıtlarla yeniden çizildi. Açık olan işlem kaydedilmedi, yeniden başlat. Kapat",
+    );
+    uyar("Önceki uyarı");
+    await baskasiYazar((d) => d.gorevler.unshift(gorev("g2", "Bir daha")));
+    await dd.tazele();
+    expect(sayfaMetni()).toContain("Önceki uyarı");
   });
 
   it("a user the newer ledger no longer holds meets the sign-in cover", async () => {
