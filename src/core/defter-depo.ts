@@ -65,7 +65,7 @@ const EN_COK_YENIDEN = 3;
 export function defterDeposu(depo: Depo, ayar: DefterDeposuAyar): DefterDeposu {
   const saat = ayar.saat ?? (() => performance.now());
   const ver = ayar.ver ?? anaIpligiBirak;
-  const dilimMs = ayar.dilimMs ?? 8;
+  const dilimMs = ayar.dilimMs ?? 6;
   const tamamla = ayar.tamamla ?? ((belge: object) => defteriTamamla(belge, ayar));
   /** The stored counter each ledger in memory was read at or last written under. */
   const taban = new WeakMap<Defter, number>();
@@ -92,7 +92,7 @@ export function defterDeposu(depo: Depo, ayar: DefterDeposuAyar): DefterDeposu {
         for (const p of jsonParcalari(is.defter)) {
           dilim.push(p);
           if (boluk && !acil && saat() - t0 >= dilimMs) {
-            yazim.ekle(dilim.join(""));
+            yazim.ekle(dilim);
             dilim = [];
             await ver();
             if (is.yeniden) {
@@ -103,7 +103,7 @@ export function defterDeposu(depo: Depo, ayar: DefterDeposuAyar): DefterDeposu {
           }
         }
         if (!kesildi) {
-          yazim.ekle(dilim.join(""));
+          yazim.ekle(dilim);
           // From here on the text is fixed: a change now needs one more write.
           yaziliyor = true;
           return yazim;

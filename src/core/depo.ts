@@ -7,7 +7,8 @@ export type YazimSonucu = { durum: "yazildi"; sayac: number } | { durum: "eski";
  * so no page ever replaces a value newer than the one it last read.
  */
 export interface ParcaliYazim {
-  ekle(parca: string): void;
+  /** The next pieces of the text, in order; the caller keeps no hold on the list. */
+  ekle(parcalar: string[]): void;
   bitir(beklenen: number): Promise<YazimSonucu>;
   vazgec(): void;
 }
@@ -87,7 +88,7 @@ export function parcaliYazim(yaz: (metin: string, beklenen: number) => Promise<Y
   let parcalar: string[] | null = [];
   return {
     ekle(p) {
-      parcalar?.push(p);
+      for (const x of p) parcalar?.push(x);
     },
     bitir(beklenen) {
       if (!parcalar) return Promise.reject(new Error("yazım bırakıldı"));

@@ -91,8 +91,8 @@ function isciBaslat(): Yazici | null {
       const no = ++sira;
       let acik = true;
       return {
-        ekle(parca) {
-          if (acik) gonder({ tur: "parca", no, parca });
+        ekle(parcalar) {
+          if (acik) gonder({ tur: "parca", no, parcalar });
         },
         bitir(beklenen) {
           acik = false;
@@ -106,6 +106,44 @@ function isciBaslat(): Yazici | null {
           acik = false;
         },
       };
+    },
+  };
+}
+
+// Below this many characters the page writes itself: a small ledger costs the page a few
+// milliseconds to hand over, less than the round trip to the worker.
+const ISCI_ESIGI = 1_000_000;
+
+/** Keeps a small text here and hands a large one, from the piece that makes it large, to the worker. */
+function karmaYazim(vt: IDBDatabase, a: string, sa: string, yazici: Yazici | null): ParcaliYazim {
+  let yerel: string[] = [];
+  let boy = 0;
+  let isci: ParcaliYazim | null = null;
+  return {
+    ekle(parcalar) {
+      if (isci) {
+        isci.ekle(parcalar);
+        return;
+      }
+      for (const p of parcalar) {
+        yerel.push(p);
+        boy += p.length;
+      }
+      if (boy < ISCI_ESIGI) return;
+      isci = yazici?.yazim(a, sa) ?? null;
+      if (!isci) return;
+      isci.ekle(yerel);
+      yerel = [];
+    },
+    bitir(beklenen) {
+      if (isci) return isci.bitir(beklenen);
+      const metin = yerel.join("");
+      yerel = [];
+      return kosulluYazVt(vt, a, sa, metin, beklenen);
+    },
+    vazgec() {
+      isci?.vazgec();
+      yerel = [];
     },
   };
 }
@@ -136,9 +174,7 @@ function idbDepo(vt: IDBDatabase, ilk: Iterable<string>, yazici: Yazici | null):
           return s;
         },
       });
-      const y = yazici?.yazim(a, sa);
-      if (y) return isle(y);
-      return isle(parcaliYazim((metin, beklenen) => kosulluYazVt(vt, a, sa, metin, beklenen)));
+      return isle(karmaYazim(vt, a, sa, yazici));
     },
     async yaz(a, d) {
       await islem<void>(vt, "readwrite", (t) => t.put(d, a));
