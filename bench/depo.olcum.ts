@@ -1,4 +1,7 @@
-import { anaIpligiBirak, defterDeposu } from "../src/core/defter-depo.ts";
+import { anaCiz } from "../src/app/ana/ana.ts";
+import { depoBagla, S, kaydet as uygulamaKaydet } from "../src/app/durum.ts";
+import { gorevCevir as gorevTikla } from "../src/app/gorev/gorev.ts";
+import { anaIpligiBirak, type DefterDeposu, defterDeposu } from "../src/core/defter-depo.ts";
 import { DEFTER_ANAHTARI, SAYAC_ANAHTARI } from "../src/core/depo.ts";
 import { gorevCevir } from "../src/core/gorev.ts";
 import { odemeSatiri } from "../src/core/odeme.ts";
@@ -7,6 +10,7 @@ import { cihazKalemi } from "../src/core/sepet.ts";
 import type { Defter } from "../src/core/tipler.ts";
 import { depoAc } from "../src/services/depo.ts";
 import { kat, type Olcum, sure } from "./arac.ts";
+import { ekranHazirla, sahneBosalt, sahneKur, yerlesim } from "./ekran.ts";
 import { hamIslem } from "./ham-depo.ts";
 import { yogunDefter } from "./uret-yogun.ts";
 
@@ -134,6 +138,28 @@ export default async function olc(): Promise<Olcum[]> {
     await isciyleDd.kaydet(defter!);
   });
 
+  // The same two actions as the phone does them, with the screen they draw afterwards.
+  ekranHazirla(defter);
+  let son: Promise<boolean> = Promise.resolve(true);
+  const izli: DefterDeposu = { ...isciyleDd, kaydet: (d) => (son = isciyleDd.kaydet(d)) };
+  depoBagla(isciyle, izli);
+  const satisEkranli = await enUzunIsOrtanca(async () => {
+    sat();
+    await uygulamaKaydet();
+    sahneKur("ana");
+    anaCiz();
+    yerlesim();
+  });
+  sahneKur("gorevler");
+  S.aktifEkran = "gorevler";
+  const gorevEkranli = await enUzunIsOrtanca(async () => {
+    gorevTikla(gorevId);
+    yerlesim();
+    await son;
+  });
+  S.aktifEkran = "ana";
+  sahneBosalt();
+
   satirlar.push(
     {
       ad: `kaydet ${boyut} (işçiyle)`,
@@ -151,6 +177,16 @@ export default async function olc(): Promise<Olcum[]> {
     { ad: "en uzun iş: kaydet (işçisiz)", ms: iscisizIs, not: "yazma ana iş parçacığında" },
     { ad: "en uzun iş: satışı tamamla + kaydet", ms: satisIs, not: hedef(satisIs, KARE_MS) },
     { ad: "en uzun iş: görevi işaretle + kaydet", ms: gorevIs, not: hedef(gorevIs, KARE_MS) },
+    {
+      ad: "en uzun iş: satış + kaydet + anasayfa",
+      ms: satisEkranli,
+      not: `${hedef(satisEkranli, KARE_MS)} (çizim dahil)`,
+    },
+    {
+      ad: "en uzun iş: görev tıklama + kaydet + 2.000 görev ekranı",
+      ms: gorevEkranli,
+      not: `${hedef(gorevEkranli, KARE_MS)} (çizim dahil)`,
+    },
   );
 
   // Heap: what the page holds after load next to what the parsed ledger alone takes.
