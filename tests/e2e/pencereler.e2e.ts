@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { depodanOku, dukkanaGir, dukkanDefteri, kayitBekle } from "./defter.ts";
 import { cihaz, ekran, GORSEL, sayfaMetni } from "./satis-arac.ts";
-import { acilisBekle, sayfaAc, tarayiciKullan } from "./tarayici.ts";
+import { acilisBekle, MASAUSTU, sayfaAc, TELEFON, tarayiciKullan } from "./tarayici.ts";
 
 const { tarayici, adres } = tarayiciKullan();
 
@@ -265,5 +265,22 @@ test("“Satış tamamlandı” shows only once the store has committed; until t
   await birak();
   await a.locator("#altSayfa.acik").getByText("Satış tamamlandı").waitFor();
   expect((await kayitBekle<Kayit>(b, (k) => k.satislar?.length === 1)).satislar).toHaveLength(1);
+  await baglam.close();
+});
+
+test("a sale on the phone page reaches the panel page of the same shop without a reload", async () => {
+  const { baglam, sayfa: panel } = await sayfaAc(tarayici(), { boyut: MASAUSTU, dokunmatik: false });
+  await dukkanaGir(panel, adres(), IKI_CIHAZ, "/panel.html");
+  await panel.waitForSelector("#kabuk:not([hidden])");
+  await expect.poll(() => panel.locator("#rakamCihaz").textContent()).toContain("0 işlem");
+  const tel = await baglam.newPage();
+  await tel.setViewportSize(TELEFON);
+  await tel.goto(`${adres()}/?telefon`);
+  await tel.waitForSelector("body[data-hazir='1']");
+  await acilisBekle(tel);
+  await sat(tel, "iphone");
+  await panel.bringToFront();
+  await expect.poll(() => panel.locator("#rakamCihaz").textContent()).toContain("1 işlem");
+  await panel.screenshot({ path: `${GORSEL}/pencere-panel.png` });
   await baglam.close();
 });
