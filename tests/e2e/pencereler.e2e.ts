@@ -268,7 +268,7 @@ test("“Satış tamamlandı” shows only once the store has committed; until t
   await baglam.close();
 });
 
-test("a sale on the phone page reaches the panel page of the same shop without a reload", async () => {
+test("a sale on the phone page reaches the panel page without a reload, and one at the panel the phone", async () => {
   const { baglam, sayfa: panel } = await sayfaAc(tarayici(), { boyut: MASAUSTU, dokunmatik: false });
   await dukkanaGir(panel, adres(), IKI_CIHAZ, "/panel.html");
   await panel.waitForSelector("#kabuk:not([hidden])");
@@ -282,5 +282,17 @@ test("a sale on the phone page reaches the panel page of the same shop without a
   await panel.bringToFront();
   await expect.poll(() => panel.locator("#rakamCihaz").textContent()).toContain("1 işlem");
   await panel.screenshot({ path: `${GORSEL}/pencere-panel.png` });
+  // And back: the panel's till sells the other phone, the idle phone page's stock shows it gone.
+  await tel.click("#altSayfa.acik .dugme.ikincil >> text=Kapat");
+  await tel.click("#altBar [data-hedef='stok']");
+  await expect.poll(() => ekran(tel, "stok").textContent()).toContain("Samsung Galaxy S21");
+  await panel.click(".yan-oge[data-sayfa='pos']");
+  await panel.locator("#posAra").pressSequentially("galaxy");
+  await panel.locator(".pos-oneri").first().click();
+  await panel.click("#satisTamamla");
+  const d = await kayitBekle<Kayit>(panel, (k) => k.satislar.length === 2);
+  expect(d.cihazlar.map((c) => c.stokDurumu)).toEqual(["satildi", "satildi"]);
+  await tel.bringToFront();
+  await expect.poll(() => ekran(tel, "stok").textContent()).not.toContain("Samsung Galaxy S21");
   await baglam.close();
 });
