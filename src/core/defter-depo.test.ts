@@ -267,6 +267,22 @@ describe("two pages on one store", () => {
     expect([okuma, b.degisimler.length]).toEqual([1, 1]);
   });
 
+  it("an unreadable newer ledger is kept aside and this page's ledger goes on being written", async () => {
+    const { depo, b, db } = await ikiSayfa();
+    await depo.yaz("velorin-v1", "{yarım");
+    await depo.yaz(SAYAC_ANAHTARI, "7");
+    expect(await b.dd.tazele()).toBe(false);
+    db.isletme = "B devam ediyor";
+    expect(await b.dd.kaydet(db)).toBe(true);
+    expect(kayitli(depo).isletme).toBe("B devam ediyor");
+    expect(
+      depo
+        .anahtarlar()
+        .filter((a) => a.startsWith(BOZUK_ONEK))
+        .map((a) => depo.oku(a)),
+    ).toEqual(["{yarım"]);
+  });
+
   it("announces each committed write with its counter", async () => {
     const { a, da } = await ikiSayfa();
     const sayaclar: number[] = [];

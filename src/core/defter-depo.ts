@@ -75,6 +75,8 @@ export function defterDeposu(depo: Depo, ayar: DefterDeposuAyar): DefterDeposu {
   let bekleyen: { defter: Defter; sonuc: Promise<boolean>; coz: (b: boolean) => void } | null = null;
   let tazeleBekliyor = false;
   let acil = false;
+  /** The ledger this page works on: the one it loaded, last wrote or took from another page. */
+  let guncel: Defter | null = null;
   // Nothing to compare with before the page has read the ledger once.
   let yuklendi = false;
   const degisenler = new Set<(yeni: Defter, neden: DegisimNedeni) => void>();
@@ -128,6 +130,7 @@ export function defterDeposu(depo: Depo, ayar: DefterDeposuAyar): DefterDeposu {
     if (sonuc.durum === "yazildi") {
       bilinen = sonuc.sayac;
       taban.set(is.defter, sonuc.sayac);
+      guncel = is.defter;
       for (const fn of yazanlar) fn(sonuc.sayac);
       return true;
     }
@@ -195,11 +198,18 @@ export function defterDeposu(depo: Depo, ayar: DefterDeposuAyar): DefterDeposu {
       return false;
     }
     if (okunan.sayac === bilinen && neden === "baska-pencere") return false;
+    const yeni = okunan.deger === null ? null : await belgeOku(okunan.deger);
     // Whatever is stored now is what the next write must be built on, readable or not.
     bilinen = okunan.sayac;
-    const yeni = okunan.deger === null ? null : await belgeOku(okunan.deger);
-    if (!yeni) return false;
+    if (!yeni) {
+      // Nothing usable to take: this page's ledger stays the one to write, over the stored text,
+      // which is kept aside first like any unreadable ledger.
+      if (okunan.deger !== null) await kenaraKoy(okunan.deger);
+      if (guncel) taban.set(guncel, okunan.sayac);
+      return false;
+    }
     taban.set(yeni, okunan.sayac);
+    guncel = yeni;
     for (const fn of degisenler) fn(yeni, neden);
     return true;
   }
@@ -273,6 +283,7 @@ export function defterDeposu(depo: Depo, ayar: DefterDeposuAyar): DefterDeposu {
         defter = ayar.tohum();
       }
       taban.set(defter, okunan.sayac);
+      guncel = defter;
       yuklendi = true;
       return defter;
     },
