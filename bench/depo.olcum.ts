@@ -1,8 +1,9 @@
 import { anaCiz } from "../src/app/ana/ana.ts";
 import { depoBagla, S, kaydet as uygulamaKaydet } from "../src/app/durum.ts";
 import { gorevCevir as gorevTikla } from "../src/app/gorev/gorev.ts";
-import { anaIpligiBirak, type DefterDeposu, defterDeposu } from "../src/core/defter-depo.ts";
+import { type DefterDeposu, defterDeposu } from "../src/core/defter-depo.ts";
 import { DEFTER_ANAHTARI, SAYAC_ANAHTARI } from "../src/core/depo.ts";
+import { anaIpligiBirak } from "../src/core/dizgele.ts";
 import { gorevCevir } from "../src/core/gorev.ts";
 import { odemeSatiri } from "../src/core/odeme.ts";
 import { satisiYaz } from "../src/core/satis.ts";

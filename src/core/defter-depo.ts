@@ -1,6 +1,9 @@
 import { defteriTamamla, type TamamlamaOrtami } from "./defter.ts";
 import { DEFTER_ANAHTARI, type Depo, SAYAC_ANAHTARI, sayacOku, type YazimSonucu } from "./depo.ts";
-import { jsonParcalari } from "./dizgele.ts";
+import { anaIpligiBirak, jsonParcalari, metinIzi } from "./dizgele.ts";
+
+export { anaIpligiBirak, metinIzi };
+
 import type { Defter } from "./tipler.ts";
 
 export const BOZUK_ONEK = "velorin-v1-okunamayan-";
@@ -308,35 +311,4 @@ export function defterDeposu(depo: Depo, ayar: DefterDeposuAyar): DefterDeposu {
       acil = a;
     },
   };
-}
-
-/**
- * Gives the main thread back for a moment as an ordinary task: input and a due frame go first,
- * then the caller goes on. A zero timer would be clamped, and slowed to once a second in a
- * background tab, where a save must still commit at once; `scheduler.yield` would run the next
- * slice ahead of the frame and hold the screen still for the whole save.
- */
-export function anaIpligiBirak(): Promise<void> {
-  return new Promise((coz) => {
-    const k = new MessageChannel();
-    k.port1.onmessage = () => {
-      k.port1.close();
-      coz();
-    };
-    k.port2.postMessage(0);
-  });
-}
-
-/** A short fingerprint of a text and its length, to tell kept-aside copies apart by key. */
-export function metinIzi(metin: string): string {
-  let h1 = 0xdeadbeef;
-  let h2 = 0x41c6ce57;
-  for (let i = 0; i < metin.length; i++) {
-    const c = metin.charCodeAt(i);
-    h1 = Math.imul(h1 ^ c, 2654435761);
-    h2 = Math.imul(h2 ^ c, 1597334677);
-  }
-  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
-  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
-  return `${(4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36)}-${metin.length.toString(36)}`;
 }
