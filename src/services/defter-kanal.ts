@@ -13,7 +13,22 @@ const KANAL = "velorin-defter";
 export function defterKanali(dd: DefterDeposu): () => void {
   // A hidden page reads the newer ledger when it is seen again (its counter is checked then): a
   // busy tab saving every few seconds must not make every other tab parse the ledger each time.
+  // A page in view takes it in its next idle moment, so reading a large ledger does not fall in
+  // the middle of what the user is doing there.
+  const bosta =
+    typeof requestIdleCallback === "function"
+      ? (fn: () => void) => requestIdleCallback(fn, { timeout: 1000 })
+      : (fn: () => void) => setTimeout(fn, 0);
+  let planli = false;
   const tazele = () => {
+    if (document.visibilityState === "hidden" || planli) return;
+    planli = true;
+    bosta(() => {
+      planli = false;
+      void dd.tazele();
+    });
+  };
+  const simdiTazele = () => {
     if (document.visibilityState !== "hidden") void dd.tazele();
   };
   let kanal: BroadcastChannel | null = null;
@@ -34,15 +49,15 @@ export function defterKanali(dd: DefterDeposu): () => void {
     if (e.key === SAYAC_ANAHTARI || e.key === null) tazele();
   };
   const gorunurluk = () => {
-    if (document.visibilityState === "visible") tazele();
+    if (document.visibilityState === "visible") simdiTazele();
   };
   const gidiyor = () => dd.acele(true);
   const geldi = () => {
     dd.acele(false);
-    tazele();
+    simdiTazele();
   };
   addEventListener("storage", depoOlayi);
-  addEventListener("focus", tazele);
+  addEventListener("focus", simdiTazele);
   addEventListener("pageshow", geldi);
   addEventListener("pagehide", gidiyor);
   document.addEventListener("visibilitychange", gorunurluk);
@@ -50,7 +65,7 @@ export function defterKanali(dd: DefterDeposu): () => void {
     birak();
     kanal?.close();
     removeEventListener("storage", depoOlayi);
-    removeEventListener("focus", tazele);
+    removeEventListener("focus", simdiTazele);
     removeEventListener("pageshow", geldi);
     removeEventListener("pagehide", gidiyor);
     document.removeEventListener("visibilitychange", gorunurluk);
