@@ -10,6 +10,7 @@ import { acilisKapat } from "./kabuk/acilis.ts";
 import { cerceveKur } from "./kabuk/cerceve.ts";
 import { ekranSatiri, git } from "./kabuk/ekranlar.ts";
 import { escapeKur, gecmisIsaretiKur, kabukGeri } from "./kabuk/geri.ts";
+import { klavyeDurumuKur } from "./kabuk/klavye.ts";
 import { klavyeOlcumuKur, sayfaKur } from "./kabuk/sayfa.ts";
 import { temaIzle, temaUygula } from "./kabuk/tema.ts";
 import { yerUyar } from "./kabuk/yer.ts";
@@ -29,6 +30,7 @@ export async function uygulamayiBaslat(baslangic: number): Promise<void> {
   S.defter = await dd.yukle();
   void kaliciIste();
   klavyeOlcumuKur();
+  klavyeDurumuKur();
   escapeKur();
   cevapKaydet("kabukGeri", kabukGeri);
   oturumBaslat();
