@@ -76,7 +76,7 @@ export async function dokunmaDenetle(sayfa: Page, kapsam?: string): Promise<stri
         "button, a[href], input:not([type=hidden]), select, textarea, summary, [role=button], [role=tab], [role=switch], [role=checkbox], [role=radio], [role=link], [role=menuitem], [tabindex]:not([tabindex='-1'])";
       const gorunur = (el: Element) => {
         const r = el.getBoundingClientRect();
-        if (r.width < 1 || r.height < 1) return false;
+        if (r.width < 1 || r.height < 1 || !el.checkVisibility()) return false;
         const st = getComputedStyle(el);
         return (
           st.visibility !== "hidden" &&
@@ -195,8 +195,13 @@ export async function durulmaBekle(sayfa: Page, secici?: string): Promise<void> 
           document
             .getAnimations()
             .some((a) => a.playState === "running" && a.effect?.getComputedTiming().iterations !== Infinity);
+        // A sheet counts as open once it has faded in whole: axe reads colours through its opacity.
+        const sayfaTam = () => {
+          const a = document.getElementById("altSayfa");
+          return !a || a.hidden || getComputedStyle(a).opacity === "1";
+        };
         const once = konum();
-        setTimeout(() => requestAnimationFrame(() => coz(once === konum() && !hareket())), 160);
+        setTimeout(() => requestAnimationFrame(() => coz(once === konum() && !hareket() && sayfaTam())), 160);
       }),
     secici ?? null,
     { polling: 50, timeout: 10_000 },
@@ -227,7 +232,7 @@ export async function klavyeDenetle(
       ([k, y]) =>
         [...document.querySelectorAll(k)]
           .flatMap((kok) => [...kok.querySelectorAll(y)])
-          .filter((el) => el.getBoundingClientRect().height > 0)
+          .filter((el) => el.checkVisibility({ visibilityProperty: true }))
           .map((el, i) => {
             el.setAttribute("data-klavye-denetim", String(i));
             return i;

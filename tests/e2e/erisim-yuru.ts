@@ -94,17 +94,15 @@ export async function sayfaKapat(s: Page): Promise<void> {
   await s.waitForSelector("#altSayfa", { state: "hidden" });
 }
 
-/** Taps a button of the shown screen (or of the open sheet) by its visible name. */
+/** Taps a button or tab of the shown screen (or of the open sheet, the cover) by its name. */
 export async function dokun(
   s: Page,
   ad: string | RegExp,
-  kapsam = "section.ekran:not([hidden]), #altSayfa",
+  kapsam = "section.ekran:not([hidden]), #altSayfa, #kapak",
 ): Promise<void> {
-  await s
-    .locator(kapsam)
-    .getByRole("button", { name: ad, exact: typeof ad === "string" })
-    .first()
-    .click();
+  const yer = s.locator(kapsam);
+  const secenek = { name: ad, exact: typeof ad === "string" };
+  await yer.getByRole("button", secenek).or(yer.getByRole("tab", secenek)).first().click();
 }
 
 export async function yuru(
@@ -138,7 +136,9 @@ export async function yuru(
         sorunlar.push(...(await klavyeDenetle(s, ad, d.klavye.kapsam, d.klavye.anaDugme)));
       if (!d.acikKalsin) await sayfaKapat(s);
     } catch (e) {
-      sorunlar.push(`${ad}: açılamadı: ${String(e).split("\n")[0]}`);
+      const satirlar = String(e).split("\n");
+      const neden = satirlar.filter((x) => /intercepts|not visible|not stable|waiting for/.test(x)).at(-1) ?? "";
+      sorunlar.push(`${ad}: açılamadı: ${satirlar[0]} ${neden.trim()}`);
       await yenidenAc(s, adres, yol);
     }
     if (process.env.ERISIM_IZ) console.log(`${ad}: ${Date.now() - t0} ms`);

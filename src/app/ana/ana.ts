@@ -91,7 +91,7 @@ function basBolum(): TemplateResult {
     <div class="ana-selam">
       <div>
         <div class="selam">${selamlama()}</div>
-        <div class="ana-ad">${k?.ad ?? d.isletme ?? ""}</div>
+        <h1 class="ana-ad">${k?.ad ?? d.isletme ?? ""}</h1>
       </div>
       <div class="ana-dugmeler">
         <button type="button" class="ikon-dugme zil-dugme" aria-label="Bildirimler" @click=${() => git("bildirim")}>

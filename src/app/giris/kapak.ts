@@ -34,21 +34,29 @@ export function kapakCiz(): void {
   const el = document.getElementById("kapak");
   if (!el) return;
   render(
-    html`<div class="kapak-ic">
+    html`<main class="kapak-ic">
       <div class="kapak-marka">${marka}<span>Velorin</span></div>
       <section class="kapak-adim" data-adim=${K.adim}>${ADIMLAR[K.adim]()}</section>
-    </div>`,
+    </main>`,
     el,
   );
 }
 
 kapakCiziciKaydet(kapakCiz);
 
+/** What lies under the cover: neither a tap nor a screen reader may reach the shop behind it. */
+const ALTTAKILER = ["ustBar", "ekranlar", "altBar", "toplamBar", "hizliDugme"];
+
+function altiKapat(kapali: boolean): void {
+  for (const id of ALTTAKILER) document.getElementById(id)?.toggleAttribute("inert", kapali);
+}
+
 /** Lays the cover over the application on the given step. */
 export function kapakAc(adim: KapakAdimi = "giris"): void {
   S.kapakAcik = true;
   const el = document.getElementById("kapak");
   if (el) el.hidden = false;
+  altiKapat(true);
   document.body.dataset.kapak = "1";
   kapakGit(adim);
 }
@@ -57,5 +65,6 @@ export function kapakKapat(): void {
   S.kapakAcik = false;
   const el = document.getElementById("kapak");
   if (el) el.hidden = true;
+  altiKapat(false);
   delete document.body.dataset.kapak;
 }

@@ -28,12 +28,15 @@ export function klavyeAcikMi(o: {
   return o.odakYazida && (o.klavye > 0 || o.enYuksek - o.yukseklik > KLAVYE_ESIGI);
 }
 
-function ortadaMi(el: HTMLElement): boolean {
+/** In view and on top: the sale's total bar sits on the keyboard and may lie over a field. */
+function acikta(el: HTMLElement): boolean {
   const r = el.getBoundingClientRect();
   const vv = window.visualViewport;
   const ust = vv ? vv.offsetTop : 0;
   const alt = vv ? vv.offsetTop + vv.height : window.innerHeight;
-  return r.top >= ust && r.bottom <= alt;
+  if (r.top < ust || r.bottom > alt) return false;
+  const ustteki = document.elementFromPoint(r.left + r.width / 2, r.bottom - 2);
+  return !ustteki || el.contains(ustteki) || ustteki.contains(el);
 }
 
 function durumTazele(): void {
@@ -56,7 +59,7 @@ function durumTazele(): void {
   if (acik) kok.dataset.klavye = "acik";
   else delete kok.dataset.klavye;
   // The keyboard arrived over the field: bring it back, after the bars have stepped aside.
-  if (acik && el && !ortadaMi(el)) requestAnimationFrame(() => el.scrollIntoView({ block: "center" }));
+  if (acik && el && !acikta(el)) requestAnimationFrame(() => el.scrollIntoView({ block: "center" }));
 }
 
 export function klavyeDurumuKur(): void {
