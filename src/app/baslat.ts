@@ -12,6 +12,7 @@ import { ekranSatiri, git } from "./kabuk/ekranlar.ts";
 import { escapeKur, gecmisIsaretiKur, kabukGeri } from "./kabuk/geri.ts";
 import { klavyeDurumuKur } from "./kabuk/klavye.ts";
 import { klavyeOlcumuKur, sayfaKur } from "./kabuk/sayfa.ts";
+import { sekmeSeritleriKur } from "./kabuk/sekmeler.ts";
 import { temaIzle, temaUygula } from "./kabuk/tema.ts";
 import { yerUyar } from "./kabuk/yer.ts";
 import { cevapKaydet, kabukIslemiVar } from "./kopru.ts";
@@ -31,6 +32,7 @@ export async function uygulamayiBaslat(baslangic: number): Promise<void> {
   void kaliciIste();
   klavyeOlcumuKur();
   klavyeDurumuKur();
+  sekmeSeritleriKur(document.getElementById("ekranlar")!);
   escapeKur();
   cevapKaydet("kabukGeri", kabukGeri);
   oturumBaslat();

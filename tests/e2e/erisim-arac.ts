@@ -28,7 +28,11 @@ export async function erisimDenetle(
   ad: string,
   secenek: DenetimSecenek = {},
 ): Promise<string[]> {
-  const sorunlar = [...(await axeDenetle(sayfa, secenek.kapsam)), ...(await yatayKaydirmaDenetle(sayfa))];
+  const sorunlar = [
+    ...(await axeDenetle(sayfa, secenek.kapsam)),
+    ...(await yatayKaydirmaDenetle(sayfa)),
+    ...(await paraBirimiDenetle(sayfa, secenek.kapsam)),
+  ];
   if (secenek.dokunma ?? true) sorunlar.push(...(await dokunmaDenetle(sayfa, secenek.kapsam)));
   return sorunlar.map((s) => `${ad}: ${s}`);
 }
@@ -61,6 +65,32 @@ export async function axeDenetle(sayfa: Page, kapsam?: string): Promise<string[]
 export async function yatayKaydirmaDenetle(sayfa: Page): Promise<string[]> {
   const fazla = await sayfa.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
   return fazla > 0 ? [`sayfa yana ${fazla} px kayıyor`] : [];
+}
+
+/** An amount and its "₺" on one line: a currency sign alone at the start of a line reads as nothing. */
+export async function paraBirimiDenetle(sayfa: Page, kapsam?: string): Promise<string[]> {
+  return sayfa.evaluate((k) => {
+    const kok = (k ? document.querySelector(k) : document.body) ?? document.body;
+    const sorunlar: string[] = [];
+    const gezgin = document.createTreeWalker(kok, NodeFilter.SHOW_TEXT);
+    for (let n = gezgin.nextNode(); n; n = gezgin.nextNode()) {
+      const metin = n.textContent ?? "";
+      for (const m of metin.matchAll(/\d[\s\u00a0\u202f]?₺/g)) {
+        const parca = (bas: number, son: number) => {
+          const r = document.createRange();
+          r.setStart(n!, bas);
+          r.setEnd(n!, son);
+          return r.getClientRects()[0];
+        };
+        const rakam = parca(m.index, m.index + 1);
+        const isaret = parca(m.index + m[0].length - 1, m.index + m[0].length);
+        if (!rakam || !isaret || rakam.height === 0) continue;
+        if (Math.abs(rakam.top - isaret.top) > rakam.height / 2)
+          sorunlar.push(`"₺" tutarından ayrı satıra düşüyor: "${metin.trim().slice(0, 60)}"`);
+      }
+    }
+    return sorunlar;
+  }, kapsam ?? null);
 }
 
 /**
@@ -198,7 +228,7 @@ export async function durulmaBekle(sayfa: Page, secici?: string): Promise<void> 
         // A sheet counts as open once it has faded in whole: axe reads colours through its opacity.
         const sayfaTam = () => {
           const a = document.getElementById("altSayfa");
-          return !a || a.hidden || getComputedStyle(a).opacity === "1";
+          return !a || a.hasAttribute("hidden") || getComputedStyle(a).opacity === "1";
         };
         const once = konum();
         setTimeout(() => requestAnimationFrame(() => coz(once === konum() && !hareket() && sayfaTam())), 160);

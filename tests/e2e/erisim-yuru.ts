@@ -137,7 +137,8 @@ export async function yuru(
       if (!d.acikKalsin) await sayfaKapat(s);
     } catch (e) {
       const satirlar = String(e).split("\n");
-      const neden = satirlar.filter((x) => /intercepts|not visible|not stable|waiting for/.test(x)).at(-1) ?? "";
+      const neden =
+        satirlar.filter((x) => /intercepts|not visible|not stable|waiting for/.test(x)).at(-1) ?? "";
       sorunlar.push(`${ad}: açılamadı: ${satirlar[0]} ${neden.trim()}`);
       await yenidenAc(s, adres, yol);
     }
