@@ -32,6 +32,12 @@ export const GORUNUMLER: Gorunum[] = [
   { ad: "390 koyu", boyut: { width: 390, height: 844 }, tema: "koyu" },
 ];
 
+/** The desktop panel is driven by a mouse: its walks check axe only (`dokunma: false`). */
+export const PANEL_GORUNUMLERI: Gorunum[] = [
+  { ad: "panel açık", boyut: { width: 1440, height: 900 }, tema: "acik" },
+  { ad: "panel koyu", boyut: { width: 1440, height: 900 }, tema: "koyu" },
+];
+
 export interface YuruyusSecenek {
   gorunum: Gorunum;
   /** The ledger in the store; the demo shop by default. */
@@ -42,14 +48,21 @@ export interface YuruyusSecenek {
   yol?: string;
   /** Touch areas are measured unless the pages are the mouse-driven panel. */
   dokunma?: boolean;
+  /** Whether the page marks the end of its start-up (`body[data-hazir]`) and has the splash; the phone does. */
+  hazir?: boolean;
 }
 
-export const sayfaAcik = (s: Page) => s.evaluate(() => !document.getElementById("altSayfa")?.hidden);
+export const sayfaAcik = (s: Page) =>
+  s.evaluate(() => {
+    const a = document.getElementById("altSayfa");
+    return !!a && !a.hidden;
+  });
 
 /** Fresh start of the phone page on an address, with the splash gone. */
-export async function yenidenAc(s: Page, adres: string, yol: string): Promise<void> {
+export async function yenidenAc(s: Page, adres: string, yol: string, hazir = true): Promise<void> {
   await s.goto(`${adres}/simge.svg`);
   await s.goto(adres + yol);
+  if (!hazir) return;
   await s.waitForSelector("body[data-hazir='1']");
   await acilisBekle(s);
 }
@@ -120,7 +133,7 @@ export async function yuru(
   const oturum = secenek.oturum === undefined ? "u1" : secenek.oturum;
   if (oturum) kucuk["velorin-oturum"] = oturum;
   await depoyaYaz(s, adres, { "velorin-v1": JSON.stringify(secenek.defter ?? tohum()) }, kucuk);
-  await yenidenAc(s, adres, yol);
+  await yenidenAc(s, adres, yol, secenek.hazir ?? true);
   const sorunlar: string[] = [];
   const denetim: DenetimSecenek = { dokunma: secenek.dokunma ?? true };
   for (const d of duraklar) {
@@ -140,7 +153,7 @@ export async function yuru(
       const neden =
         satirlar.filter((x) => /intercepts|not visible|not stable|waiting for/.test(x)).at(-1) ?? "";
       sorunlar.push(`${ad}: açılamadı: ${satirlar[0]} ${neden.trim()}`);
-      await yenidenAc(s, adres, yol);
+      await yenidenAc(s, adres, yol, secenek.hazir ?? true);
     }
     if (process.env.ERISIM_IZ) console.log(`${ad}: ${Date.now() - t0} ms`);
   }
