@@ -37,29 +37,39 @@ export async function erisimDenetle(
   return sorunlar.map((s) => `${ad}: ${s}`);
 }
 
-/** axe-core's serious and critical violations. */
+/**
+ * Page structure rules that axe rates moderate but a screen reader user meets on every screen: a
+ * level-one heading, no skipped heading levels, everything inside a landmark. Checked on whole
+ * pages, not inside a sheet.
+ */
+export const YAPI_KURALLARI = ["page-has-heading-one", "heading-order", "region", "landmark-one-main"];
+
+/** axe-core's serious and critical violations, and on a whole page those of the structure rules. */
 export async function axeDenetle(sayfa: Page, kapsam?: string): Promise<string[]> {
   // Evaluated rather than added as a script tag: the pages' own policy rightly refuses inline scripts.
   if (!(await sayfa.evaluate(() => "axe" in window))) await sayfa.evaluate(axeKaynak);
-  return sayfa.evaluate(async (k) => {
-    type Sonuc = {
-      violations: {
-        id: string;
-        impact: string | null;
-        nodes: { target: unknown[]; failureSummary?: string }[];
-      }[];
-    };
-    const axe = (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<Sonuc> } }).axe;
-    const r = await axe.run(k ? { include: [k] } : document, { resultTypes: ["violations"] });
-    return r.violations
-      .filter((v) => v.impact === "serious" || v.impact === "critical")
-      .flatMap((v) =>
-        v.nodes.map(
-          (n) =>
-            `axe ${v.id} (${v.impact}) ${n.target.join(" ")}: ${(n.failureSummary ?? "").replace(/\s+/g, " ").slice(0, 160)}`,
-        ),
-      );
-  }, kapsam ?? null);
+  return sayfa.evaluate(
+    async ([k, yapi]) => {
+      type Sonuc = {
+        violations: {
+          id: string;
+          impact: string | null;
+          nodes: { target: unknown[]; failureSummary?: string }[];
+        }[];
+      };
+      const axe = (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<Sonuc> } }).axe;
+      const r = await axe.run(k ? { include: [k] } : document, { resultTypes: ["violations"] });
+      return r.violations
+        .filter((v) => v.impact === "serious" || v.impact === "critical" || (!k && yapi.includes(v.id)))
+        .flatMap((v) =>
+          v.nodes.map(
+            (n) =>
+              `axe ${v.id} (${v.impact}) ${n.target.join(" ")}: ${(n.failureSummary ?? "").replace(/\s+/g, " ").slice(0, 160)}`,
+          ),
+        );
+    },
+    [kapsam ?? null, YAPI_KURALLARI] as const,
+  );
 }
 
 export async function yatayKaydirmaDenetle(sayfa: Page): Promise<string[]> {

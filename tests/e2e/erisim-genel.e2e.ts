@@ -41,6 +41,26 @@ const duraklar = (): Durak[] => [
     ac: (s) => dokun(s, "Kullanıcı ekle"),
     klavye: { kapsam: "#altSayfa", anaDugme: "#altSayfa .dugme.ana" },
   },
+  {
+    ad: "geçici şifre",
+    ac: async (s) => {
+      await dokun(s, "Kullanıcı ekle");
+      await s.locator("#kullaniciAd").pressSequentially("Deniz Kaya");
+      await s.locator("#altSayfa input[type=tel]").pressSequentially("05331112233");
+      await dokun(s, "Ekle", "#altSayfa");
+      await s.locator("#altSayfa h2", { hasText: "Geçici şifre hazır" }).waitFor();
+    },
+  },
+  {
+    ad: "uyarı",
+    ac: async (s) => {
+      await ekranAc("stok")(s);
+      await dokun(s, /^Rezerve/);
+      await dokun(s, "Excel'e aktar");
+      await s.locator("#altSayfa h2", { hasText: "Bir dakika" }).waitFor();
+    },
+  },
+  { ad: "mağaza ve ekip, yeni üyeyle", ac: ekranAc("isletme") },
   { ad: "yetkiler", ac: (s) => s.locator(".ekip-satir[data-kisi='u2']").click() },
   { ad: "şifre sıfırla", ac: (s) => s.locator("#personelSifirla").click() },
   {
