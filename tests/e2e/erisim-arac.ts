@@ -20,6 +20,8 @@ export interface DenetimSecenek {
   dokunma?: boolean;
   /** A CSS selector for the part to check (the open sheet, say); the whole page by default. */
   kapsam?: string;
+  /** The structure rules (`YAPI_KURALLARI`) too; by default where touch areas are measured. */
+  yapi?: boolean;
 }
 
 /** Every check that needs no interaction, for the page as it shows now. */
@@ -29,7 +31,7 @@ export async function erisimDenetle(
   secenek: DenetimSecenek = {},
 ): Promise<string[]> {
   const sorunlar = [
-    ...(await axeDenetle(sayfa, secenek.kapsam)),
+    ...(await axeDenetle(sayfa, secenek.kapsam, secenek.yapi ?? secenek.dokunma ?? true)),
     ...(await yatayKaydirmaDenetle(sayfa)),
     ...(await paraBirimiDenetle(sayfa, secenek.kapsam)),
   ];
@@ -45,7 +47,7 @@ export async function erisimDenetle(
 export const YAPI_KURALLARI = ["page-has-heading-one", "heading-order", "region", "landmark-one-main"];
 
 /** axe-core's serious and critical violations, and on a whole page those of the structure rules. */
-export async function axeDenetle(sayfa: Page, kapsam?: string): Promise<string[]> {
+export async function axeDenetle(sayfa: Page, kapsam?: string, yapi = true): Promise<string[]> {
   // Evaluated rather than added as a script tag: the pages' own policy rightly refuses inline scripts.
   if (!(await sayfa.evaluate(() => "axe" in window))) await sayfa.evaluate(axeKaynak);
   return sayfa.evaluate(
@@ -68,7 +70,7 @@ export async function axeDenetle(sayfa: Page, kapsam?: string): Promise<string[]
           ),
         );
     },
-    [kapsam ?? null, YAPI_KURALLARI] as const,
+    [kapsam ?? null, yapi ? YAPI_KURALLARI : []] as const,
   );
 }
 

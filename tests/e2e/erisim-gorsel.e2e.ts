@@ -124,3 +124,35 @@ test("the report at 360 px keeps every figure with its “₺”", async () => {
   await s.screenshot({ path: `${GORSEL}/erisim-rapor-360.png` });
   await baglam.close();
 });
+
+test("the rates' “Yenile” shows that it works, then how it went", async () => {
+  const { baglam, sayfa: s } = await sayfaAc(tarayici(), { boyut: DAR });
+  await demoAc(s);
+  const ana = s.locator("section.ekran[data-ekran='ana']");
+  // The start's own fetch has failed over the refusing proxy; that note is no answer to a tap.
+  await expect.poll(() => ana.locator(".kur-alt small").innerText()).toContain("TCMB'ye ulaşılamadı");
+  expect(await ana.locator(".kur-sonuc").innerText()).toBe("");
+  let birak: () => void = () => {};
+  const bekle = new Promise<void>((coz) => {
+    birak = coz;
+  });
+  await s.route("**/kur", async (r) => {
+    await bekle;
+    await r.fulfill({ status: 503, body: "" });
+  });
+  const dugme = ana.locator(".kur-yenile");
+  await dugme.scrollIntoViewIfNeeded();
+  await dugme.tap();
+  await expect.poll(() => dugme.innerText()).toBe("Yenileniyor…");
+  expect(await dugme.getAttribute("aria-disabled")).toBe("true");
+  await durulmaBekle(s);
+  await s.screenshot({ path: `${GORSEL}/erisim-kur-suruyor.png` });
+  birak();
+  await expect
+    .poll(() => ana.locator(".kur-sonuc").innerText())
+    .toBe("Kurlar yenilenemedi; son bilinen kurlar gösteriliyor.");
+  expect(await dugme.innerText()).toBe("Yenile");
+  await durulmaBekle(s);
+  await s.screenshot({ path: `${GORSEL}/erisim-kur-sonuc.png` });
+  await baglam.close();
+});
