@@ -14,7 +14,27 @@ const sifreDuraklari = (): Durak[] => [
   { ad: "şifre sayfası", ac: async () => {}, klavye: { kapsam: "#sifre", anaDugme: null } },
 ];
 
-const panelDuraklari = (): Durak[] => [{ ad: "panel", ac: async () => {} }];
+/** A page of the panel, opened from its sidebar. */
+const panelSayfasi = (anahtar: string): Durak => ({
+  ad: `panel ${anahtar}`,
+  ac: async (s) => {
+    await s.locator(`.yan-oge[data-sayfa='${anahtar}']`).click();
+    await s.locator(`.panel-sayfa[data-sayfa='${anahtar}']:not([hidden])`).waitFor();
+  },
+});
+
+/** The remembered owner lands on the dashboard. */
+const panelDuraklari = (): Durak[] => [
+  { ad: "panel", ac: (s) => s.locator(".panel-sayfa[data-sayfa='panel']:not([hidden])").waitFor() },
+  ...["stok", "pos", "satislar", "servis", "kasa", "cari", "rapor", "gorev", "ekip"].map(panelSayfasi),
+  {
+    ad: "panel bildirimler",
+    ac: async (s) => {
+      await s.locator("#zilDugme").click();
+      await s.locator(".panel-sayfa[data-sayfa='bildirim']:not([hidden])").waitFor();
+    },
+  },
+];
 
 test.each(GORUNUMLER)(
   "the password reset page at $ad",
@@ -38,6 +58,10 @@ test.each(PANEL_GORUNUMLERI)(
       dokunma: false,
       hazir: false,
     });
+    // Nobody remembered: the sign-in page.
+    const giris: Durak[] = [{ ad: "panel girişi", ac: (s) => s.locator("#ssoDugme").waitFor() }];
+    const secenek = { gorunum: g, yol: "/panel.html", oturum: null, dokunma: false, hazir: false };
+    sorunlar.push(...(await yuru(tarayici(), adres(), giris, secenek)));
     expect(sorunlar).toEqual([]);
   },
   120_000,
