@@ -1,6 +1,8 @@
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { type Durak, dokun, ekranAc, GORUNUMLER, yuru } from "./erisim-yuru.ts";
+import type { Defter } from "../../src/core/tipler.ts";
+import { tohum } from "../../src/core/veri.ts";
+import { type Durak, dokun, ekranAc, GORUNUMLER, yenidenAc, yuru } from "./erisim-yuru.ts";
 import { tarayiciKullan } from "./tarayici.ts";
 
 const { tarayici, adres } = tarayiciKullan();
@@ -55,7 +57,33 @@ const kapak = (): Durak[] => [
     },
     klavye: { kapsam: "#kapak", anaDugme: "#kapak .dugme.ana" },
   },
+  {
+    ad: "ilk şifre",
+    ac: async (s) => {
+      await yenidenAc(s, adres(), "/");
+      await s.locator("#girisTel").pressSequentially("05331112233");
+      await s.locator("#girisPin").pressSequentially("305917");
+      await s.getByRole("heading", { name: "Kendi şifreni kur" }).waitFor();
+    },
+    klavye: { kapsam: "#kapak", anaDugme: "#ilkSifreKur" },
+  },
 ];
+
+/** The demo shop with a member invited three days ago, who still signs in with the temporary code. */
+function davetliDefter(): Defter {
+  const d = tohum();
+  d.kullanicilar.push({
+    ...d.kullanicilar[2]!,
+    id: "u4",
+    ad: "Deniz Kaya",
+    telefon: "+905331112233",
+    sifre: "305917",
+    gecici: true,
+    davetAt: new Date().toISOString(),
+    gecikSon: new Date(Date.now() + 3 * 86_400_000).toISOString(),
+  });
+  return d;
+}
 
 test.each(GORUNUMLER)(
   "service screens and sheets at $ad",
@@ -68,7 +96,14 @@ test.each(GORUNUMLER)(
 test.each(GORUNUMLER)(
   "the sign-in cover and the sign-up steps at $ad",
   async (g) => {
-    expect(await yuru(tarayici(), adres(), kapak(), { gorunum: g, oturum: null, yol: "/" })).toEqual([]);
+    expect(
+      await yuru(tarayici(), adres(), kapak(), {
+        gorunum: g,
+        oturum: null,
+        yol: "/",
+        defter: davetliDefter(),
+      }),
+    ).toEqual([]);
   },
   240_000,
 );
