@@ -75,7 +75,10 @@ export async function axeDenetle(sayfa: Page, kapsam?: string, yapi = true): Pro
 }
 
 export async function yatayKaydirmaDenetle(sayfa: Page): Promise<string[]> {
-  const fazla = await sayfa.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+  // Against the layout width: a mobile browser zooms out over a page too wide, so its window grows with it.
+  const fazla = await sayfa.evaluate(
+    () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
+  );
   return fazla > 0 ? [`sayfa yana ${fazla} px kayıyor`] : [];
 }
 

@@ -119,7 +119,9 @@ test("the report at 360 px keeps every figure with its “₺”", async () => {
     }),
   );
   expect(satirlar.filter((x) => x.satir > 1)).toEqual([]);
-  expect(await s.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)).toBe(0);
+  expect(
+    await s.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth),
+  ).toBe(0);
   await durulmaBekle(s);
   await s.screenshot({ path: `${GORSEL}/erisim-rapor-360.png` });
   await baglam.close();
