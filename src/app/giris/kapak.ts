@@ -2,6 +2,7 @@ import "./giris.css";
 import { html, render, type TemplateResult } from "lit-html";
 import { marka } from "../../ortak/giris-simge.ts";
 import { S } from "../durum.ts";
+import { ortuTazele } from "../kabuk/ortu.ts";
 import { K, type KapakAdimi, kapakCiziciKaydet, kapakGit } from "./durum.ts";
 import { girisAdimi } from "./giris.ts";
 import { ilkSifreAdimi } from "./ilk-sifre.ts";
@@ -44,19 +45,12 @@ export function kapakCiz(): void {
 
 kapakCiziciKaydet(kapakCiz);
 
-/** What lies under the cover: neither a tap nor a screen reader may reach the shop behind it. */
-const ALTTAKILER = ["ustBar", "ekranlar", "altBar", "toplamBar", "hizliDugme"];
-
-function altiKapat(kapali: boolean): void {
-  for (const id of ALTTAKILER) document.getElementById(id)?.toggleAttribute("inert", kapali);
-}
-
 /** Lays the cover over the application on the given step. */
 export function kapakAc(adim: KapakAdimi = "giris"): void {
   S.kapakAcik = true;
   const el = document.getElementById("kapak");
   if (el) el.hidden = false;
-  altiKapat(true);
+  ortuTazele();
   document.body.dataset.kapak = "1";
   kapakGit(adim);
 }
@@ -65,6 +59,6 @@ export function kapakKapat(): void {
   S.kapakAcik = false;
   const el = document.getElementById("kapak");
   if (el) el.hidden = true;
-  altiKapat(false);
+  ortuTazele();
   delete document.body.dataset.kapak;
 }
