@@ -34,6 +34,7 @@ export async function erisimDenetle(
     ...(await axeDenetle(sayfa, secenek.kapsam, secenek.yapi ?? secenek.dokunma ?? true)),
     ...(await yatayKaydirmaDenetle(sayfa)),
     ...(await paraBirimiDenetle(sayfa, secenek.kapsam)),
+    ...(await tasmaDenetle(sayfa, secenek.kapsam)),
   ];
   if (secenek.dokunma ?? true) sorunlar.push(...(await dokunmaDenetle(sayfa, secenek.kapsam)));
   return sorunlar.map((s) => `${ad}: ${s}`);
@@ -80,6 +81,36 @@ export async function yatayKaydirmaDenetle(sayfa: Page): Promise<string[]> {
     () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
   );
   return fazla > 0 ? [`sayfa yana ${fazla} px kayıyor`] : [];
+}
+
+/**
+ * No control reaches past the screen's sides. The screens clip what overflows sideways, so the
+ * page does not scroll, but a field cut at the edge is as unusable. Controls inside a strip that
+ * scrolls sideways are where they should be.
+ */
+export async function tasmaDenetle(sayfa: Page, kapsam?: string): Promise<string[]> {
+  return sayfa.evaluate((k) => {
+    const kok = (k ? document.querySelector(k) : document.body) ?? document.body;
+    const genislik = document.documentElement.clientWidth;
+    const sorunlar: string[] = [];
+    for (const el of kok.querySelectorAll("button, a[href], input:not([type=hidden]), select, textarea")) {
+      const r = el.getBoundingClientRect();
+      if (r.width < 1 || !el.checkVisibility()) continue;
+      let p = el.parentElement;
+      while (p && !/(auto|scroll)/.test(getComputedStyle(p).overflowX)) p = p.parentElement;
+      if (p && p !== document.documentElement && p !== document.body) continue;
+      if (r.left < -0.5 || r.right > genislik + 0.5) {
+        const ad = (el.getAttribute("aria-label") ?? el.textContent ?? "")
+          .replace(/\s+/g, " ")
+          .trim()
+          .slice(0, 40);
+        sorunlar.push(
+          `${el.tagName.toLowerCase()} "${ad}" ekranın kenarından taşıyor (${Math.round(r.left)}–${Math.round(r.right)} / ${genislik})`,
+        );
+      }
+    }
+    return sorunlar;
+  }, kapsam ?? null);
 }
 
 /** An amount and its "₺" on one line: a currency sign alone at the start of a line reads as nothing. */
@@ -201,7 +232,7 @@ async function acikta(sayfa: Page, secici: string): Promise<string | null> {
     const alt = vv ? vv.offsetTop + vv.height : window.innerHeight;
     const ust = vv ? vv.offsetTop : 0;
     if (r.top < ust - 0.5 || r.bottom > alt + 0.5 || r.left < -0.5 || r.right > window.innerWidth + 0.5)
-      return `görünür alanın dışında (üst ${Math.round(r.top)}, alt ${Math.round(r.bottom)}, görünür ${Math.round(ust)}–${Math.round(alt)})`;
+      return `görünür alanın dışında (${Math.round(r.left)}–${Math.round(r.right)} × ${Math.round(r.top)}–${Math.round(r.bottom)}, görünür 0–${window.innerWidth} × ${Math.round(ust)}–${Math.round(alt)})`;
     // Far enough inside to miss rounded corners.
     const ic = Math.min(10, r.width / 2 - 1, r.height / 2 - 1);
     for (const [x, y] of [

@@ -1,5 +1,6 @@
+import { readFile } from "node:fs/promises";
 import { expect, test } from "vitest";
-import { type Durak, dokun, ekranAc, GORUNUMLER, yuru } from "./erisim-yuru.ts";
+import { type Durak, dokun, ekranAc, GORUNUMLER, sayfaKapat, yuru } from "./erisim-yuru.ts";
 import { tarayiciKullan } from "./tarayici.ts";
 
 const { tarayici, adres } = tarayiciKullan();
@@ -11,10 +12,20 @@ const profilSatiri = (ad: string) => async (s: import("playwright-core").Page) =
 
 const duraklar = (): Durak[] => [
   { ad: "ana", ac: ekranAc("ana"), klavye: { kapsam: "section.ekran[data-ekran='ana']", anaDugme: null } },
+  {
+    ad: "ana arama",
+    ac: async (s) => {
+      await s.locator("#anaAra").pressSequentially("iphone");
+      await s.locator("section.ekran[data-ekran='ana'] .arama-grup").first().waitFor();
+    },
+  },
   { ad: "hızlı işlemler", ac: (s) => s.locator("#hizliDugme").click() },
   {
     ad: "döviz çevirici",
-    ac: (s) => dokun(s, "Çevirici"),
+    ac: async (s) => {
+      await s.locator("#anaAra").fill("");
+      await dokun(s, "Çevirici");
+    },
     klavye: { kapsam: "#altSayfa", anaDugme: null },
   },
   { ad: "bildirimler", ac: ekranAc("bildirim") },
@@ -27,6 +38,25 @@ const duraklar = (): Durak[] => [
     klavye: { kapsam: "#altSayfa", anaDugme: "#altSayfa button[type=submit]" },
   },
   { ad: "yedek", ac: profilSatiri("yedek") },
+  {
+    ad: "geri yükleme onayı",
+    ac: async (s) => {
+      await profilSatiri("yedek")(s);
+      const [indirilen] = await Promise.all([
+        s.waitForEvent("download"),
+        dokun(s, "Yedek dosyasını kaydet", "#altSayfa"),
+      ]);
+      const metin = await readFile(await indirilen.path(), "utf8");
+      await sayfaKapat(s);
+      await profilSatiri("yedek")(s);
+      const [secici] = await Promise.all([
+        s.waitForEvent("filechooser"),
+        dokun(s, "Yedekten geri yükle", "#altSayfa"),
+      ]);
+      await secici.setFiles({ name: "yedek.json", mimeType: "application/json", buffer: Buffer.from(metin) });
+      await s.locator("#altSayfa h2", { hasText: "Geri yükle" }).waitFor();
+    },
+  },
   { ad: "bulut", ac: profilSatiri("bulut") },
   { ad: "çıkış", ac: (s) => s.locator("#profilCikis").click() },
   { ad: "deneme verisi", ac: (s) => s.locator("#profilSifirla").click() },
@@ -69,6 +99,13 @@ const duraklar = (): Durak[] => [
     klavye: { kapsam: "#altSayfa", anaDugme: "#altSayfa .dugme.ana" },
   },
   { ad: "kullanıcıyı sil", ac: (s) => s.locator(".personel-sil").click() },
+  {
+    ad: "sahibin yetkileri",
+    ac: async (s) => {
+      await ekranAc("isletme")(s);
+      await s.locator(".ekip-satir[data-kisi='u1']").click();
+    },
+  },
   { ad: "görevler", ac: ekranAc("gorevler") },
   {
     ad: "yeni görev",

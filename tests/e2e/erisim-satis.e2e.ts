@@ -47,7 +47,19 @@ const duraklar = (): Durak[] => [
     ac: ekranAc("satislar"),
     klavye: { kapsam: "section.ekran[data-ekran='satislar']", anaDugme: null },
   },
-  { ad: "satış detayı", ac: (s) => ekranda(s).locator(".satir-dugme").first().click() },
+  { ad: "satışlar iade yok", ac: (s) => dokun(s, /^İade/) },
+  {
+    ad: "satışlar tarih seç",
+    ac: (s) => dokun(s, /^Tarih seç/),
+    klavye: { kapsam: "section.ekran[data-ekran='satislar']", anaDugme: null },
+  },
+  {
+    ad: "satış detayı",
+    ac: async (s) => {
+      await dokun(s, /^Tümü/);
+      await ekranda(s).locator(".satir-dugme").first().click();
+    },
+  },
   { ad: "iade", ac: (s) => dokun(s, "İade al") },
   { ad: "veresiye", ac: ekranAc("cari") },
   { ad: "tahsilat", ac: (s) => dokun(s, "Tahsilat al"), klavye: sheet("#altSayfa button[type=submit]") },

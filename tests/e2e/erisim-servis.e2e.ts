@@ -16,6 +16,7 @@ const servis: Durak[] = [
     ac: ekranAc("servis"),
     klavye: { kapsam: "section.ekran[data-ekran='servis']", anaDugme: null },
   },
+  { ad: "servis boş süzgeç", ac: (s) => dokun(s, /^Beklemede/) },
   { ad: "servis hazır", ac: (s) => dokun(s, /^Hazır/) },
   { ad: "servis kaydı", ac: (s) => ekranda(s).locator(".servis-satir").first().click() },
   { ad: "durum seçici", ac: (s) => dokun(s, "Başka bir duruma al") },
