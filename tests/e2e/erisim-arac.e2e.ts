@@ -33,6 +33,11 @@ test.each([
     /axe color-contrast \(serious\)/,
   ],
   ["a page too wide", `<div class="genis-alan">geniş</div>`, /sayfa yana \d+ px kayıyor/],
+  [
+    "a field cut at the screen's edge",
+    `<div style="overflow-x:clip"><input aria-label="Tarih" style="width:420px;height:44px"></div>`,
+    /input "Tarih" ekranın kenarından taşıyor/,
+  ],
   ["a sign wrapped alone", `<p class="dar">Toplam 15.200 ₺</p>`, /"₺" tutarından ayrı satıra düşüyor/],
 ])("finds %s", async (_, govde, beklenen) => {
   const { baglam, sayfa } = await sayfaAc(tarayici(), { boyut: { width: 360, height: 640 } });
