@@ -1,6 +1,8 @@
 // The cart of a sale being put together: its lines, discount, customer and payment lines, with
 // every change the till allows. It lives in memory until the sale is written; nothing here saves.
-import { cihazAdi, cihazMaliyeti } from "./cihaz.ts";
+import { aksesuarStokta } from "./aksesuar.ts";
+import { aramaMetni } from "./arama.ts";
+import { cihazAdi, cihazMaliyeti, stoktakiler } from "./cihaz.ts";
 import { type Kurus, kimlik, para, paraOku, telNormal } from "./degerler.ts";
 import { type OdemeCozumu, type OdemeSatiri, odemeCoz, odemeSatiri, yontemDegistir } from "./odeme.ts";
 import type { Aksesuar, Cihaz, Defter, SatisKalemi } from "./tipler.ts";
@@ -268,4 +270,40 @@ export function satisEngelleri(
   }
   if (h.maliyet > 0 && h.netKar < 0) engeller.push("Bu satış zararına: net kâr eksiye düşüyor.");
   return engeller;
+}
+
+// ---- the till's search ----
+
+/** A device's searched text at the till: its name as the list shows it. */
+export const kasaCihazMetni = aramaMetni<Cihaz>(cihazAdi);
+/** An accessory's searched text at the till: its name. */
+export const kasaAksesuarMetni = aramaMetni<Aksesuar>((a) => a.ad ?? "");
+
+/**
+ * What the till offers for a term (trimmed, lower-cased): in-stock devices whose name holds it or
+ * whose IMEI holds its digits, and accessories in stock by name or by the exact barcode, at most
+ * `sinir` of each, in ledger order.
+ */
+export function kasaOnerileri(
+  defter: Pick<Defter, "cihazlar" | "aksesuarlar">,
+  terim: string,
+  sinir: number,
+): { cihazlar: Cihaz[]; aksesuarlar: Aksesuar[] } {
+  const rakam = /\d/.test(terim) ? terim.replace(/\D/g, "") : "";
+  const cihazlar: Cihaz[] = [];
+  for (const c of stoktakiler(defter)) {
+    if (cihazlar.length >= sinir) break;
+    if (
+      kasaCihazMetni(c).includes(terim) ||
+      (rakam !== "" && typeof c.imei === "string" && c.imei.includes(rakam))
+    ) {
+      cihazlar.push(c);
+    }
+  }
+  const aksesuarlar: Aksesuar[] = [];
+  for (const a of aksesuarStokta(defter)) {
+    if (aksesuarlar.length >= sinir) break;
+    if (kasaAksesuarMetni(a).includes(terim) || (rakam !== "" && a.barkod === rakam)) aksesuarlar.push(a);
+  }
+  return { cihazlar, aksesuarlar };
 }
