@@ -3,6 +3,7 @@
 import { execFileSync } from "node:child_process";
 import { chromium } from "playwright-core";
 import { createServer } from "vite";
+import { surucuKur } from "./surucu.mjs";
 
 function chromiumYolu() {
   if (process.env.CHROMIUM_YOLU) return process.env.CHROMIUM_YOLU;
@@ -15,7 +16,8 @@ const yalniz = process.argv[2] ?? "";
 const sunucu = await createServer({
   configFile: false,
   root: new URL("..", import.meta.url).pathname,
-  server: { host: "127.0.0.1", port: 0 },
+  // No reloads while it runs: an edit elsewhere in the tree must not restart a long measurement.
+  server: { host: "127.0.0.1", port: 0, hmr: false, watch: { ignored: ["**/*"] } },
   logLevel: "error",
 });
 await sunucu.listen();
@@ -33,6 +35,7 @@ const tarayici = await chromium.launch({
   ],
 });
 let kod = 0;
+const hedefler = [];
 try {
   const baglam = await tarayici.newContext({
     viewport: { width: 390, height: 844 },
@@ -40,6 +43,7 @@ try {
     timezoneId: "Europe/Istanbul",
   });
   const sayfa = await baglam.newPage();
+  await surucuKur(sayfa);
   sayfa.on("console", (m) => {
     if (m.text().startsWith("ölçülüyor")) console.log(m.text());
   });
@@ -58,8 +62,19 @@ try {
       continue;
     }
     const gen = Math.max(...s.satirlar.map((r) => r.ad.length), 10);
-    for (const r of s.satirlar)
-      console.log(`  ${r.ad.padEnd(gen)}  ${r.ms.toFixed(2).padStart(9)} ms${r.not ? `   ${r.not}` : ""}`);
+    for (const r of s.satirlar) {
+      const hedef = r.hedef ? `   [${r.hedef.tutuyor ? "tutuyor" : "TUTMUYOR"}: ${r.hedef.metin}]` : "";
+      console.log(
+        `  ${r.ad.padEnd(gen)}  ${r.ms.toFixed(2).padStart(9)} ms${r.not ? `   ${r.not}` : ""}${hedef}`,
+      );
+      if (r.hedef) hedefler.push({ ...r, baslik: s.baslik });
+    }
+  }
+  if (hedefler.length > 0) {
+    const tutmayan = hedefler.filter((r) => !r.hedef.tutuyor);
+    console.log(`\n## Hedefler: ${hedefler.length - tutmayan.length} / ${hedefler.length} tutuyor`);
+    for (const r of tutmayan)
+      console.log(`  TUTMUYOR  ${r.baslik} · ${r.ad}: ${r.ms.toFixed(2)} ms (${r.hedef.metin})`);
   }
 } finally {
   await tarayici.close();
