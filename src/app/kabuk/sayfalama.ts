@@ -3,6 +3,8 @@
 // one. Counts and totals are still worked out over the whole list by each screen.
 import { html, nothing, type TemplateResult } from "lit-html";
 import { ref } from "lit-html/directives/ref.js";
+import type { Defter } from "../../core/tipler.ts";
+import { S } from "../durum.ts";
 
 export interface Sayfalama {
   /** How many rows are drawn now. */
@@ -23,6 +25,13 @@ export interface Sayfalama {
 /** A list's paging: `boy` rows a page; `ciz` draws the screen again with one page more. */
 export function sayfalama(boy: number, ciz: () => void): Sayfalama {
   let gosterilen = boy;
+  // Another ledger (a restore, the cloud's copy, a new shop) starts at the first page.
+  let defter: Defter | null = null;
+  const bak = () => {
+    if (defter === S.defter) return;
+    defter = S.defter;
+    gosterilen = boy;
+  };
   let gozcu: IntersectionObserver | null = null;
   const daha = () => {
     gosterilen += boy;
@@ -42,13 +51,18 @@ export function sayfalama(boy: number, ciz: () => void): Sayfalama {
   };
   return {
     get gosterilen() {
+      bak();
       return gosterilen;
     },
     basaDon() {
       gosterilen = boy;
     },
-    dilim: (liste) => liste.slice(0, gosterilen),
+    dilim: (liste) => {
+      bak();
+      return liste.slice(0, gosterilen);
+    },
     devam(toplam, ad, sinif = "") {
+      bak();
       const kalan = toplam - gosterilen;
       if (kalan <= 0) return nothing;
       return html`<button type="button" class="dugme ikincil genis liste-devam ${sinif}" ${ref(izle)} @click=${daha}>

@@ -1,0 +1,105 @@
+import { describe, expect, it } from "vitest";
+import { cihazYap } from "../../tests/yapici/cihaz.ts";
+import { aramaHafizasi, aramaMetni, icerirseDaralir, rakamliDaralir } from "./arama.ts";
+import { stokAramasi, stokEslestirici, stokListesi } from "./cihaz.ts";
+import type { Cihaz } from "./tipler.ts";
+
+describe("a record's search text", () => {
+  it("is made again once the record's searched fields change in place", () => {
+    const metin = aramaMetni<{ ad: string }>((k) => k.ad);
+    const k = { ad: "IŞIK" };
+    expect(metin(k)).toBe("ışık");
+    k.ad = "İnci";
+    expect(metin(k)).toBe("inci");
+  });
+
+  it("of a record never edited is made once, whatever happens later", () => {
+    let yapilan = 0;
+    const metin = aramaMetni<{ ad: string }>((k) => {
+      yapilan++;
+      return k.ad;
+    }, true);
+    const k = { ad: "Çağla" };
+    expect([metin(k), metin(k), metin(k)]).toEqual(["çağla", "çağla", "çağla"]);
+    expect(yapilan).toBe(1);
+  });
+});
+
+// Devices whose names and IMEIs make the digit rule matter: the first digit typed brings in
+// devices that the letters alone did not find.
+const cihazlar: Cihaz[] = [
+  cihazYap({ id: "a", marka: "Apple", model: "iPhone 13", imei: "356000000000001" }),
+  cihazYap({ id: "b", marka: "Samsung", model: "A54", imei: "351300000000002" }),
+  cihazYap({ id: "c", marka: "Apple", model: "iPad", imei: "" }),
+  cihazYap({ id: "d", marka: "Oppo", model: "A13", imei: "350000000000133" }),
+];
+
+describe("a search that narrows the previous result while the term grows", () => {
+  it.each([
+    [["a", "ap", "app", "appl", "apple"]],
+    [["a", "a1", "a13"]],
+    [["1", "13", "133"]],
+    [["ip", "iph", "ip", "i", "a"]],
+    [["a", "a5", "a54", "a5", "a"]],
+  ])("keys %j find what a full search of each term finds", (tuslar) => {
+    const h = aramaHafizasi<Cihaz>(rakamliDaralir);
+    for (const t of tuslar) {
+      const bulunan = h.liste(cihazlar, "", () => cihazlar, t, stokEslestirici).map((c) => c.id);
+      expect(bulunan, t).toEqual(stokAramasi(cihazlar, t).map((c) => c.id));
+    }
+  });
+
+  it("plain text narrows on any longer term; with digits only once the term had digits", () => {
+    expect([icerirseDaralir("ap", "app"), icerirseDaralir("ap", "a")]).toEqual([true, false]);
+    expect([rakamliDaralir("a", "a1"), rakamliDaralir("a1", "a13"), rakamliDaralir("ap", "app")]).toEqual([
+      false,
+      true,
+      true,
+    ]);
+  });
+
+  it("makes its base again after a full draw, for another tab or sort, and for a longer list", () => {
+    const liste = cihazlar.slice();
+    const h = aramaHafizasi<Cihaz>();
+    let yapilan = 0;
+    const taban = () => {
+      yapilan++;
+      return liste.slice();
+    };
+    const ara = (anahtar: string, t: string) =>
+      h.liste(liste, anahtar, taban, t, stokEslestirici).map((c) => c.id);
+    expect(ara("yeni", "app")).toEqual(["a", "c"]);
+    liste[0]!.model = "Watch";
+    liste[0]!.marka = "Casio";
+    expect(ara("yeni", "appl")).toEqual(["c"]);
+    expect(yapilan).toBe(1);
+    expect(ara("eski", "appl")).toEqual(["c"]);
+    liste.push(cihazYap({ id: "e", marka: "Apple", model: "Watch" }));
+    expect(ara("eski", "appl")).toEqual(["c", "e"]);
+    h.unut();
+    expect(ara("eski", "")).toHaveLength(5);
+    expect(yapilan).toBe(4);
+  });
+});
+
+describe("the stock list with a search memory", () => {
+  it("lists what the plain stock list lists, key after key, for every sort", () => {
+    const d = {
+      cihazlar: cihazlar.map((c, i) => ({
+        ...c,
+        satisFiyati: (i % 3) * 1000,
+        alisAt: `2026-08-0${i + 1}T10:00:00.000Z`,
+      })),
+    };
+    for (const sira of ["yeni", "eski", "pahali", "ad"] as const) {
+      const h = aramaHafizasi<Cihaz>(rakamliDaralir);
+      for (const terim of ["", "a", "a1", "a13", "a1", ""]) {
+        const g = { sekme: "hepsi" as const, terim, sira };
+        expect(
+          stokListesi(d, g, new Date(), h).map((c) => c.id),
+          `${sira} ${terim}`,
+        ).toEqual(stokListesi(d, g).map((c) => c.id));
+      }
+    }
+  });
+});
