@@ -1,7 +1,7 @@
 // Accessory stock: counted records with a barcode and a critical level. The stock screen, the sale
 // screen, the home screen and the panel all read them through here.
 
-import { type AramaHafizasi, type AramaMetni, aramaMetni, aramaTerimi } from "./arama.ts";
+import { type AramaHafizasi, type AramaMetni, aramaHafizasi, aramaMetni, aramaTerimi } from "./arama.ts";
 import { aksesuarToplami, type OzetSatiri } from "./cihaz.ts";
 import { kimlik, paraOku, siralaTr } from "./degerler.ts";
 import type { Aksesuar, Defter } from "./tipler.ts";
@@ -45,7 +45,9 @@ export const aksesuarAramaMetni: AramaMetni<Aksesuar> = aramaMetni(
   (a) => `${a.ad} ${a.barkod ?? ""} ${aksesuarTurEtiketi(a.tur)}`,
 );
 
-const aksesuarEslestirici = (t: string) => (a: Aksesuar) => aksesuarAramaMetni(a).includes(t);
+/** The accessory list's search memory. */
+export const aksesuarAramaHafizasi = (): AramaHafizasi<Aksesuar> =>
+  aramaHafizasi({ metin: aksesuarAramaMetni });
 
 function aksesuarSirala(liste: readonly Aksesuar[]): Aksesuar[] {
   const sirali = liste.map((a, i) => ({ a, i, k: aksesuarKritikMi(a) }));
@@ -64,15 +66,11 @@ export function aksesuarListesi(
 ): Aksesuar[] {
   const t = aramaTerimi(terim);
   if (hafiza) {
-    return hafiza.liste(
-      defter.aksesuarlar,
-      "",
-      () => aksesuarSirala(defter.aksesuarlar),
-      t,
-      aksesuarEslestirici,
-    );
+    return hafiza.liste(defter.aksesuarlar, "", () => aksesuarSirala(defter.aksesuarlar), t);
   }
-  return aksesuarSirala(t === "" ? defter.aksesuarlar : defter.aksesuarlar.filter(aksesuarEslestirici(t)));
+  return aksesuarSirala(
+    t === "" ? defter.aksesuarlar : defter.aksesuarlar.filter((a) => aksesuarAramaMetni(a).includes(t)),
+  );
 }
 
 /** A whole number from the start of the text, as a count field is read: unreadable 0, negative 0. */

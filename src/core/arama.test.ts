@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { cihazYap } from "../../tests/yapici/cihaz.ts";
-import { aramaHafizasi, aramaMetni, icerirseDaralir, rakamliDaralir } from "./arama.ts";
-import { stokAramasi, stokEslestirici, stokListesi } from "./cihaz.ts";
+import { aramaMetni, icerirseDaralir, rakamliDaralir } from "./arama.ts";
+import { stokAramaHafizasi, stokAramasi, stokListesi } from "./cihaz.ts";
 import type { Cihaz } from "./tipler.ts";
 
 describe("a record's search text", () => {
@@ -42,9 +42,9 @@ describe("a search that narrows the previous result while the term grows", () =>
     [["ip", "iph", "ip", "i", "a"]],
     [["a", "a5", "a54", "a5", "a"]],
   ])("keys %j find what a full search of each term finds", (tuslar) => {
-    const h = aramaHafizasi<Cihaz>(rakamliDaralir);
+    const h = stokAramaHafizasi();
     for (const t of tuslar) {
-      const bulunan = h.liste(cihazlar, "", () => cihazlar, t, stokEslestirici).map((c) => c.id);
+      const bulunan = h.liste(cihazlar, "", () => cihazlar, t).map((c) => c.id);
       expect(bulunan, t).toEqual(stokAramasi(cihazlar, t).map((c) => c.id));
     }
   });
@@ -59,24 +59,25 @@ describe("a search that narrows the previous result while the term grows", () =>
   });
 
   it("makes its base again after a full draw, for another tab or sort, and for a longer list", () => {
-    const liste = cihazlar.slice();
-    const h = aramaHafizasi<Cihaz>();
+    const liste = cihazlar.map((c) => ({ ...c }));
+    const h = stokAramaHafizasi();
     let yapilan = 0;
     const taban = () => {
       yapilan++;
       return liste.slice();
     };
-    const ara = (anahtar: string, t: string) =>
-      h.liste(liste, anahtar, taban, t, stokEslestirici).map((c) => c.id);
+    const ara = (anahtar: string, t: string) => h.liste(liste, anahtar, taban, t).map((c) => c.id);
     expect(ara("yeni", "app")).toEqual(["a", "c"]);
-    liste[0]!.model = "Watch";
-    liste[0]!.marka = "Casio";
-    expect(ara("yeni", "appl")).toEqual(["c"]);
+    expect(ara("yeni", "appl")).toEqual(["a", "c"]);
     expect(yapilan).toBe(1);
+    // A record edited in place: the screen's next full draw forgets, and the search sees the edit.
+    liste[0]!.marka = "Casio";
+    liste[0]!.model = "Watch";
+    h.unut();
+    expect(ara("yeni", "appl")).toEqual(["c"]);
     expect(ara("eski", "appl")).toEqual(["c"]);
     liste.push(cihazYap({ id: "e", marka: "Apple", model: "Watch" }));
     expect(ara("eski", "appl")).toEqual(["c", "e"]);
-    h.unut();
     expect(ara("eski", "")).toHaveLength(5);
     expect(yapilan).toBe(4);
   });
@@ -92,7 +93,7 @@ describe("the stock list with a search memory", () => {
       })),
     };
     for (const sira of ["yeni", "eski", "pahali", "ad"] as const) {
-      const h = aramaHafizasi<Cihaz>(rakamliDaralir);
+      const h = stokAramaHafizasi();
       for (const terim of ["", "a", "a1", "a13", "a1", ""]) {
         const g = { sekme: "hepsi" as const, terim, sira };
         expect(

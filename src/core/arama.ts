@@ -39,11 +39,11 @@ export function aramaMetni<T extends object>(ham: (kayit: T) => string, degismez
 }
 
 /**
- * One list's search on a screen: the base list (a tab's records in the shown order) is made once
- * and the matches are filtered from it, so no key sorts again; while the term only grows, the
- * previous matches are filtered instead of the base. The base is made again after `unut` (every
- * draw that is not a key: the records may have changed) and whenever the records' list is another
- * array or another length.
+ * One list's search on a screen: the base list (a tab's records in the shown order) and each of
+ * its records' search texts are taken once, and the matches are filtered from them, so no key
+ * sorts or looks a text up again; while the term only grows, the previous matches are filtered
+ * instead of the base. The base is made again after `unut` (every draw that is not a key: the
+ * records may have changed) and whenever the records' list is another array or another length.
  */
 export interface AramaHafizasi<T> {
   unut(): void;
@@ -54,9 +54,11 @@ export interface AramaHafizasi<T> {
     anahtar: string,
     tabanYap: () => readonly T[],
     terim: string,
-    eslestirici: (terim: string) => (kayit: T) => boolean,
   ): T[];
 }
+
+/** Whether a record, given its search text, matches a term; made once per term. */
+export type Eslestirici<T> = (terim: string) => (kayit: T, metin: string) => boolean;
 
 /** A term that holds the previous one finds only what the previous one found: plain text search. */
 export const icerirseDaralir = (eski: string, yeni: string): boolean => yeni.includes(eski);
@@ -70,42 +72,55 @@ const rakamlari = (t: string) => (/\d/.test(t) ? t.replace(/\D/g, "") : "");
 export const rakamliDaralir = (eski: string, yeni: string): boolean =>
   yeni.includes(eski) && (rakamlari(eski) !== "" || rakamlari(yeni) === "");
 
-/**
- * `daralir(eski, yeni)` says whether every record matching `yeni` also matched `eski`, so that
- * the previous matches may be filtered instead of the base.
- */
-export function aramaHafizasi<T>(
-  daralir: (eski: string, yeni: string) => boolean = icerirseDaralir,
-): AramaHafizasi<T> {
+/** Plain search: the record's text holds the term. */
+export const metinIcerir =
+  (terim: string) =>
+  (_: unknown, metin: string): boolean =>
+    metin.includes(terim);
+
+export interface AramaAyari<T> {
+  metin: AramaMetni<T & object>;
+  eslestirici?: Eslestirici<T>;
+  /** Whether every record matching `yeni` also matched `eski` (default: `yeni` holds `eski`). */
+  daralir?: (eski: string, yeni: string) => boolean;
+}
+
+export function aramaHafizasi<T extends object>(ayar: AramaAyari<T>): AramaHafizasi<T> {
+  const { metin, eslestirici = metinIcerir, daralir = icerirseDaralir } = ayar;
   let kaynak: readonly unknown[] | null = null;
   let boy = -1;
   let tabanAnahtari = "";
   let taban: readonly T[] = [];
+  let metinler: string[] = [];
   let sonTerim = "";
-  let sonuc: T[] = [];
-  const unut = () => {
-    kaynak = null;
-  };
+  let sonuc: number[] = [];
   return {
-    unut,
-    liste(kayitlar, anahtar, tabanYap, terim, eslestirici) {
+    unut() {
+      kaynak = null;
+    },
+    liste(kayitlar, anahtar, tabanYap, terim) {
       if (kaynak !== kayitlar || boy !== kayitlar.length || tabanAnahtari !== anahtar) {
         taban = tabanYap();
+        metinler = taban.map((k) => metin(k));
         kaynak = kayitlar;
         boy = kayitlar.length;
         tabanAnahtari = anahtar;
         sonTerim = "";
-        sonuc = taban.slice();
       }
       if (terim === "") {
         sonTerim = "";
-        sonuc = taban.slice();
-        return sonuc;
+        return taban.slice();
       }
-      const aday = sonTerim !== "" && daralir(sonTerim, terim) ? sonuc : taban;
-      sonuc = aday.filter(eslestirici(terim));
+      const esler = eslestirici(terim);
+      const yeni: number[] = [];
+      if (sonTerim !== "" && daralir(sonTerim, terim)) {
+        for (const i of sonuc) if (esler(taban[i]!, metinler[i]!)) yeni.push(i);
+      } else {
+        for (let i = 0; i < taban.length; i++) if (esler(taban[i]!, metinler[i]!)) yeni.push(i);
+      }
+      sonuc = yeni;
       sonTerim = terim;
-      return sonuc.slice();
+      return yeni.map((i) => taban[i]!);
     },
   };
 }

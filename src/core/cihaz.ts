@@ -1,6 +1,13 @@
 // Device records: the tables, the derived values and the stock list's pure parts, shared by the
 // phone's stock screen, the home screen, the sale screen and the desktop panel.
-import { type AramaHafizasi, type AramaMetni, aramaMetni } from "./arama.ts";
+import {
+  type AramaHafizasi,
+  type AramaMetni,
+  aramaHafizasi,
+  aramaMetni,
+  type Eslestirici,
+  rakamliDaralir,
+} from "./arama.ts";
 import { imeiGecerli, imeiSon4, type Kurus, siralaTr } from "./degerler.ts";
 import type { Aksesuar, Cihaz, Defter } from "./tipler.ts";
 
@@ -144,18 +151,22 @@ export function aramaHazirla(cihazlar: readonly Cihaz[]): void {
 }
 
 /** Whether a device's name, colour or stock code holds the term, or its IMEI the term's digits. */
-export function stokEslestirici(terim: string): (c: Cihaz) => boolean {
+export const stokEslestirici: Eslestirici<Cihaz> = (terim) => {
   const rakamlar = /\d/.test(terim) ? terim.replace(/\D/g, "") : "";
-  return (c) =>
-    stokAramaMetni(c).includes(terim) ||
-    (rakamlar !== "" && typeof c.imei === "string" && c.imei.includes(rakamlar));
-}
+  return (c, metin) =>
+    metin.includes(terim) || (rakamlar !== "" && typeof c.imei === "string" && c.imei.includes(rakamlar));
+};
 
 /** Devices whose name, colour or stock code hold the term, or whose IMEI holds its digits. */
 export function stokAramasi(cihazlar: readonly Cihaz[], terim: string): Cihaz[] {
   if (terim === "") return cihazlar.slice();
-  return cihazlar.filter(stokEslestirici(terim));
+  const esler = stokEslestirici(terim);
+  return cihazlar.filter((c) => esler(c, stokAramaMetni(c)));
 }
+
+/** The stock screen's search memory: its texts, its matching and its digit rule. */
+export const stokAramaHafizasi = (): AramaHafizasi<Cihaz> =>
+  aramaHafizasi({ metin: stokAramaMetni, eslestirici: stokEslestirici, daralir: rakamliDaralir });
 
 // Reading thousands of timestamps again on every keystroke of a sorted list is needless work.
 const anOnbellegi = new WeakMap<Cihaz, { at: unknown; ms: number }>();
@@ -224,7 +235,7 @@ export function stokListesi(
   if (g.sekme === "aksesuar") return [];
   if (hafiza) {
     const taban = () => stokSirala(stokSekmesi(stoktakiler(defter), g.sekme), g.sira, simdi);
-    return hafiza.liste(defter.cihazlar, `${g.sekme} ${g.sira}`, taban, g.terim, stokEslestirici);
+    return hafiza.liste(defter.cihazlar, `${g.sekme} ${g.sira}`, taban, g.terim);
   }
   const secili = stokSekmesi(stoktakiler(defter), g.sekme);
   return stokSirala(stokAramasi(secili, g.terim), g.sira, simdi);

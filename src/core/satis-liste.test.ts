@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { defterYap } from "../../tests/yapici/cihaz.ts";
 import { kalemYap, satisYap } from "../../tests/yapici/satis.ts";
-import { aramaHafizasi } from "./arama.ts";
 import { siralaTr } from "./degerler.ts";
 import {
   cihazinSatisi,
@@ -9,11 +8,11 @@ import {
   type SatisGorunumu,
   satisAdi,
   satisAraligi,
+  satisAramaHafizasi,
   satisListesi,
   satisToplamlari,
   sekmeSayilari,
 } from "./satis-liste.ts";
-import type { Satis } from "./tipler.ts";
 
 // Local moments, so the tests read the same in every time zone.
 const yerel = (g: number, s = 12, d = 0) => new Date(2026, 7, g, s, d).toISOString();
@@ -174,7 +173,7 @@ describe("sorting by customer over many sales", () => {
   });
 
   it("with a search memory, lists what the plain list lists, key after key", () => {
-    const h = aramaHafizasi<Satis>();
+    const h = satisAramaHafizasi();
     for (const sira of ["musteri", "yeni", "tutar"] as const) {
       for (const arama of ["", "ç", "ça", "çağ", "ça", "o", "os", ""]) {
         const g = gorunum({ sira, arama });

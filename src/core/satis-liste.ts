@@ -1,6 +1,6 @@
 // The sales history: ranges of days, search, sort and totals. The phone's list and the panel's
 // sales page read the same lists from here.
-import { type AramaHafizasi, type AramaMetni, aramaMetni, aramaTerimi } from "./arama.ts";
+import { type AramaHafizasi, type AramaMetni, aramaHafizasi, aramaMetni, aramaTerimi } from "./arama.ts";
 import { imeiBicim, siralaTr, telAcik } from "./degerler.ts";
 import { satisGecerli } from "./satis.ts";
 import type { Defter, Satis } from "./tipler.ts";
@@ -173,7 +173,8 @@ export const satisAramaMetni: AramaMetni<Satis> = aramaMetni((s) => {
   return parcalar.join(" ");
 }, true);
 
-const satisEslestirici = (terim: string) => (s: Satis) => satisAramaMetni(s).includes(terim);
+/** The sales list's search memory. */
+export const satisAramaHafizasi = (): AramaHafizasi<Satis> => aramaHafizasi({ metin: satisAramaMetni });
 
 const AD_YOK = "~";
 
@@ -230,10 +231,10 @@ export function satisListesi(
   if (hafiza) {
     const anahtar = [g.sekme, g.sira, g.ozel.bas, g.ozel.bit, gunBasi(simdi)].join(" ");
     const taban = () => sirala(sekmedekiler(defter.satislar, g.sekme, simdi, g.ozel), g.sira);
-    return hafiza.liste(defter.satislar, anahtar, taban, terim, satisEslestirici);
+    return hafiza.liste(defter.satislar, anahtar, taban, terim);
   }
   let liste = sekmedekiler(defter.satislar, g.sekme, simdi, g.ozel);
-  if (terim !== "") liste = liste.filter(satisEslestirici(terim));
+  if (terim !== "") liste = liste.filter((s) => satisAramaMetni(s).includes(terim));
   return sirala(liste, g.sira);
 }
 

@@ -1,6 +1,6 @@
 // The service list's tabs and search. The tab a record falls under and the count beside the tab
 // come from the same test, so a count can never disagree with the rows under it.
-import { type AramaHafizasi, type AramaMetni, aramaMetni, aramaTerimi } from "./arama.ts";
+import { type AramaHafizasi, type AramaMetni, aramaHafizasi, aramaMetni, aramaTerimi } from "./arama.ts";
 import { KAPALI } from "./servis.ts";
 import type { Servis } from "./tipler.ts";
 
@@ -66,7 +66,7 @@ export function servisListesi(
   if (hafiza) {
     // Typing on filters the sorted tab: a stable sort filtered keeps its order.
     const taban = () => servisler.filter((s) => z.icinde(s.durum)).sort(yeniAcilisOnce);
-    return hafiza.liste(servisler, z.anahtar, taban, aranan, servisEslestirici);
+    return hafiza.liste(servisler, z.anahtar, taban, aranan);
   }
   const sonuc = servisler.filter(
     (s) => z.icinde(s.durum) && (aranan === "" || servisAramaMetni(s).includes(aranan)),
@@ -74,4 +74,5 @@ export function servisListesi(
   return sonuc.sort(yeniAcilisOnce);
 }
 
-const servisEslestirici = (terim: string) => (s: Servis) => servisAramaMetni(s).includes(terim);
+/** The service list's search memory. */
+export const servisAramaHafizasi = (): AramaHafizasi<Servis> => aramaHafizasi({ metin: servisAramaMetni });

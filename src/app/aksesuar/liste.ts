@@ -1,11 +1,11 @@
 import { html, type TemplateResult } from "lit-html";
 import {
+  aksesuarAramaHafizasi,
   aksesuarKritik,
   aksesuarKritikMi,
   aksesuarListesi,
   aksesuarTurEtiketi,
 } from "../../core/aksesuar.ts";
-import { aramaHafizasi } from "../../core/arama.ts";
 import { paraK } from "../../core/degerler.ts";
 import type { Aksesuar } from "../../core/tipler.ts";
 import { S } from "../durum.ts";
@@ -16,9 +16,9 @@ import { stokCiz } from "../stok/stok.ts";
 import { aksesuarAc, aksesuarDuzenle } from "./sayfa.ts";
 
 // Its own pages under the stock screen's tab; a new term starts at the top again.
-const sayfa = sayfalama(50, () => stokCiz());
+const sayfa = sayfalama(() => stokCiz());
 let sonTerim = "";
-const hafiza = aramaHafizasi<Aksesuar>();
+const hafiza = aksesuarAramaHafizasi();
 
 function satir(a: Aksesuar): TemplateResult {
   const kritik = aksesuarKritikMi(a);

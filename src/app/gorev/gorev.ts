@@ -73,8 +73,8 @@ function bolum(baslik: string, icerik: TemplateResult): TemplateResult {
 }
 
 // Each section pages on its own; the counts in the headings are over every task.
-const bekleyenSayfa = sayfalama(50, () => gorevCiz());
-const bitenSayfa = sayfalama(50, () => gorevCiz());
+const bekleyenSayfa = sayfalama(() => gorevCiz());
+const bitenSayfa = sayfalama(() => gorevCiz());
 
 const liste = (gorevler: Gorev[], sayfa: Sayfalama) =>
   html`<ul class="kart gorev-listesi">${sayfa.dilim(gorevler).map(gorevSatiri)}</ul>

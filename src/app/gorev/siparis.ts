@@ -42,7 +42,7 @@ function siparisKarti(s: Siparis): TemplateResult {
   </li>`;
 }
 
-const sayfa = sayfalama(50, () => siparisCiz());
+const sayfa = sayfalama(() => siparisCiz());
 
 /** The customer orders, newest first, each with its state and the buttons that move it on. */
 export function siparisCiz(): void {

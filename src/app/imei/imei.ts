@@ -55,7 +55,7 @@ function gecmisSatiri(g: ImeiGecmisKaydi): TemplateResult {
 const bosMetin = (metin: string) => html`<p class="kart imei-bos">${metin}</p>`;
 
 // A list without a size limit: it comes a page at a time; the positions stay those of the ledger.
-const karaSayfa = sayfalama(50, () => ciz());
+const karaSayfa = sayfalama(() => ciz());
 
 function karaListeBolumu(): TemplateResult {
   const liste = S.defter.karaListe;

@@ -17,7 +17,7 @@ import { git } from "./ekranlar.ts";
 const kok = (ekran: string) => document.querySelector<HTMLElement>(`section.ekran[data-ekran='${ekran}']`)!;
 const duz = (e: Element | null | undefined) => e?.textContent?.replace(/\s+/g, " ").trim();
 const devam = (ekran: string) => [...kok(ekran).querySelectorAll<HTMLButtonElement>(".liste-devam")];
-const n = 120;
+const n = 75;
 const imei = (i: number) => `35${String(i).padStart(13, "0")}`;
 
 const LISTELER: [string, string, () => Partial<Defter>, string, string][] = [
@@ -70,16 +70,16 @@ const LISTELER: [string, string, () => Partial<Defter>, string, string][] = [
 ];
 
 describe("a long list comes a page at a time", () => {
-  it.each(LISTELER)("%s: fifty rows, then the rest on demand", (_ad, ekran, alanlar, satir, isim) => {
+  it.each(LISTELER)("%s: thirty rows, then the rest on demand", (_ad, ekran, alanlar, satir, isim) => {
     kabukKur(defterYap([], alanlar()));
     if (ekran === "satislar") {
       git("satislar");
       document.querySelector<HTMLButtonElement>(".satislar-sekme:nth-child(5)")!.click();
     } else git(ekran);
-    expect(kok(ekran).querySelectorAll(satir)).toHaveLength(50);
-    expect(devam(ekran).map(duz)).toEqual([`50 ${isim} daha göster (70 kaldı)`]);
+    expect(kok(ekran).querySelectorAll(satir)).toHaveLength(30);
+    expect(devam(ekran).map(duz)).toEqual([`30 ${isim} daha göster (45 kaldı)`]);
     devam(ekran)[0]!.click();
-    expect(duz(devam(ekran)[0])).toBe(`20 ${isim} daha göster (20 kaldı)`);
+    expect(duz(devam(ekran)[0])).toBe(`15 ${isim} daha göster (15 kaldı)`);
     devam(ekran)[0]!.click();
     expect(kok(ekran).querySelectorAll(satir)).toHaveLength(n);
     expect(devam(ekran)).toHaveLength(0);
@@ -88,7 +88,7 @@ describe("a long list comes a page at a time", () => {
   it("the credit book's total and count are over every account, not the page", () => {
     kabukKur(defterYap([], LISTELER[0]![2]()));
     git("cari");
-    expect(duz(kok("cari").querySelector(".cari-olcu"))).toBe("Toplam alacak 7.260,00 ₺ 120 müşteride");
+    expect(duz(kok("cari").querySelector(".cari-olcu"))).toBe("Toplam alacak 2.850,00 ₺ 75 müşteride");
     expect(duz(kok("cari").querySelector(".cari-hesap strong"))).toBe("Ayşe Demir");
   });
 
@@ -101,21 +101,21 @@ describe("a long list comes a page at a time", () => {
       "Biten (65)",
     ]);
     expect(devam("gorevler").map(duz)).toEqual([
-      "15 görev daha göster (15 kaldı)",
-      "15 görev daha göster (15 kaldı)",
+      "30 görev daha göster (35 kaldı)",
+      "30 görev daha göster (35 kaldı)",
     ]);
     devam("gorevler")[1]!.click();
-    expect(kok("gorevler").querySelectorAll(".gorev-satir")).toHaveLength(115);
+    expect(kok("gorevler").querySelectorAll(".gorev-satir")).toHaveLength(90);
   });
 
   it("removing a blacklist entry from a later page removes that entry", () => {
     kabukKur(defterYap([], LISTELER[3]![2]()));
     git("imei");
     devam("imei")[0]!.click();
-    const satir = kok("imei").querySelectorAll(".imei-kara")[77]!;
+    const satir = kok("imei").querySelectorAll(".imei-kara")[40]!;
     satir.querySelector<HTMLButtonElement>("button")!.click();
     expect(S.defter.karaListe).toHaveLength(n - 1);
-    expect(S.defter.karaListe.some((k) => k.imei === imei(77))).toBe(false);
+    expect(S.defter.karaListe.some((k) => k.imei === imei(40))).toBe(false);
   });
 
   it("the accessory tab pages under the stock screen and starts over for a new term", () => {
@@ -125,13 +125,13 @@ describe("a long list comes a page at a time", () => {
     kabukKur(defterYap([cihazYap()], { aksesuarlar }));
     git("stok");
     stokSuz("aksesuar");
-    expect(kok("stok").querySelectorAll(".aksesuar-satiri")).toHaveLength(50);
+    expect(kok("stok").querySelectorAll(".aksesuar-satiri")).toHaveLength(30);
     devam("stok")[0]!.click();
-    expect(kok("stok").querySelectorAll(".aksesuar-satiri")).toHaveLength(100);
+    expect(kok("stok").querySelectorAll(".aksesuar-satiri")).toHaveLength(60);
     const ara = kok("stok").querySelector<HTMLInputElement>(".ara-kutu input")!;
     ara.value = "KABLO";
     ara.dispatchEvent(new Event("input"));
-    expect(kok("stok").querySelectorAll(".aksesuar-satiri")).toHaveLength(50);
-    expect(duz(devam("stok")[0])).toBe("10 aksesuar daha göster (10 kaldı)");
+    expect(kok("stok").querySelectorAll(".aksesuar-satiri")).toHaveLength(30);
+    expect(duz(devam("stok")[0])).toBe("8 aksesuar daha göster (8 kaldı)");
   });
 });

@@ -22,8 +22,12 @@ export interface Sayfalama {
   daha(): void;
 }
 
+// About three screens of rows: a keystroke redraws and lays out no more than that, however long
+// the list, and the next page comes in before the user has scrolled to its end.
+export const SAYFA_BOYU = 30;
+
 /** A list's paging: `boy` rows a page; `ciz` draws the screen again with one page more. */
-export function sayfalama(boy: number, ciz: () => void): Sayfalama {
+export function sayfalama(ciz: () => void, boy = SAYFA_BOYU): Sayfalama {
   let gosterilen = boy;
   // Another ledger (a restore, the cloud's copy, a new shop) starts at the first page.
   let defter: Defter | null = null;
@@ -44,9 +48,12 @@ export function sayfalama(boy: number, ciz: () => void): Sayfalama {
     if (!el || typeof IntersectionObserver === "undefined") return;
     // The same button stays in place from page to page; it fires again once it has left the
     // view and come back, so a tall screen does not load the whole list by itself.
-    gozcu = new IntersectionObserver((g) => {
-      if (g.some((x) => x.isIntersecting)) daha();
-    });
+    gozcu = new IntersectionObserver(
+      (g) => {
+        if (g.some((x) => x.isIntersecting)) daha();
+      },
+      { rootMargin: "0px 0px 600px 0px" },
+    );
     gozcu.observe(el);
   };
   return {

@@ -1,6 +1,5 @@
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { live } from "lit-html/directives/live.js";
-import { aramaHafizasi } from "../../core/arama.ts";
 import { para, paraK, tarihSaat } from "../../core/degerler.ts";
 import {
   type OzelAralik,
@@ -9,6 +8,7 @@ import {
   type SatisSekme,
   type SatisSira,
   satisAdi,
+  satisAramaHafizasi,
   satisListesi,
   satisToplamlari,
   sekmeSayilari,
@@ -25,7 +25,7 @@ import { simge } from "../kabuk/simgeler.ts";
 import { yetkiSor } from "../yetki.ts";
 
 // Years of sales would take a phone seconds to draw at once; the list grows a page at a time.
-const sayfa = sayfalama(50, () => satisListeCiz());
+const sayfa = sayfalama(() => satisListeCiz());
 
 /** Tab, sort, search and the custom range last for the run, as the user left them. */
 const g = {
@@ -36,7 +36,7 @@ const g = {
 };
 let sonListe: Satis[] = [];
 // A keystroke filters the tab as sorted at the last full draw; every other draw starts over.
-const hafiza = aramaHafizasi<Satis>();
+const hafiza = satisAramaHafizasi();
 let sayilar: Record<SatisSekme, number> | null = null;
 
 /** The sales the list showed last, for the exports. */

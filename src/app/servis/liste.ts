@@ -1,10 +1,10 @@
 import { html, render, type TemplateResult } from "lit-html";
-import { aramaHafizasi } from "../../core/arama.ts";
 import { paraK, tarih } from "../../core/degerler.ts";
 import { type DurumTonu, durumSinif, servisDurumAdi, servisGunu } from "../../core/servis.ts";
 import {
   SERVIS_SUZGECLERI,
   type ServisSuzgeci,
+  servisAramaHafizasi,
   servisListesi,
   suzgecSayilari,
 } from "../../core/servis-liste.ts";
@@ -19,7 +19,7 @@ import { yeniServisAc } from "./yeni.ts";
 
 // A shop with years of jobs would put thousands of rows on the page at once; the list grows by a
 // page at a time, so a keystroke in the search costs the same in a big shop as in a small one.
-const sayfa = sayfalama(50, () => servisCiz());
+const sayfa = sayfalama(() => servisCiz());
 
 /** The tab and the search text last for the run, as the user left them. */
 let suzgec: ServisSuzgeci = "acik";
@@ -38,7 +38,7 @@ export function servisAra(metin: string): void {
 }
 
 // A keystroke filters the tab as sorted at the last full draw; every other draw starts over.
-const hafiza = aramaHafizasi<Servis>();
+const hafiza = servisAramaHafizasi();
 let sayilar: ReturnType<typeof suzgecSayilari> | null = null;
 
 export function servisAc(id: string): void {

@@ -1,5 +1,4 @@
 import { html, nothing, render, type TemplateResult } from "lit-html";
-import { aramaHafizasi, rakamliDaralir } from "../../core/arama.ts";
 import {
   aramaTerimi,
   type OzetSatiri,
@@ -7,6 +6,7 @@ import {
   STOK_SIRA,
   type StokSekme,
   type StokSira,
+  stokAramaHafizasi,
   stokListesi,
   stokOzeti,
   stokSayilari,
@@ -27,7 +27,7 @@ import "./stok.css";
 
 // Thousands of rows with pictures would cost a phone seconds per keystroke; the list grows a page
 // at a time as the user scrolls towards its end.
-const sayfa = sayfalama(60, () => stokCiz());
+const sayfa = sayfalama(() => stokCiz(), 60);
 
 /** Tab, sort and search text last for the run, as the user left them. */
 let sekme: StokSekme = "hepsi";
@@ -35,7 +35,7 @@ let sira: StokSira = "yeni";
 let arama = "";
 let sonListe: Cihaz[] = [];
 // A keystroke filters the sorted tab it found at the last full draw; every other draw starts over.
-const hafiza = aramaHafizasi<Cihaz>(rakamliDaralir);
+const hafiza = stokAramaHafizasi();
 
 type AksesuarCizici = (terim: string, tam: boolean) => TemplateResult;
 let aksesuarCizici: AksesuarCizici | null = null;
