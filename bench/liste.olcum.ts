@@ -23,7 +23,7 @@ import { ekranHazirla, sahneBosalt, sahneKur, yerlesim } from "./ekran.ts";
 import { sec, temizle, tikla, tusla, yavaslat } from "./surucu.ts";
 import { DUKKAN, dukkanDefteri } from "./uret-dukkan.ts";
 
-export const baslik = `Listeler ve aramalar, gerçek tuş ve tıkla: ${DUKKAN.cihaz} cihaz, ${DUKKAN.servis} servis, ${DUKKAN.satis} satış, ${DUKKAN.aksesuar} aksesuar, ${DUKKAN.cariHesap} veresiye hesabı (ve onda biri), yavaşlatma 1× ve 4×`;
+export const baslik = `Listeler ve aramalar, gerçek tuş ve tıkla: ${DUKKAN.cihaz} cihaz, ${DUKKAN.servis} servis, ${DUKKAN.satis} satış, ${DUKKAN.aksesuar} aksesuar, ${DUKKAN.cariHesap} veresiye hesabı ve onda biri; kayıt yoğun ve fotoğraflı defter; yavaşlatma 1× ve 4×`;
 
 /** A figure of one run: a list's first draw, a search key or a click that draws a list. */
 type Tur = "cizim" | "tus" | "tik";
@@ -79,15 +79,20 @@ async function tikOlc(o: Olculen, ad: string, secici: string, hazirla?: () => vo
   o.set(ad, { tur: "tik", ms: ortanca(sureler) });
 }
 
-async function tur(taban: Defter): Promise<Olculen> {
-  const o: Olculen = new Map();
+async function stokTuru(o: Olculen, taban: Defter, ek = ""): Promise<void> {
   S.defter = taban;
   sahneKur("stok");
   stokSuz("hepsi");
   stokSiraDegis("yeni");
   stokAra("");
-  o.set("stok ilk çizim", { tur: "cizim", ms: await ilkCizim(taban, "stok", stokCiz) });
-  await yaz(o, "stok arama", ".ara-kutu input", "galaxy");
+  o.set(`stok ilk çizim${ek}`, { tur: "cizim", ms: await ilkCizim(taban, "stok", stokCiz) });
+  await yaz(o, `stok arama${ek}`, ".ara-kutu input", "galaxy");
+}
+
+async function tur(taban: Defter, fotolu: Defter): Promise<Olculen> {
+  const o: Olculen = new Map();
+  await stokTuru(o, fotolu, " (fotoğraflı defter)");
+  await stokTuru(o, taban);
   await tikOlc(o, "aksesuar sekmesi ilk çizim", ".stok-sekme:last-child", () => stokSuz("hepsi"));
   await yaz(o, "aksesuar arama", ".ara-kutu input", "kilif");
   stokSuz("hepsi");
@@ -138,14 +143,18 @@ export default async function olc(): Promise<Olcum[]> {
   ekranHazirla(null, "Ölçüm Sahibi");
   const kucuk = dukkanDefteri(0.1);
   const buyuk = dukkanDefteri(1);
+  const kucukFotolu = dukkanDefteri(0.1, { foto: true });
+  const buyukFotolu = dukkanDefteri(1, { foto: true });
+  const mb = (d: Defter) => (JSON.stringify(d).length / 1024 / 1024).toFixed(1);
+  console.log(`ölçülüyor: defterler ${mb(buyuk)} MB (kayıt yoğun), ${mb(buyukFotolu)} MB (fotoğraflı)`);
   // An untimed round first, so the tenth does not pay for the engine's warm-up alone.
-  await tur(kucuk);
+  await tur(kucuk, kucukFotolu);
   const satirlar: Olcum[] = [];
   try {
     for (const kat of [1, 4]) {
       await yavaslat(kat);
-      const k = await tur(kucuk);
-      const b = await tur(buyuk);
+      const k = await tur(kucuk, kucukFotolu);
+      const b = await tur(buyuk, buyukFotolu);
       for (const [ad, x] of b) {
         const t = k.get(ad)!;
         const sinir = x.tur === "tus" || kat === 1 ? enFazla(x.ms, 16) : undefined;

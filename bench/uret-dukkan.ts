@@ -18,11 +18,22 @@ export const DUKKAN = {
   karaListe: 2000,
 } as const;
 
-/** A shrunk JPEG's size as a data address: photos make most of a photo-heavy ledger's bytes. */
+/**
+ * A shrunk JPEG's size as a data address: a real small picture (so a row that shows it decodes
+ * it), padded after its end marker with random bytes that do not compress, as photo bytes do not.
+ */
 function fotoMetni(r: () => number, bayt: number): string {
-  const harf = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
-  const parca = Array.from({ length: 4096 }, () => harf[Math.floor(r() * 64)]).join("");
-  return `data:image/jpeg;base64,${parca.repeat(Math.ceil(bayt / parca.length)).slice(0, bayt)}`;
+  const c = document.createElement("canvas");
+  c.width = 64;
+  c.height = 64;
+  const g = c.getContext("2d")!;
+  g.fillStyle = "#0f766e";
+  g.fillRect(0, 0, 64, 64);
+  const resim = atob(c.toDataURL("image/jpeg", 0.72).split(",")[1]!);
+  const dolgu = Array.from({ length: Math.max(0, bayt - resim.length) }, () =>
+    String.fromCharCode(Math.floor(r() * 256)),
+  ).join("");
+  return `data:image/jpeg;base64,${btoa(resim + dolgu)}`;
 }
 
 const KILIFLAR = ["Silikon kılıf", "Deri kılıf", "Temperli cam", "Type-C kablo", "Şarj aleti", "Kulaklık"];
@@ -67,7 +78,7 @@ function cariDefter(hesap: number, r: () => number, simdi: number): CariKayit[] 
 /**
  * The busy shop scaled by `olcek` (1: the sizes of `DUKKAN`). Record-dense: no photos, so the
  * bytes are records, as a shop that takes few pictures has them. With `foto`, one device in
- * twenty carries a 60 KB picture, so photos make about two thirds of the ledger's bytes.
+ * twenty carries a picture of 60 KB as text, so photos make most of the ledger's bytes.
  */
 export function dukkanDefteri(olcek: number, secenek: { foto?: boolean } = {}): Defter {
   const r = tohumluRastgele(Math.round(olcek * 1000) + 101);
@@ -99,7 +110,7 @@ export function dukkanDefteri(olcek: number, secenek: { foto?: boolean } = {}): 
       at: new Date(simdi - i * 3_600_000).toISOString(),
     });
   if (secenek.foto) {
-    const foto = fotoMetni(r, 60_000);
+    const foto = fotoMetni(r, 45_000);
     d.cihazlar.forEach((c, i) => {
       if (i % 20 === 0) c.fotograflar = [foto];
     });

@@ -145,11 +145,6 @@ export const stokAramaMetni: AramaMetni<Cihaz> = aramaMetni(
   (c) => `${c.marka ?? ""} ${c.model ?? ""} ${c.renk ?? ""} ${c.stokKodu ?? ""}`,
 );
 
-/** Prepares the lowered texts ahead of the first keystroke, e.g. while the browser is idle. */
-export function aramaHazirla(cihazlar: readonly Cihaz[]): void {
-  for (const c of cihazlar) stokAramaMetni(c);
-}
-
 /** Whether a device's name, colour or stock code holds the term, or its IMEI the term's digits. */
 export const stokEslestirici: Eslestirici<Cihaz> = (terim) => {
   const rakamlar = /\d/.test(terim) ? terim.replace(/\D/g, "") : "";

@@ -178,33 +178,39 @@ export const satisAramaHafizasi = (): AramaHafizasi<Satis> => aramaHafizasi({ me
 
 const AD_YOK = "~";
 
+// A shop has far fewer names than sales: each name is collated once, and the sales are placed by
+// their name's place in one counting pass, which keeps ledger order within a name.
+function musteriyeGore(liste: Satis[]): Satis[] {
+  const adlar = liste.map((x) => x.musteri?.trim() || AD_YOK);
+  const yerler = new Map<string, number>();
+  for (const ad of adlar) yerler.set(ad, 0);
+  const sirali = [...yerler.keys()].sort(siralaTr);
+  // Names the collation holds equal share a place, so their sales keep ledger order among them.
+  let yer = 0;
+  for (let i = 0; i < sirali.length; i++) {
+    if (i > 0 && siralaTr(sirali[i - 1]!, sirali[i]!) !== 0) yer = i;
+    yerler.set(sirali[i]!, yer);
+  }
+  const basla = new Array<number>(sirali.length + 1).fill(0);
+  const yerleri = adlar.map((ad) => yerler.get(ad)!);
+  for (const y of yerleri) basla[y + 1]!++;
+  for (let i = 1; i < basla.length; i++) basla[i]! += basla[i - 1]!;
+  const sonuc = new Array<Satis>(liste.length);
+  for (let i = 0; i < liste.length; i++) sonuc[basla[yerleri[i]!]!++] = liste[i]!;
+  return sonuc;
+}
+
 // Even "newest first" sorts: a sale that came from another device may carry an earlier time
 // than one stored after it.
 function sirala(liste: Satis[], sira: SatisSira): Satis[] {
-  const s = liste.map((x, i) => ({ x, i, n: 0, ad: "" }));
-  if (sira === "musteri") {
-    // A shop has far fewer names than sales: the names are collated once each and the sales
-    // sorted by their name's place, which is what makes this sort cheap on years of sales.
-    const adlar = new Map<string, number>();
-    for (const y of s) {
-      y.ad = y.x.musteri?.trim() || AD_YOK;
-      adlar.set(y.ad, 0);
-    }
-    const sirali = [...adlar.keys()].sort(siralaTr);
-    // Names the collation holds equal share a place, so their sales keep ledger order among them.
-    let yer = 0;
-    for (let i = 0; i < sirali.length; i++) {
-      if (i > 0 && siralaTr(sirali[i - 1]!, sirali[i]!) !== 0) yer = i;
-      adlar.set(sirali[i]!, yer);
-    }
-    for (const y of s) y.n = adlar.get(y.ad)!;
-    s.sort((a, b) => a.n - b.n || a.i - b.i);
-  } else {
-    for (const y of s)
-      y.n = sira === "eski" || sira === "yeni" ? anMs(y.x) : sira === "tutar" ? y.x.toplam : y.x.netKar;
-    const yon = sira === "eski" ? 1 : -1;
-    s.sort((a, b) => (a.n === b.n ? a.i - b.i : a.n < b.n ? -yon : yon));
-  }
+  if (sira === "musteri") return musteriyeGore(liste);
+  const s = liste.map((x) => ({
+    x,
+    n: sira === "eski" || sira === "yeni" ? anMs(x) : sira === "tutar" ? x.toplam : x.netKar,
+  }));
+  const yon = sira === "eski" ? 1 : -1;
+  // Array sort is stable: equal sales keep ledger order.
+  s.sort((a, b) => (a.n === b.n ? 0 : a.n < b.n ? -yon : yon));
   return s.map((y) => y.x);
 }
 

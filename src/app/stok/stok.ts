@@ -27,7 +27,7 @@ import "./stok.css";
 
 // Thousands of rows with pictures would cost a phone seconds per keystroke; the list grows a page
 // at a time as the user scrolls towards its end.
-const sayfa = sayfalama(() => stokCiz(), 60);
+const sayfa = sayfalama(() => stokCiz());
 
 /** Tab, sort and search text last for the run, as the user left them. */
 let sekme: StokSekme = "hepsi";
