@@ -52,11 +52,17 @@ export function yavaslat(kat: number): Promise<void> {
   return gonder({ tur: "yavaslat", kat });
 }
 
-/** Focuses the field and types `metin` key by key; the figure of each key, in order. */
+// A quick typist's pace: about eight keys a second.
+const TUS_ARASI = 120;
+
+/** Focuses the field and types `metin` key by key at a quick typist's pace; each key's figure. */
 export async function tusla(secici: string, metin: string): Promise<number[]> {
   await gonder({ tur: "odakla", secici });
   const sureler: number[] = [];
-  for (const tus of metin) sureler.push(await olcerekGonder({ tur: "tus", tus }));
+  for (const tus of metin) {
+    sureler.push(await olcerekGonder({ tur: "tus", tus }));
+    await new Promise((r) => setTimeout(r, TUS_ARASI));
+  }
   return sureler;
 }
 

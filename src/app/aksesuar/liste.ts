@@ -12,7 +12,7 @@ import { S } from "../durum.ts";
 import { bosDurum } from "../kabuk/sayfa.ts";
 import { sayfalama } from "../kabuk/sayfalama.ts";
 import { simge } from "../kabuk/simgeler.ts";
-import { stokCiz } from "../stok/stok.ts";
+import { stokCiz, stokTusCiz } from "../stok/stok.ts";
 import { aksesuarAc, aksesuarDuzenle } from "./sayfa.ts";
 
 // Its own pages under the stock screen's tab; a new term starts at the top again.
@@ -44,6 +44,7 @@ export function aksesuarListesiCiz(terim: string, tam = true): TemplateResult {
   if (terim !== sonTerim) {
     sonTerim = terim;
     sayfa.basaDon();
+    if (!tam) sayfa.tus(stokTusCiz);
   }
   if (tam) hafiza.unut();
   const liste = aksesuarListesi(S.defter, terim, hafiza);

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { kabukKur } from "../../../tests/dom/kabuk.ts";
 import { cihazYap, defterYap } from "../../../tests/yapici/cihaz.ts";
 import { gorevYap, siparisYap } from "../../../tests/yapici/gorev.ts";
@@ -118,7 +118,7 @@ describe("a long list comes a page at a time", () => {
     expect(S.defter.karaListe.some((k) => k.imei === imei(40))).toBe(false);
   });
 
-  it("the accessory tab pages under the stock screen and starts over for a new term", () => {
+  it("the accessory tab pages under the stock screen and starts over for a new term", async () => {
     const aksesuarlar = Array.from({ length: n }, (_, i) =>
       aksesuarYap({ ad: `${i % 2 ? "Kılıf" : "Kablo"} ${i}`, adet: 10 }),
     );
@@ -131,7 +131,7 @@ describe("a long list comes a page at a time", () => {
     const ara = kok("stok").querySelector<HTMLInputElement>(".ara-kutu input")!;
     ara.value = "KABLO";
     ara.dispatchEvent(new Event("input"));
-    expect(kok("stok").querySelectorAll(".aksesuar-satiri")).toHaveLength(30);
+    await vi.waitFor(() => expect(kok("stok").querySelectorAll(".aksesuar-satiri")).toHaveLength(30));
     expect(duz(devam("stok")[0])).toBe("8 aksesuar daha göster (8 kaldı)");
   });
 });

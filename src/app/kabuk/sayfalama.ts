@@ -20,7 +20,16 @@ export interface Sayfalama {
   devam(toplam: number, ad: string, sinif?: string): TemplateResult | typeof nothing;
   /** Draws one page more. */
   daha(): void;
+  /**
+   * For a keystroke's draw: only the rows a phone shows at once are drawn now, and `tamamla`
+   * (the screen's keystroke draw) is run once the frame is out, to draw the rest of the page.
+   * A key that follows first puts the rest off again.
+   */
+  tus(tamamla: () => void): void;
 }
+
+/** Rows a phone shows at once, with room to spare. */
+const GORUNEN = 15;
 
 // About three screens of rows: a keystroke redraws and lays out no more than that, however long
 // the list, and the next page comes in before the user has scrolled to its end.
@@ -36,8 +45,28 @@ export function sayfalama(ciz: () => void, boy = SAYFA_BOYU): Sayfalama {
     defter = S.defter;
     gosterilen = boy;
   };
+  let kisa = false;
+  let tamamlandi = 0;
+  let bekleyen: ReturnType<typeof setTimeout> | null = null;
+  const tus = (tamamla: () => void) => {
+    kisa = true;
+    if (bekleyen !== null) clearTimeout(bekleyen);
+    const sonra = () => {
+      bekleyen = setTimeout(() => {
+        bekleyen = null;
+        if (!kisa) return;
+        kisa = false;
+        tamamla();
+        tamamlandi = performance.now();
+      }, 0);
+    };
+    if (typeof requestAnimationFrame === "function") requestAnimationFrame(sonra);
+    else sonra();
+  };
+  const kac = () => (kisa ? Math.min(gosterilen, GORUNEN) : gosterilen);
   let gozcu: IntersectionObserver | null = null;
   const daha = () => {
+    kisa = false;
     gosterilen += boy;
     ciz();
   };
@@ -50,7 +79,9 @@ export function sayfalama(ciz: () => void, boy = SAYFA_BOYU): Sayfalama {
     // view and come back, so a tall screen does not load the whole list by itself.
     gozcu = new IntersectionObserver(
       (g) => {
-        if (g.some((x) => x.isIntersecting)) daha();
+        // A keystroke's short draw brings the button near for a moment; that is no scroll, and
+        // the observer may report it only after the rest of the page was drawn.
+        if (!kisa && g.some((x) => x.isIntersecting && x.time > tamamlandi)) daha();
       },
       { rootMargin: "0px 0px 600px 0px" },
     );
@@ -66,7 +97,7 @@ export function sayfalama(ciz: () => void, boy = SAYFA_BOYU): Sayfalama {
     },
     dilim: (liste) => {
       bak();
-      return liste.slice(0, gosterilen);
+      return liste.slice(0, kac());
     },
     devam(toplam, ad, sinif = "") {
       bak();
@@ -77,5 +108,6 @@ export function sayfalama(ciz: () => void, boy = SAYFA_BOYU): Sayfalama {
       </button>`;
     },
     daha,
+    tus,
   };
 }

@@ -153,6 +153,7 @@ function ciz(tam: boolean): void {
           @input=${(e: Event) => {
             g.arama = (e.target as HTMLInputElement).value;
             sayfa.basaDon();
+            sayfa.tus(() => ciz(false));
             ciz(false);
           }} />
       </label>

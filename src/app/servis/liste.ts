@@ -34,6 +34,7 @@ export function servisSuz(anahtar: ServisSuzgeci): void {
 export function servisAra(metin: string): void {
   arama = metin;
   sayfa.basaDon();
+  sayfa.tus(() => ciz(false));
   ciz(false);
 }
 

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { kabukKur, kullaniciYap, sayfaMetni } from "../../../tests/dom/kabuk.ts";
 import { cihazYap } from "../../../tests/yapici/cihaz.ts";
 import { servisYap } from "../../../tests/yapici/servis.ts";
@@ -178,7 +178,7 @@ describe("part lines from the detail", () => {
 });
 
 describe("a long list", () => {
-  it("shows thirty rows at a time and starts again from thirty after a new search", () => {
+  it("shows thirty rows at a time and starts again from thirty after a new search", async () => {
     const servisler = Array.from({ length: 70 }, (_, i) =>
       servisYap({
         musteri: i % 2 ? "Ayşe Demir" : "Can Kurt",
@@ -196,7 +196,9 @@ describe("a long list", () => {
     const ara = kok("servis").querySelector<HTMLInputElement>("input[type=search]")!;
     ara.value = "ayşe";
     ara.dispatchEvent(new Event("input"));
-    expect(satirlar()).toBe(30);
+    // The key draws what a phone shows at once; the rest of the page follows the frame.
+    expect(satirlar()).toBe(15);
+    await vi.waitFor(() => expect(satirlar()).toBe(30));
     expect(kok("servis").textContent).toContain("5 kayıt daha göster (5 kaldı)");
   });
 });

@@ -58,6 +58,12 @@ export function stokSuz(anahtar: StokSekme): void {
 function stokTusu(metin: string): void {
   arama = metin;
   sayfa.basaDon();
+  sayfa.tus(stokTusCiz);
+  ciz(false);
+}
+
+/** Draws the screen as a keystroke does, from the last full draw's base and summary. */
+export function stokTusCiz(): void {
   ciz(false);
 }
 
