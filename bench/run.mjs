@@ -73,8 +73,11 @@ try {
   if (hedefler.length > 0) {
     const tutmayan = hedefler.filter((r) => !r.hedef.tutuyor);
     console.log(`\n## Hedefler: ${hedefler.length - tutmayan.length} / ${hedefler.length} tutuyor`);
-    for (const r of tutmayan)
-      console.log(`  TUTMUYOR  ${r.baslik} · ${r.ad}: ${r.ms.toFixed(2)} ms (${r.hedef.metin})`);
+    let baslik = "";
+    for (const r of tutmayan) {
+      if (r.baslik !== baslik) console.log(`  ${(baslik = r.baslik)}`);
+      console.log(`    TUTMUYOR  ${r.ad}: ${r.ms.toFixed(2)} ms (${r.hedef.metin})`);
+    }
   }
 } finally {
   await tarayici.close();

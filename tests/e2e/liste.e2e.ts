@@ -70,11 +70,15 @@ test("a long credit book comes a page at a time as the clerk scrolls, with the k
   // Scrolling towards the end brings the next page by itself; the button is there for a tap.
   await e.locator(".liste-devam").scrollIntoViewIfNeeded();
   await e.locator(".cari-hesap").nth(59).waitFor();
+  // The last page's button says what is left; tapping it or scrolling to it draws the rest.
   await s.screenshot({ path: `${GORSEL}/liste-cari-devam.png` });
-  await e.getByRole("button", { name: "15 hesap daha göster (15 kaldı)" }).click();
+  const son = e.getByRole("button", { name: "15 hesap daha göster (15 kaldı)" });
+  await son.evaluate((b: HTMLButtonElement) => b.click());
   await e.locator(".cari-hesap").nth(74).waitFor();
+  await s.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+  await s.screenshot({ path: `${GORSEL}/liste-cari-son.png` });
   expect(await e.locator(".liste-devam").count()).toBe(0);
-  expect(await e.locator(".cari-hesap strong").last().textContent()).toBe("Müşteri 75");
+  expect(await e.locator(".cari-hesap .satir-metin strong").last().textContent()).toBe("Müşteri 75");
   expect(hatalar).toEqual([]);
   await baglam.close();
 });
