@@ -75,7 +75,10 @@ try {
     console.log(`\n## Hedefler: ${hedefler.length - tutmayan.length} / ${hedefler.length} tutuyor`);
     let baslik = "";
     for (const r of tutmayan) {
-      if (r.baslik !== baslik) console.log(`  ${(baslik = r.baslik)}`);
+      if (r.baslik !== baslik) {
+        baslik = r.baslik;
+        console.log(`  ${baslik}`);
+      }
       console.log(`    TUTMUYOR  ${r.ad}: ${r.ms.toFixed(2)} ms (${r.hedef.metin})`);
     }
   }

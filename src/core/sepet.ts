@@ -2,7 +2,7 @@
 // every change the till allows. It lives in memory until the sale is written; nothing here saves.
 import { aksesuarStokta } from "./aksesuar.ts";
 import { aramaMetni } from "./arama.ts";
-import { cihazAdi, cihazMaliyeti, stoktakiler } from "./cihaz.ts";
+import { cihazAdi, cihazMaliyeti } from "./cihaz.ts";
 import { type Kurus, kimlik, para, paraOku, telNormal } from "./degerler.ts";
 import { type OdemeCozumu, type OdemeSatiri, odemeCoz, odemeSatiri, yontemDegistir } from "./odeme.ts";
 import type { Aksesuar, Cihaz, Defter, SatisKalemi } from "./tipler.ts";
@@ -105,17 +105,49 @@ export function odemeHazirla(t: SatisTaslagi): void {
 
 // ---- cart lines; each returns the refusal to show, or null when the change was made ----
 
+/** How the panel's till differs from the phone's; the phone passes nothing. */
+export interface TillAyari {
+  /**
+   * The panel's till: a device out of stock is passed over in silence, and adding a device while
+   * fewer than two payment lines stand starts again from one cash line for the whole cart. Its
+   * refusals are the shorter ones, with no trade-in and no loss reason.
+   */
+  panel?: boolean;
+}
+
 export function sepeteCihazEkle(
   t: SatisTaslagi,
   defter: Pick<Defter, "cihazlar">,
   cihazId: string,
+  ayar: TillAyari = {},
 ): string | null {
   const c = defter.cihazlar.find((x) => x.id === cihazId);
-  if (c?.stokDurumu !== "stokta") return "Bu cihaz stokta değil.";
+  if (c?.stokDurumu !== "stokta") return ayar.panel ? null : "Bu cihaz stokta değil.";
   if (t.kalemler.some((k) => k.cihazId === cihazId)) return null;
   t.kalemler.push(cihazKalemi(c));
+  if (ayar.panel && t.odemeler.length < 2) t.odemeler = [odemeSatiri("nakit", sepetToplam(t.kalemler))];
   odemeTazele(t);
   return null;
+}
+
+/**
+ * The devices in stock a till's search offers, in ledger order: "{marka} {model}" holding the
+ * lower-cased term, or, for a term with digits, an IMEI holding those digits.
+ */
+export function cihazOnerileri(defter: Pick<Defter, "cihazlar">, terim: string, sinir: number): Cihaz[] {
+  if (terim === "") return [];
+  const rakam = /\d/.test(terim) ? terim.replace(/\D/g, "") : "";
+  const sonuc: Cihaz[] = [];
+  for (const c of defter.cihazlar) {
+    if (sonuc.length >= sinir) break;
+    if (c?.stokDurumu !== "stokta") continue;
+    if (
+      kasaCihazMetni(c).includes(terim) ||
+      (rakam !== "" && typeof c.imei === "string" && c.imei.includes(rakam))
+    )
+      sonuc.push(c);
+  }
+  return sonuc;
 }
 
 export function cihazKalemi(c: Cihaz): SatisKalemi {
@@ -243,10 +275,15 @@ export interface Satici extends YetkiSahibi {
 }
 
 /** The discount refusal for this user, or null; the owner gives any discount. */
-export function indirimEngeli(kullanici: Satici | null | undefined, indirim: Kurus): string | null {
+export function indirimEngeli(
+  kullanici: Satici | null | undefined,
+  indirim: Kurus,
+  ayar: TillAyari = {},
+): string | null {
   if (kullanici?.sahip === true) return null;
   const limit = tamKurus(kullanici?.indirimLimiti);
   if (indirim <= limit) return null;
+  if (ayar.panel) return limit > 0 ? `İndirim limitin ${para(limit)}.` : "İndirim yetkin yok.";
   return limit > 0
     ? `İndirim limitin ${para(limit)}; bu satışta ${para(indirim)} indirim var.`
     : "İndirim yapma yetkin yok.";
@@ -257,14 +294,16 @@ export function satisEngelleri(
   t: SatisTaslagi,
   h: SatisHesabi,
   kullanici: Satici | null | undefined,
+  ayar: TillAyari = {},
 ): string[] {
   const engeller: string[] = [];
-  const indirim = indirimEngeli(kullanici, h.indirim);
+  const indirim = indirimEngeli(kullanici, h.indirim, ayar);
   if (indirim) engeller.push(indirim);
   if (h.cozum.veresiye > 0 && !yetkiVar(kullanici, "veresiyeYazar"))
     engeller.push("Veresiye yazma yetkin yok.");
   if (h.cozum.veresiye > 0 && h.telefon === null) engeller.push("Veresiye için müşteri telefonu gerekli.");
   if (h.cozum.eksik > 0) engeller.push(`Tahsilat ${para(h.cozum.eksik)} eksik.`);
+  if (ayar.panel) return engeller;
   if (t.odemeler.some((o) => o.yontem === "takas" && o.tutar > 0 && !o.takasCihaz?.model)) {
     engeller.push("Takas cihazının künyesi girilmedi.");
   }
@@ -274,15 +313,14 @@ export function satisEngelleri(
 
 // ---- the till's search ----
 
-/** A device's searched text at the till: its name as the list shows it. */
+/** A device's searched text at the till: its name as the list shows it, lowered once per name. */
 export const kasaCihazMetni = aramaMetni<Cihaz>(cihazAdi);
 /** An accessory's searched text at the till: its name. */
 export const kasaAksesuarMetni = aramaMetni<Aksesuar>((a) => a.ad ?? "");
 
 /**
- * What the till offers for a term (trimmed, lower-cased): in-stock devices whose name holds it or
- * whose IMEI holds its digits, and accessories in stock by name or by the exact barcode, at most
- * `sinir` of each, in ledger order.
+ * What the till offers for a term (trimmed, lower-cased): the devices of `cihazOnerileri`, and
+ * accessories in stock by name or by the exact barcode, at most `sinir` of each, in ledger order.
  */
 export function kasaOnerileri(
   defter: Pick<Defter, "cihazlar" | "aksesuarlar">,
@@ -290,20 +328,10 @@ export function kasaOnerileri(
   sinir: number,
 ): { cihazlar: Cihaz[]; aksesuarlar: Aksesuar[] } {
   const rakam = /\d/.test(terim) ? terim.replace(/\D/g, "") : "";
-  const cihazlar: Cihaz[] = [];
-  for (const c of stoktakiler(defter)) {
-    if (cihazlar.length >= sinir) break;
-    if (
-      kasaCihazMetni(c).includes(terim) ||
-      (rakam !== "" && typeof c.imei === "string" && c.imei.includes(rakam))
-    ) {
-      cihazlar.push(c);
-    }
-  }
   const aksesuarlar: Aksesuar[] = [];
   for (const a of aksesuarStokta(defter)) {
     if (aksesuarlar.length >= sinir) break;
     if (kasaAksesuarMetni(a).includes(terim) || (rakam !== "" && a.barkod === rakam)) aksesuarlar.push(a);
   }
-  return { cihazlar, aksesuarlar };
+  return { cihazlar: cihazOnerileri(defter, terim, sinir), aksesuarlar };
 }

@@ -8,10 +8,10 @@ import {
 } from "../../core/aksesuar.ts";
 import { paraK } from "../../core/degerler.ts";
 import type { Aksesuar } from "../../core/tipler.ts";
+import { simge } from "../../ortak/simgeler.ts";
 import { S } from "../durum.ts";
 import { bosDurum } from "../kabuk/sayfa.ts";
 import { sayfalama } from "../kabuk/sayfalama.ts";
-import { simge } from "../kabuk/simgeler.ts";
 import { stokCiz, stokTusCiz } from "../stok/stok.ts";
 import { aksesuarAc, aksesuarDuzenle } from "./sayfa.ts";
 

@@ -13,6 +13,7 @@ import {
 } from "../../core/cihaz.ts";
 import { paraK } from "../../core/degerler.ts";
 import type { Cihaz } from "../../core/tipler.ts";
+import { simge } from "../../ortak/simgeler.ts";
 import { S } from "../durum.ts";
 import { eylem } from "../eylemler.ts";
 import { aramaBostaHazirla } from "../kabuk/bosta.ts";
@@ -20,7 +21,6 @@ import { ekranKaydet, ekranKok, git } from "../kabuk/ekranlar.ts";
 import { gizle } from "../kabuk/maliyet.ts";
 import { bosDurum, uyar } from "../kabuk/sayfa.ts";
 import { sayfalama } from "../kabuk/sayfalama.ts";
-import { simge } from "../kabuk/simgeler.ts";
 import { yetki } from "../yetki.ts";
 import { cihazSatiri } from "./satir.ts";
 import "./stok.css";
