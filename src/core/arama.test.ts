@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { cihazYap } from "../../tests/yapici/cihaz.ts";
-import { aramaMetni, icerirseDaralir, rakamliDaralir } from "./arama.ts";
+import { aramaHafizasi, aramaMetni, icerirseDaralir, rakamliDaralir } from "./arama.ts";
 import { stokAramaHafizasi, stokAramasi, stokListesi } from "./cihaz.ts";
 import type { Cihaz } from "./tipler.ts";
 
@@ -102,5 +102,70 @@ describe("the stock list with a search memory", () => {
         ).toEqual(stokListesi(d, g).map((c) => c.id));
       }
     }
+  });
+});
+
+describe("a search answered from the character index", () => {
+  // Texts with Turkish letters, repeated letters, digits and a character beyond the common range.
+  const kayitlar = [
+    "Şule Öztürk iPhone 13",
+    "Mehmet Kaya Galaxy",
+    "ışık ılgaz",
+    "ağaç — ₺ 1.250",
+    "",
+    "mehmet mehmet",
+  ].map((ad, i) => ({ id: i, ad }));
+  const metin = aramaMetni<{ id: number; ad: string }>((k) => k.ad);
+  const hafizali = () => {
+    const h = aramaHafizasi({ metin });
+    h.liste(kayitlar, "", () => kayitlar, "");
+    const is = h.dizinHazirligi()!;
+    while (!is.next().done);
+    return h;
+  };
+
+  it.each([
+    [["m", "me", "meh", "mehmet", "mehmet k"]],
+    [["ş", "şu", "ı", "ığ", "ıl"]],
+    [["₺", "—", "1.2", "z", "q", "zq"]],
+    [["a", "ağ", "a", "", "y", "ya"]],
+  ])("keys %j find what reading every text finds", (tuslar) => {
+    const h = hafizali();
+    const duz = aramaHafizasi({ metin });
+    for (const t of tuslar) {
+      const beklenen = duz.liste(kayitlar, "", () => kayitlar, t).map((k) => k.id);
+      expect(
+        h.liste(kayitlar, "", () => kayitlar, t).map((k) => k.id),
+        t,
+      ).toEqual(beklenen);
+    }
+  });
+
+  it("is made once per base and again only for a base that differs", () => {
+    const h = hafizali();
+    expect(h.dizinHazirligi()).toBeNull();
+    h.unut();
+    h.liste(kayitlar, "", () => kayitlar.slice(), "m");
+    expect(h.dizinHazirligi()).toBeNull();
+    h.unut();
+    h.liste(kayitlar, "", () => kayitlar.slice(1), "m");
+    expect(h.dizinHazirligi()).not.toBeNull();
+  });
+
+  it("covers more than one word of bits and keeps the base's order", () => {
+    const cok = Array.from({ length: 100 }, (_, i) => ({
+      id: i,
+      ad: i % 3 === 0 ? `kılıf ${i}` : `kablo ${i}`,
+    }));
+    const h = aramaHafizasi({ metin });
+    h.liste(cok, "", () => cok, "");
+    const is = h.dizinHazirligi()!;
+    while (!is.next().done);
+    expect(h.liste(cok, "", () => cok, "ı").map((k) => k.id)).toEqual(
+      cok.filter((k) => k.id % 3 === 0).map((k) => k.id),
+    );
+    expect(h.liste(cok, "", () => cok, "9").map((k) => k.id)).toEqual(
+      cok.filter((k) => String(k.id).includes("9")).map((k) => k.id),
+    );
   });
 });

@@ -55,6 +55,11 @@ export interface AramaHafizasi<T> {
     tabanYap: () => readonly T[],
     terim: string,
   ): T[];
+  /**
+   * The steps that index the base's characters, for idle time, or null when the index is there
+   * (or on its way, or stands for nothing here). A first key is then answered from the index.
+   */
+  dizinHazirligi(): Iterator<void> | null;
 }
 
 /** Whether a record, given its search text, matches a term; made once per term. */
@@ -85,8 +90,38 @@ export interface AramaAyari<T> {
   daralir?: (eski: string, yeni: string) => boolean;
 }
 
+/**
+ * Which of the base's texts hold each character: one bit a record. A term's first key then takes
+ * the records holding all its characters from a few words of bits, instead of reading every text.
+ */
+interface HarfDizini {
+  kelime: number;
+  kucuk: (Uint32Array | undefined)[];
+  buyuk: Map<number, Uint32Array>;
+}
+
+const KUCUK_HARF = 512;
+
+function harfBitleri(d: HarfDizini, kod: number): Uint32Array | undefined {
+  return kod < KUCUK_HARF ? d.kucuk[kod] : d.buyuk.get(kod);
+}
+
+/** The bits of the records whose text holds every character of `terim`. */
+function adayBitleri(d: HarfDizini, terim: string): Uint32Array {
+  const bitler = new Uint32Array(d.kelime).fill(0xffffffff);
+  for (let j = 0; j < terim.length; j++) {
+    const h = harfBitleri(d, terim.charCodeAt(j));
+    if (!h) return new Uint32Array(d.kelime);
+    for (let w = 0; w < bitler.length; w++) bitler[w]! &= h[w]!;
+  }
+  return bitler;
+}
+
 export function aramaHafizasi<T extends object>(ayar: AramaAyari<T>): AramaHafizasi<T> {
   const { metin, eslestirici = metinIcerir, daralir = icerirseDaralir } = ayar;
+  // The character index stands only for plain text search; a matcher that reads more (an IMEI's
+  // digits) is asked about every record.
+  const dizinli = eslestirici === metinIcerir;
   let kaynak: readonly unknown[] | null = null;
   let boy = -1;
   let tabanAnahtari = "";
@@ -94,14 +129,59 @@ export function aramaHafizasi<T extends object>(ayar: AramaAyari<T>): AramaHafiz
   let metinler: string[] = [];
   let sonTerim = "";
   let sonuc: number[] = [];
+  let dizin: HarfDizini | null = null;
+  let dizinYapiliyor = false;
+  // Counts bases that differ from the one before: an index stands for one of them.
+  let surum = 0;
+
+  function tabanKur(yeni: readonly T[]): void {
+    const yeniMetinler = yeni.map((k) => metin(k));
+    // The same records with the same texts in the same order keep their index.
+    const ayni =
+      yeni.length === taban.length && yeni.every((k, i) => k === taban[i] && yeniMetinler[i] === metinler[i]);
+    taban = yeni;
+    metinler = yeniMetinler;
+    if (!ayni) {
+      surum++;
+      dizin = null;
+      dizinYapiliyor = false;
+    }
+  }
+
+  function* dizinle(): Generator<void, void, void> {
+    const bu = surum;
+    const m = metinler;
+    const d: HarfDizini = { kelime: (m.length + 31) >>> 5, kucuk: new Array(KUCUK_HARF), buyuk: new Map() };
+    for (let i = 0; i < m.length; i++) {
+      const w = i >>> 5;
+      const bit = 1 << (i & 31);
+      const s = m[i]!;
+      for (let j = 0; j < s.length; j++) {
+        const kod = s.charCodeAt(j);
+        let h = harfBitleri(d, kod);
+        if (!h) {
+          h = new Uint32Array(d.kelime);
+          if (kod < KUCUK_HARF) d.kucuk[kod] = h;
+          else d.buyuk.set(kod, h);
+        }
+        h[w]! |= bit;
+      }
+      if ((i & 31) === 31) {
+        yield;
+        // Another base came meanwhile: this index would not stand for it.
+        if (surum !== bu) return;
+      }
+    }
+    if (surum === bu) dizin = d;
+  }
+
   return {
     unut() {
       kaynak = null;
     },
     liste(kayitlar, anahtar, tabanYap, terim) {
       if (kaynak !== kayitlar || boy !== kayitlar.length || tabanAnahtari !== anahtar) {
-        taban = tabanYap();
-        metinler = taban.map((k) => metin(k));
+        tabanKur(tabanYap());
         kaynak = kayitlar;
         boy = kayitlar.length;
         tabanAnahtari = anahtar;
@@ -112,8 +192,28 @@ export function aramaHafizasi<T extends object>(ayar: AramaAyari<T>): AramaHafiz
         return taban.slice();
       }
       const esler = eslestirici(terim);
+      const daralan = sonTerim !== "" && daralir(sonTerim, terim);
       const yeni: number[] = [];
-      if (sonTerim !== "" && daralir(sonTerim, terim)) {
+      if (dizin) {
+        const bitler = adayBitleri(dizin, terim);
+        // One character: the bits are the answer; longer terms are read in the candidates only.
+        const tek = terim.length === 1;
+        const uyar = (i: number) =>
+          (bitler[i >>> 5]! & (1 << (i & 31))) !== 0 && (tek || metinler[i]!.includes(terim));
+        if (daralan) {
+          for (const i of sonuc) if (uyar(i)) yeni.push(i);
+        } else {
+          for (let w = 0; w < bitler.length; w++) {
+            let x = bitler[w]!;
+            while (x !== 0) {
+              const alt = x & -x;
+              const i = (w << 5) + 31 - Math.clz32(alt);
+              if (i < taban.length && (tek || metinler[i]!.includes(terim))) yeni.push(i);
+              x ^= alt;
+            }
+          }
+        }
+      } else if (daralan) {
         for (const i of sonuc) if (esler(taban[i]!, metinler[i]!)) yeni.push(i);
       } else {
         for (let i = 0; i < taban.length; i++) if (esler(taban[i]!, metinler[i]!)) yeni.push(i);
@@ -121,6 +221,11 @@ export function aramaHafizasi<T extends object>(ayar: AramaAyari<T>): AramaHafiz
       sonuc = yeni;
       sonTerim = terim;
       return yeni.map((i) => taban[i]!);
+    },
+    dizinHazirligi() {
+      if (!dizinli || dizin || dizinYapiliyor || taban.length === 0) return null;
+      dizinYapiliyor = true;
+      return dizinle();
     },
   };
 }

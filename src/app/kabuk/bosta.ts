@@ -1,24 +1,42 @@
 // Work that no keystroke should wait for, done while the browser has nothing else to do.
+import type { AramaHafizasi } from "../../core/arama.ts";
 import { aramaHazirligi } from "../../core/arama-hazirlik.ts";
 import type { Defter } from "../../core/tipler.ts";
 import { S } from "../durum.ts";
 
-let calisan: Defter | null = null;
-let sira: Iterator<void> | null = null;
+let hazirlanan: Defter | null = null;
+let metinler: Iterator<void> | null = null;
+const dizinler: Iterator<void>[] = [];
+let planli = false;
+
+/** One step of the work waiting, the ledger's texts first; false when nothing is left. */
+function adim(): boolean {
+  if (metinler) {
+    if (!metinler.next().done) return true;
+    metinler = null;
+    hazirlanan = null;
+  }
+  while (dizinler.length > 0) {
+    if (!dizinler[0]!.next().done) return true;
+    dizinler.shift();
+  }
+  return false;
+}
 
 // Each idle slice stops a millisecond before its deadline, so a tap that arrives meanwhile
 // finds the thread free.
 function dilim(son: IdleDeadline): void {
-  while (sira && son.timeRemaining() > 1) {
-    for (let i = 0; i < 64; i++) {
-      if (sira.next().done) {
-        sira = null;
-        calisan = null;
-        return;
-      }
-    }
+  planli = false;
+  while (son.timeRemaining() > 1) {
+    for (let i = 0; i < 64; i++) if (!adim()) return;
   }
-  if (sira) requestIdleCallback(dilim);
+  planla();
+}
+
+function planla(): void {
+  if (planli || typeof requestIdleCallback !== "function") return;
+  planli = true;
+  requestIdleCallback(dilim);
 }
 
 /**
@@ -27,9 +45,17 @@ function dilim(son: IdleDeadline): void {
  */
 export function aramaBostaHazirla(): void {
   if (typeof requestIdleCallback !== "function") return;
-  if (calisan === S.defter && sira) return;
-  const bekleyen = sira !== null;
-  calisan = S.defter;
-  sira = aramaHazirligi(S.defter);
-  if (!bekleyen) requestIdleCallback(dilim);
+  if (hazirlanan === S.defter && metinler) return;
+  hazirlanan = S.defter;
+  metinler = aramaHazirligi(S.defter);
+  planla();
+}
+
+/** Indexes a list's search base in idle time, when it has none yet. */
+export function dizinBostaHazirla(hafiza: Pick<AramaHafizasi<object>, "dizinHazirligi">): void {
+  if (typeof requestIdleCallback !== "function") return;
+  const is = hafiza.dizinHazirligi();
+  if (!is) return;
+  dizinler.push(is);
+  planla();
 }

@@ -29,7 +29,7 @@ export interface Sayfalama {
 }
 
 /** Rows a phone shows at once, with room to spare. */
-const GORUNEN = 15;
+const GORUNEN = 10;
 
 // About three screens of rows: a keystroke redraws and lays out no more than that, however long
 // the list, and the next page comes in before the user has scrolled to its end.

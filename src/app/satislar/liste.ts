@@ -18,7 +18,7 @@ import { satisEtiketi } from "../../ortak/gorunum.ts";
 import { simge } from "../../ortak/simgeler.ts";
 import { S } from "../durum.ts";
 import { eylem } from "../eylemler.ts";
-import { aramaBostaHazirla } from "../kabuk/bosta.ts";
+import { aramaBostaHazirla, dizinBostaHazirla } from "../kabuk/bosta.ts";
 import { ekranKok, git } from "../kabuk/ekranlar.ts";
 import { gizle } from "../kabuk/maliyet.ts";
 import { bosDurum, uyar } from "../kabuk/sayfa.ts";
@@ -187,5 +187,8 @@ function ciz(tam: boolean): void {
       }`,
     ekranKok("satislar"),
   );
-  if (tam) aramaBostaHazirla();
+  if (tam) {
+    aramaBostaHazirla();
+    dizinBostaHazirla(hafiza);
+  }
 }

@@ -197,7 +197,7 @@ describe("a long list", () => {
     ara.value = "ayşe";
     ara.dispatchEvent(new Event("input"));
     // The key draws what a phone shows at once; the rest of the page follows the frame.
-    expect(satirlar()).toBe(15);
+    expect(satirlar()).toBe(10);
     await vi.waitFor(() => expect(satirlar()).toBe(30));
     expect(kok("servis").textContent).toContain("5 kayıt daha göster (5 kaldı)");
   });
