@@ -44,7 +44,7 @@ export function aksesuarListesiCiz(terim: string, tam = true): TemplateResult {
   if (terim !== sonTerim) {
     sonTerim = terim;
     sayfa.basaDon();
-    if (!tam) sayfa.tus(stokTusCiz);
+    if (!tam) sayfa.tus("stok", stokTusCiz);
   }
   if (tam) hafiza.unut();
   const liste = aksesuarListesi(S.defter, terim, hafiza);

@@ -22,10 +22,10 @@ export interface Sayfalama {
   daha(): void;
   /**
    * For a keystroke's draw: only the rows a phone shows at once are drawn now, and `tamamla`
-   * (the screen's keystroke draw) is run once the frame is out, to draw the rest of the page.
-   * A key that follows first puts the rest off again.
+   * (the screen's keystroke draw) is run once the frame is out, to draw the rest of the page,
+   * while the screen `ekran` is still on the page. A key that follows first puts it off again.
    */
-  tus(tamamla: () => void): void;
+  tus(ekran: string, tamamla: () => void): void;
 }
 
 /** Rows a phone shows at once, with room to spare. */
@@ -48,7 +48,7 @@ export function sayfalama(ciz: () => void, boy = SAYFA_BOYU): Sayfalama {
   let kisa = false;
   let tamamlandi = 0;
   let bekleyen: ReturnType<typeof setTimeout> | null = null;
-  const tus = (tamamla: () => void) => {
+  const tus = (ekran: string, tamamla: () => void) => {
     kisa = true;
     if (bekleyen !== null) clearTimeout(bekleyen);
     const sonra = () => {
@@ -56,7 +56,7 @@ export function sayfalama(ciz: () => void, boy = SAYFA_BOYU): Sayfalama {
         bekleyen = null;
         if (!kisa) return;
         kisa = false;
-        tamamla();
+        if (document.querySelector(`section.ekran[data-ekran="${ekran}"]`)) tamamla();
         tamamlandi = performance.now();
       }, 0);
     };

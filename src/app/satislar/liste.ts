@@ -152,7 +152,7 @@ function ciz(tam: boolean): void {
           @input=${(e: Event) => {
             g.arama = (e.target as HTMLInputElement).value;
             sayfa.basaDon();
-            sayfa.tus(() => ciz(false));
+            sayfa.tus("satislar", () => ciz(false));
             ciz(false);
           }} />
       </label>

@@ -35,7 +35,7 @@ export function servisSuz(anahtar: ServisSuzgeci): void {
 export function servisAra(metin: string): void {
   arama = metin;
   sayfa.basaDon();
-  sayfa.tus(() => ciz(false));
+  sayfa.tus("servis", () => ciz(false));
   ciz(false);
 }
 

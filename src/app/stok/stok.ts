@@ -58,7 +58,7 @@ export function stokSuz(anahtar: StokSekme): void {
 function stokTusu(metin: string): void {
   arama = metin;
   sayfa.basaDon();
-  sayfa.tus(stokTusCiz);
+  sayfa.tus("stok", stokTusCiz);
   ciz(false);
 }
 
