@@ -167,7 +167,7 @@ export default async function olc(): Promise<Olcum[]> {
       }
     }
   } finally {
-    await yavaslat(1);
+    await yavaslat(null);
     sahneBosalt();
   }
   return satirlar;

@@ -1,13 +1,16 @@
 // The runner's half of real input: a page asks through `__surucu` and the events come from the
 // browser's own input pipeline (DevTools protocol), as a finger or a key would send them.
 
-/** Binds `window.__surucu` on the page: CPU throttling, key presses, clicks and picks. */
-export async function surucuKur(sayfa) {
+/**
+ * Binds `window.__surucu` on the page: CPU throttling, key presses, clicks and picks. `taban` is
+ * the run's own throttling, which a module's `yavaslat(null)` goes back to.
+ */
+export async function surucuKur(sayfa, taban = 1) {
   const cdp = await sayfa.context().newCDPSession(sayfa);
   await sayfa.exposeFunction("__surucu", async (istek) => {
     switch (istek.tur) {
       case "yavaslat":
-        await cdp.send("Emulation.setCPUThrottlingRate", { rate: istek.kat });
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate: istek.kat ?? taban });
         return;
       case "odakla":
         await sayfa.focus(istek.secici);

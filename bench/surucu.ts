@@ -5,7 +5,7 @@
 import { kareBekle } from "./arac.ts";
 
 type Istek =
-  | { tur: "yavaslat"; kat: number }
+  | { tur: "yavaslat"; kat: number | null }
   | { tur: "odakla"; secici: string }
   | { tur: "tus"; tus: string }
   | { tur: "temizle"; secici: string }
@@ -47,8 +47,11 @@ async function olcerekGonder(istek: Istek): Promise<number> {
   return son - bas;
 }
 
-/** CPU throttling as a slower phone: 1 is this machine's own speed, 4 a mid-range phone. */
-export function yavaslat(kat: number): Promise<void> {
+/**
+ * CPU throttling as a slower phone: 1 is this machine's own speed, 4 a mid-range phone; null
+ * goes back to the run's own (`VELORIN_YAVAS`).
+ */
+export function yavaslat(kat: number | null): Promise<void> {
   return gonder({ tur: "yavaslat", kat });
 }
 
