@@ -16,6 +16,9 @@ const yalniz = process.argv[2] ?? "";
 const sunucu = await createServer({
   configFile: false,
   root: new URL("..", import.meta.url).pathname,
+  // The libraries' production builds, as the shipped pages have them: lit-html's development
+  // build checks and logs every render, which no user waits for.
+  resolve: { conditions: ["module", "browser", "production"] },
   // No reloads while it runs: an edit elsewhere in the tree must not restart a long measurement.
   server: { host: "127.0.0.1", port: 0, hmr: false, watch: { ignored: ["**/*"] } },
   logLevel: "error",
