@@ -23,12 +23,20 @@ function adim(): boolean {
   return false;
 }
 
-// Each idle slice stops a millisecond before its deadline, so a tap that arrives meanwhile
-// finds the thread free.
+// A key pressed while a slice runs waits for its end. Where the browser tells that input is
+// waiting, a slice ends at once for it; elsewhere slices stay a few milliseconds long.
+const DILIM_MS = 4;
+const zamanlama = (globalThis.navigator as { scheduling?: { isInputPending?: () => boolean } } | undefined)
+  ?.scheduling;
+const girdiSorgusu = zamanlama?.isInputPending ? () => zamanlama.isInputPending?.() === true : null;
+
 function dilim(son: IdleDeadline): void {
   planli = false;
-  while (son.timeRemaining() > 1) {
-    for (let i = 0; i < 64; i++) if (!adim()) return;
+  const bitis =
+    performance.now() +
+    (girdiSorgusu ? son.timeRemaining() - 1 : Math.min(DILIM_MS, son.timeRemaining() - 1));
+  while (performance.now() < bitis && !girdiSorgusu?.()) {
+    for (let i = 0; i < 16; i++) if (!adim()) return;
   }
   planla();
 }
