@@ -5,6 +5,7 @@ import { siralaTr } from "./degerler.ts";
 import {
   cihazinSatisi,
   gunCoz,
+  SATIS_SEKMELERI,
   type SatisGorunumu,
   satisAdi,
   satisAraligi,
@@ -12,6 +13,7 @@ import {
   satisListesi,
   satisToplamlari,
   sekmeSayilari,
+  sekmeSayilariVeSekme,
 } from "./satis-liste.ts";
 
 // Local moments, so the tests read the same in every time zone.
@@ -142,6 +144,22 @@ describe("the list", () => {
   ] as const)("%o lists %o", (g, beklenen) => {
     expect(idler(g as Partial<SatisGorunumu>)).toEqual(beklenen);
   });
+
+  it.each(SATIS_SEKMELERI.map((t) => t.anahtar))(
+    "counting the tabs also gives the %s tab's list the plain list sorts",
+    (sekme) => {
+      for (const ozel of [
+        { bas: "", bit: "" },
+        { bas: "2026-08-05", bit: "" },
+      ]) {
+        const { sayilar, sekmedekiler } = sekmeSayilariVeSekme(d, sekme, simdi, ozel);
+        expect(sayilar).toEqual(sekmeSayilari(d, simdi, ozel));
+        const g = gorunum({ sekme, ozel, sira: "eski" });
+        expect(satisListesi(d, g, simdi, undefined, sekmedekiler)).toEqual(satisListesi(d, g, simdi));
+        expect(sekmedekiler.length).toBe(sayilar[sekme]);
+      }
+    },
+  );
 
   it("totals and row names", () => {
     expect(satisToplamlari(satisListesi(d, gorunum({ sekme: "yedi" }), simdi))).toEqual({

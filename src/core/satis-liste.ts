@@ -134,6 +134,19 @@ export function sekmeSayilari(
   simdi: Date,
   ozel: OzelAralik,
 ): Record<SatisSekme, number> {
+  return sekmeSayilariVeSekme(defter, null, simdi, ozel).sayilar;
+}
+
+/**
+ * The tab counts and, in the same pass, the sales of the tab `sekme` in ledger order (as the list
+ * takes them before sorting); empty for a null tab.
+ */
+export function sekmeSayilariVeSekme(
+  defter: Pick<Defter, "satislar">,
+  sekme: SatisSekme | null,
+  simdi: Date,
+  ozel: OzelAralik,
+): { sayilar: Record<SatisSekme, number>; sekmedekiler: Satis[] } {
   const iso = (ms: number) => new Date(ms).toISOString();
   const yarin = iso(gunBasi(simdi, 1));
   const bugun = iso(gunBasi(simdi));
@@ -143,11 +156,18 @@ export function sekmeSayilari(
   const o = satisAraligi("ozel", simdi, ozel);
   const oBas = sinir(o?.bas ?? null, "");
   const oBit = sinir(o?.bit ?? null, "\uffff");
+  // The tab's own range, as its list reads it; a custom tab without dates takes nothing.
+  const iade = sekme === "iade";
+  const a = sekme === null || iade ? null : satisAraligi(sekme, simdi, ozel);
+  const tBas = sinir(a?.bas ?? null, "");
+  const tBit = sinir(a?.bit ?? null, "\uffff");
   const n = { bugun: 0, dun: 0, yedi: 0, ay: 0, tumu: 0, iade: 0, ozel: 0 };
+  const liste: Satis[] = [];
   // One pass with plain comparisons: this runs over every sale of the shop on every draw.
   for (const s of defter.satislar) {
     if (s.iadeAt) {
       n.iade++;
+      if (iade) liste.push(s);
       continue;
     }
     const m = anMetni(s);
@@ -159,8 +179,9 @@ export function sekmeSayilari(
       if (m >= ay) n.ay++;
     }
     if (o && m >= oBas && m < oBit) n.ozel++;
+    if (a && m >= tBas && m < tBit) liste.push(s);
   }
-  return n;
+  return { sayilar: n, sekmedekiler: liste };
 }
 
 /**
@@ -232,14 +253,16 @@ export function satisListesi(
   g: SatisGorunumu,
   simdi: Date,
   hafiza?: AramaHafizasi<Satis>,
+  /** The tab's sales in ledger order when the caller has them already (`sekmeSayilariVeSekme`). */
+  hazir?: Satis[],
 ): Satis[] {
   const terim = aramaTerimi(g.arama);
   if (hafiza) {
     const anahtar = [g.sekme, g.sira, g.ozel.bas, g.ozel.bit, gunBasi(simdi)].join(" ");
-    const taban = () => sirala(sekmedekiler(defter.satislar, g.sekme, simdi, g.ozel), g.sira);
+    const taban = () => sirala(hazir ?? sekmedekiler(defter.satislar, g.sekme, simdi, g.ozel), g.sira);
     return hafiza.liste(defter.satislar, anahtar, taban, terim);
   }
-  let liste = sekmedekiler(defter.satislar, g.sekme, simdi, g.ozel);
+  let liste = hazir ?? sekmedekiler(defter.satislar, g.sekme, simdi, g.ozel);
   if (terim !== "") liste = liste.filter((s) => satisAramaMetni(s).includes(terim));
   return sirala(liste, g.sira);
 }

@@ -1,5 +1,6 @@
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { live } from "lit-html/directives/live.js";
+import { ref } from "lit-html/directives/ref.js";
 import { para, paraK, tarihSaat } from "../../core/degerler.ts";
 import {
   type OzelAralik,
@@ -11,7 +12,7 @@ import {
   satisAramaHafizasi,
   satisListesi,
   satisToplamlari,
-  sekmeSayilari,
+  sekmeSayilariVeSekme,
 } from "../../core/satis-liste.ts";
 import type { Satis } from "../../core/tipler.ts";
 import { satisEtiketi } from "../../ortak/gorunum.ts";
@@ -91,15 +92,45 @@ function etiket(s: Satis): TemplateResult {
   return satisEtiketi(s, { gorur: yetki("maliyetGorur"), gizli: S.maliyetGizli });
 }
 
+// A row's texts stay as they were drawn: sales are not edited once written (a return only
+// stamps them, which the label reads afresh), and formatting dates and amounts of every row
+// again is most of what a keystroke would cost.
+interface SatirMetni {
+  at: string;
+  toplam: number;
+  ad: { ad: string; ek: string };
+  musteri: string;
+  zaman: string;
+  tutar: string;
+}
+const satirMetinleri = new WeakMap<Satis, SatirMetni>();
+
+function satirMetni(s: Satis): SatirMetni {
+  let m = satirMetinleri.get(s);
+  if (!m || m.at !== s.at || m.toplam !== s.toplam) {
+    m = {
+      at: s.at,
+      toplam: s.toplam,
+      ad: satisAdiParcalari(s),
+      musteri: `${s.musteri || "İsimsiz müşteri"} · ${s.no}`,
+      zaman: `${tarihSaat(s.at)} · ${s.kim}`,
+      tutar: paraK(s.toplam),
+    };
+    satirMetinleri.set(s, m);
+  }
+  return m;
+}
+
 function satir(s: Satis): TemplateResult {
+  const m = satirMetni(s);
   return html`<li>
     <button type="button" class="satir-dugme" @click=${() => satisAc(s.id)}>
       <span class="satir-metin">
-        ${kirpilanAd(satisAdiParcalari(s))}
-        <small>${s.musteri || "İsimsiz müşteri"} · ${s.no}</small>
-        <small>${tarihSaat(s.at)} · ${s.kim}</small>
+        ${kirpilanAd(m.ad)}
+        <small>${m.musteri}</small>
+        <small>${m.zaman}</small>
       </span>
-      <span class="satir-sag"><strong>${paraK(s.toplam)}</strong>${etiket(s)}</span>
+      <span class="satir-sag"><strong>${m.tutar}</strong>${etiket(s)}</span>
     </button>
   </li>`;
 }
@@ -134,28 +165,56 @@ export function satisListeCiz(): void {
   ciz(true);
 }
 
+// The rows, totals and empty state live in their own container under the controls: a keystroke
+// redraws only that, leaving the tabs, the sort and the buttons as they were.
+let govde: HTMLElement | null = null;
+const govdeRef = (el: Element | undefined) => {
+  govde = (el as HTMLElement | undefined) ?? null;
+};
+
+function govdeCiz(): TemplateResult {
+  if (sonListe.length === 0) return bosCiz();
+  const t = satisToplamlari(sonListe);
+  return html`<dl class="kart hesap satislar-toplam">
+      <div><dt>${t.adet} satış</dt><dd>${para(t.toplam)}</dd></div>
+      ${t.veresiye !== 0 ? html`<div class="zarar"><dt>Veresiye</dt><dd>${para(t.veresiye)}</dd></div>` : nothing}
+      <div class="toplam"><dt>Net kâr</dt><dd>${gizle(para(t.netKar))}</dd></div>
+    </dl>
+    <ul class="kart satir-liste satislar-liste">${sayfa.dilim(sonListe).map(satir)}</ul>
+    ${sayfa.devam(sonListe.length, "satış")}`;
+}
+
+function satisTusu(e: Event): void {
+  g.arama = (e.target as HTMLInputElement).value;
+  sayfa.basaDon();
+  sayfa.tus("satislar", () => ciz(false));
+  ciz(false);
+}
+
 function ciz(tam: boolean): void {
   const simdi = new Date();
+  const kok = ekranKok("satislar");
   // The tab counts ignore the search: a keystroke keeps those of the last full draw.
-  if (tam || !sayilar) {
+  const kisa = !tam && sayilar !== null && govde !== null && kok.contains(govde);
+  if (!kisa) {
     hafiza.unut();
-    sayilar = sekmeSayilari(S.defter, simdi, g.ozel);
+    const { sayilar: yeni, sekmedekiler } = sekmeSayilariVeSekme(S.defter, g.sekme, simdi, g.ozel);
+    sayilar = yeni;
+    sonListe = satisListesi(S.defter, g, simdi, hafiza, sekmedekiler);
+  } else {
+    sonListe = satisListesi(S.defter, g, simdi, hafiza);
   }
-  const sayi = sayilar;
-  sonListe = satisListesi(S.defter, g, simdi, hafiza);
-  const t = satisToplamlari(sonListe);
-  const gorunen = sayfa.dilim(sonListe);
+  if (kisa && govde) {
+    render(govdeCiz(), govde);
+    return;
+  }
+  const sayi = sayilar!;
   render(
     html`<label class="ara-kutu">
         <span class="gizli-etiket">Satış ara</span>
         ${simge.ara}
         <input class="girdi" type="search" autocomplete="off" placeholder="Fiş no, müşteri, model ya da IMEI" .value=${live(g.arama)}
-          @input=${(e: Event) => {
-            g.arama = (e.target as HTMLInputElement).value;
-            sayfa.basaDon();
-            sayfa.tus("satislar", () => ciz(false));
-            ciz(false);
-          }} />
+          @input=${satisTusu} />
       </label>
       <div class="sekmeler" role="group" aria-label="Tarih aralığı">
         ${SATIS_SEKMELERI.map(
@@ -175,19 +234,10 @@ function ciz(tam: boolean): void {
         <button type="button" class="dugme ikincil" @click=${() => satisListeVer("csv")}>Excel</button>
         <button type="button" class="dugme ikincil" @click=${() => satisListeVer("pdf")}>PDF</button>
       </div>
-      ${
-        sonListe.length === 0
-          ? bosCiz()
-          : html`<dl class="kart hesap satislar-toplam">
-                <div><dt>${t.adet} satış</dt><dd>${para(t.toplam)}</dd></div>
-                ${t.veresiye !== 0 ? html`<div class="zarar"><dt>Veresiye</dt><dd>${para(t.veresiye)}</dd></div>` : nothing}
-                <div class="toplam"><dt>Net kâr</dt><dd>${gizle(para(t.netKar))}</dd></div>
-              </dl>
-              <ul class="kart satir-liste satislar-liste">${gorunen.map(satir)}</ul>
-              ${sayfa.devam(sonListe.length, "satış")}`
-      }`,
-    ekranKok("satislar"),
+      <div class="satislar-govde" ${ref(govdeRef)}></div>`,
+    kok,
   );
+  if (govde) render(govdeCiz(), govde);
   if (tam) {
     aramaBostaHazirla();
     dizinBostaHazirla(hafiza);
