@@ -1,4 +1,5 @@
 import { html, render, type TemplateResult } from "lit-html";
+import { ref } from "lit-html/directives/ref.js";
 import { paraK, tarih } from "../../core/degerler.ts";
 import { servisGunu } from "../../core/servis.ts";
 import {
@@ -75,16 +76,47 @@ export function servisCiz(): void {
   ciz(true);
 }
 
+// The rows live in their own container under the search and the tabs: a keystroke redraws only
+// that, leaving the controls as they were.
+let govde: HTMLElement | null = null;
+let girdi: HTMLInputElement | null = null;
+const govdeRef = (el: Element | undefined) => {
+  govde = (el as HTMLElement | undefined) ?? null;
+};
+const girdiRef = (el: Element | undefined) => {
+  girdi = (el as HTMLInputElement | undefined) ?? null;
+};
+
+function govdeCiz(liste: readonly Servis[]): TemplateResult {
+  const simdi = new Date();
+  const bos = arama.trim() !== "" ? "Aradığın kayıt yok." : "Bu süzgeçte kayıt yok.";
+  return html`${
+    liste.length === 0
+      ? bosDurum(simge.anahtar, bos)
+      : html`<ul class="kart-liste">
+          ${sayfa.dilim(liste).map((s) => satir(s, simdi))}
+        </ul>`
+  }
+    ${sayfa.devam(liste.length, "kayıt", "servis-daha")}
+    <button type="button" class="dugme ana genis" @click=${yeniServisAc}>${simge.arti} Yeni servis kaydı</button>`;
+}
+
 function ciz(tam: boolean): void {
   const servisler = S.defter.servisler;
-  if (tam || !sayilar) {
+  const kok = ekranKok("servis");
+  const kisa = !tam && sayilar !== null && govde !== null && kok.contains(govde);
+  if (!kisa) {
     hafiza.unut();
     sayilar = suzgecSayilari(servisler);
   }
-  const sayi = sayilar;
   const liste = servisListesi(servisler, suzgec, arama, hafiza);
-  const simdi = new Date();
-  const bos = arama.trim() !== "" ? "Aradığın kayıt yok." : "Bu süzgeçte kayıt yok.";
+  if (kisa && govde) {
+    // A search put in from elsewhere shows in the field as typed there.
+    if (girdi && girdi.value !== arama) girdi.value = arama;
+    render(govdeCiz(liste), govde);
+    return;
+  }
+  const sayi = sayilar!;
   render(
     html`<div class="ara-kutu servis-ara">
         ${simge.ara}
@@ -94,6 +126,7 @@ function ciz(tam: boolean): void {
           placeholder="Takip no, müşteri ya da cihaz"
           aria-label="Servis kaydı ara"
           .value=${arama}
+          ${ref(girdiRef)}
           @input=${(e: Event) => servisAra((e.target as HTMLInputElement).value)}
         />
       </div>
@@ -111,16 +144,9 @@ function ciz(tam: boolean): void {
             </button>`,
         )}
       </div>
-      ${
-        liste.length === 0
-          ? bosDurum(simge.anahtar, bos)
-          : html`<ul class="kart-liste">
-              ${sayfa.dilim(liste).map((s) => satir(s, simdi))}
-            </ul>`
-      }
-      ${sayfa.devam(liste.length, "kayıt", "servis-daha")}
-      <button type="button" class="dugme ana genis" @click=${yeniServisAc}>${simge.arti} Yeni servis kaydı</button>`,
-    ekranKok("servis"),
+      <div class="servis-govde" ${ref(govdeRef)}></div>`,
+    kok,
   );
+  if (govde) render(govdeCiz(liste), govde);
   if (tam) aramaBostaHazirla();
 }

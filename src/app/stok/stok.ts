@@ -1,4 +1,5 @@
 import { html, nothing, render, type TemplateResult } from "lit-html";
+import { ref } from "lit-html/directives/ref.js";
 import {
   aramaTerimi,
   type OzetSatiri,
@@ -138,20 +139,32 @@ export function stokCiz(): void {
   ciz(true);
 }
 
-// The summary and the tab counts do not follow the search; a keystroke reuses them.
+// The summary and the tab counts do not follow the search; a keystroke leaves them drawn.
 let ozet: TemplateResult = html``;
 let sayi: ReturnType<typeof stokSayilari> | null = null;
 
+// The list lives in its own container under the controls: a keystroke redraws only that,
+// leaving the summary, the tabs and the sort as they were.
+let govde: HTMLElement | null = null;
+const govdeRef = (el: Element | undefined) => {
+  govde = (el as HTMLElement | undefined) ?? null;
+};
+
 function ciz(tam: boolean): void {
   const simdi = new Date();
-  if (tam || !sayi) {
+  const kok = ekranKok("stok");
+  const kisa = !tam && sayi !== null && govde !== null && kok.contains(govde);
+  if (!kisa) {
     hafiza.unut();
     sayi = stokSayilari(S.defter);
     ozet = ozetCiz();
   }
-  const sayilar = sayi;
   sonListe = stokListesi(S.defter, { sekme, terim: aramaTerimi(arama), sira }, simdi, hafiza);
-  const kok = ekranKok("stok");
+  if (kisa && govde) {
+    render(listeCiz(simdi, tam), govde);
+    return;
+  }
+  const sayilar = sayi!;
   render(
     html`${ozet}
       <div class="ara-kutu">
@@ -182,9 +195,10 @@ function ciz(tam: boolean): void {
         </select>
         <button type="button" class="dugme ikincil" @click=${stokListeVer}>Excel'e aktar</button>
       </div>
-      ${listeCiz(simdi, tam)}`,
+      <div class="stok-govde" ${ref(govdeRef)}></div>`,
     kok,
   );
+  if (govde) render(listeCiz(simdi, tam), govde);
   if (tam) aramaBostaHazirla();
 }
 
