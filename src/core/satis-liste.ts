@@ -153,6 +153,7 @@ export function sekmeSayilariVeSekme(
   const dun = iso(gunBasi(simdi, -1));
   const yedi = iso(gunBasi(simdi, -6));
   const ay = iso(new Date(simdi.getFullYear(), simdi.getMonth(), 1).getTime());
+  const yakin = yedi < ay ? yedi : ay;
   const o = satisAraligi("ozel", simdi, ozel);
   const oBas = sinir(o?.bas ?? null, "");
   const oBit = sinir(o?.bit ?? null, "\uffff");
@@ -172,7 +173,8 @@ export function sekmeSayilariVeSekme(
     }
     const m = anMetni(s);
     n.tumu++;
-    if (m < yarin) {
+    // Most of a long history is older than both the week and the month: one comparison each.
+    if (m >= yakin && m < yarin) {
       if (m >= bugun) n.bugun++;
       else if (m >= dun) n.dun++;
       if (m >= yedi) n.yedi++;
