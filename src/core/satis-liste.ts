@@ -151,9 +151,11 @@ export function sekmeSayilariVeSekme(
   const yarin = iso(gunBasi(simdi, 1));
   const bugun = iso(gunBasi(simdi));
   const dun = iso(gunBasi(simdi, -1));
-  const yedi = iso(gunBasi(simdi, -6));
-  const ay = iso(new Date(simdi.getFullYear(), simdi.getMonth(), 1).getTime());
-  const yakin = yedi < ay ? yedi : ay;
+  const yediMs = gunBasi(simdi, -6);
+  const ayMs = new Date(simdi.getFullYear(), simdi.getMonth(), 1).getTime();
+  const yedi = iso(yediMs);
+  const ay = iso(ayMs);
+  const yakin = iso(Math.min(yediMs, ayMs));
   const o = satisAraligi("ozel", simdi, ozel);
   const oBas = sinir(o?.bas ?? null, "");
   const oBit = sinir(o?.bit ?? null, "\uffff");
