@@ -118,6 +118,7 @@ describe("a new staff member", () => {
     [{ ad: " Al " }, "Ad soyad yaz."],
     [{ telefon: "0533 111 44" }, "Telefon 10 hane olmalı."],
     [{ telefon: "" }, "Telefon 10 hane olmalı."],
+    [{ telefon: "0216 444 55 66" }, "Cep telefonu numarası 5 ile başlar."],
     [{ telefon: "+90 (532) 123 4567" }, "Bu numara zaten kayıtlı."],
   ])("%o is refused with “%s”", (ek, hata) => {
     expect(yeniKullanici(dukkan().kullanicilar, { ...alanlar, ...ek }, simdi)).toEqual({ hata });

@@ -1,7 +1,7 @@
 // The shop's branches and team as the owner manages them: which rows the screens show and which
 // changes are allowed, over plain records, so the desktop panel can ask the same questions.
 import { type Kurus, kimlik, para, paraOku, tarih, telNormal, telYaz, whatsappAdresi } from "./degerler.ts";
-import { davetKur, davetMetni, ilkAd, rastgeleAltiHane } from "./kullanici.ts";
+import { CEP_TELEFONU, cepNumarasi, davetKur, davetMetni, ilkAd, rastgeleAltiHane } from "./kullanici.ts";
 import type { Defter, Kullanici, Sube } from "./tipler.ts";
 import { HIC_YETKI, YETKILER } from "./yetki.ts";
 
@@ -82,6 +82,7 @@ export function yeniKullanici(
   if (ad.length < 3) return { hata: "Ad soyad yaz." };
   const telefon = telNormal(alanlar.telefon);
   if (telefon === null) return { hata: "Telefon 10 hane olmalı." };
+  if (!cepNumarasi(telefon)) return { hata: CEP_TELEFONU };
   if (kullanicilar.some((k) => telNormal(k?.telefon) === telefon))
     return { hata: "Bu numara zaten kayıtlı." };
   const kullanici: Kullanici = {

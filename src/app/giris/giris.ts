@@ -1,5 +1,5 @@
 import { html, nothing, type TemplateResult } from "lit-html";
-import { telBicimle, telHaneleri } from "../../core/degerler.ts";
+import { telBicimle, telGirdi, telHaneleri } from "../../core/degerler.ts";
 import { girisKarari, telDogrula } from "../../core/hesap.ts";
 import { S } from "../durum.ts";
 import { eylem } from "../eylemler.ts";
@@ -33,7 +33,7 @@ export function telGirdisi(e: InputEvent, onceki: string): string {
     ham.length < onceki.length
   )
     ham = telHaneleri(ham).slice(0, -1);
-  const yeni = telBicimle(ham);
+  const yeni = telGirdi(ham, telBicimle);
   el.value = yeni;
   return yeni;
 }
