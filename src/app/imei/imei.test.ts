@@ -144,6 +144,7 @@ describe("the IMEI screen", () => {
     ekle.click();
     expect([S.altSayfaAcik, S.defter.karaListe]).toEqual([true, []]);
     sebep.value = " Çalıntı ihbarı ";
+    sebep.dispatchEvent(new Event("input", { bubbles: true }));
     ekle.click();
     expect(S.altSayfaAcik).toBe(false);
     expect(S.defter.karaListe.map((k) => [k.imei, k.sebep, k.kim])).toEqual([
