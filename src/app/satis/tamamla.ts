@@ -35,6 +35,7 @@ export function satisiTamamla(): void {
     { simdi: new Date(), kim: S.kullanici?.ad },
   );
   if ("hata" in r) {
+    if (r.ayrinti !== undefined) console.error(r.ayrinti);
     uyar(r.hata);
     return;
   }
