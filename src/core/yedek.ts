@@ -59,7 +59,21 @@ export const YEDEK_MESAJ = {
   gecersiz: "Bu dosya geçerli bir yedek değil.",
   yabanci: "Bu dosya bir Velorin yedeği değil.",
   yeni: "Yedek daha yeni bir sürümle alınmış. Önce uygulamayı güncelle.",
+  okunamadi: "Dosya okunamadı.",
 } as const;
+
+/**
+ * A document nested deeper than the engine's stack parses but can never be written back; such a
+ * file would fail only at "Üzerine yaz", and as if the store were full.
+ */
+function yazilabilirMi(belge: unknown): boolean {
+  try {
+    JSON.stringify(belge);
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 /**
  * Judges a chosen file's text. A package's ledger is taken from `veri`; the stored ledger itself,
@@ -78,6 +92,7 @@ export function yedekCoz(metin: string): YedekCozumu {
     return { tamam: false, mesaj: YEDEK_MESAJ.yabanci };
   const surum = nesneMi(ham) ? ham.surum : undefined;
   if (typeof surum === "number" && surum > YEDEK_SURUM) return { tamam: false, mesaj: YEDEK_MESAJ.yeni };
+  if (!yazilabilirMi(belge)) return { tamam: false, mesaj: YEDEK_MESAJ.okunamadi };
   const ad = [paket?.isletme, belge.isletme].find((x) => typeof x === "string" && x.trim() !== "");
   return {
     tamam: true,

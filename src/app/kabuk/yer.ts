@@ -8,6 +8,8 @@ let sonUyari = Number.NEGATIVE_INFINITY;
 
 export function doluMu(hata: unknown): boolean {
   const h = hata as { name?: unknown; message?: unknown } | null;
+  // "Maximum call stack size exceeded": a document too deep to write, however much room is left.
+  if (h?.name === "RangeError") return false;
   const metin = `${h?.name ?? ""} ${h?.message ?? ""}`.toLowerCase();
   return /quota|exceed|storage/.test(metin);
 }
