@@ -138,14 +138,16 @@ test("through the shell an answer is read, kept for the day, confirmed into the 
   expect(d.cihazlar[0]).toMatchObject({ marka: "APPLE", model: "A2633", btk: { onaylayan: "Deniz Kaya" } });
   expect(d.cihazlar[0]!.gecmis.at(-1)?.aciklama).toBe("BTK sorgusu onaylandı: Kayıtlı");
 
-  // The IMEI screen's registry button shows today's answer without asking again.
+  // The IMEI screen's registry box shows today's confirmed answer without asking again.
   await ekranBolumu(sayfa, "ana").getByRole("button", { name: "IMEI sorgu" }).click();
   expect(await gorunenEkran(sayfa)).toBe("imei");
-  await ekranBolumu(sayfa, "imei").getByLabel("IMEI numarası").fill(STOKTA);
+  await ekranBolumu(sayfa, "imei").getByLabel("IMEI numarası").pressSequentially(STOKTA);
   await ekranBolumu(sayfa, "imei").getByRole("button", { name: "Sorgula", exact: true }).click();
-  await ekranBolumu(sayfa, "imei").getByRole("button", { name: "BTK'dan sorgula" }).click();
-  await yerinde(sayfa);
-  expect(await sayfaMetni(sayfa)).toContain("BTK DurumKayıtlı");
+  const kutu = ekranBolumu(sayfa, "imei").locator(".btk-kutu");
+  await kutu.getByText("Onaylayan").waitFor();
+  expect(await kutu.innerText()).toContain("BTK: Kayıtlı");
+  expect(await kutu.getByRole("button", { name: "Sonucu incele ve onayla" }).count()).toBe(0);
+  await resim(sayfa, "btk-imei-kutu");
   expect(await sorulanlar(sayfa)).toEqual([STOKTA]);
   expect(hatalar).toEqual([]);
   await baglam.close();
