@@ -30,6 +30,8 @@ describe("defteriTamamla", () => {
       cari: [true],
       subeler: [null],
       kasa: { devir: 0, hareketler: [null, { id: "h1" }] },
+      // Rates are stored as [code, buying, selling]: lists, yet records.
+      doviz: { guncelAt: null, kaynak: "TCMB", kurlar: [["USD", 4210, 4235]] },
       btkKayitlari: { "356938035643809": null, "490154203237518": { durum: "kayitli" } },
       okunamayanKayitlar: [{ liste: "gorevler", yer: 0, deger: "eski" }],
     };
@@ -39,6 +41,7 @@ describe("defteriTamamla", () => {
     expect(d.satislar).toEqual([{ id: "s1" }]);
     expect(d.subeler).toEqual([{ id: "s1", ad: "Merkez", adres: "" }]);
     expect(d.kasa.hareketler).toEqual([{ id: "h1" }]);
+    expect(d.doviz.kurlar).toEqual([["USD", 4210, 4235]]);
     expect(Object.keys(d.btkKayitlari)).toEqual(["490154203237518"]);
     expect(d.okunamayanKayitlar).toEqual([
       { liste: "gorevler", yer: 0, deger: "eski" },

@@ -81,7 +81,6 @@ function kayitOlmayanlariAyir(d: Record<string, unknown>): void {
   };
   for (const ad of [...LISTELER, "subeler"]) if (Array.isArray(d[ad])) listeyiAyikla(d[ad] as unknown[], ad);
   listeyiAyikla((d.kasa as Kasa).hareketler, "kasa.hareketler");
-  listeyiAyikla((d.doviz as Doviz).kurlar, "doviz.kurlar");
   const btk = d.btkKayitlari as Record<string, unknown>;
   for (const [imei, deger] of Object.entries(btk))
     if (!nesneMi(deger)) {

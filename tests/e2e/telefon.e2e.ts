@@ -59,6 +59,8 @@ test("an owner who signs up with +90 in front signs in again after signing out",
   for (const yazilan of ["90 533 111 22 33", "533 111 22 33", "+90 533 111 22 33"]) {
     expect(await tusla(s, "#girisTel", yazilan)).toBe("+90 (533) 111 2233");
     expect(await s.locator("#kapak").innerText()).not.toContain("5 ile başlar");
+    // The tenth digit sends the cursor on to the PIN; the next try starts once it is there.
+    await s.waitForFunction(() => document.activeElement?.id === "girisPin");
   }
   await s.locator("#girisPin").pressSequentially("250913");
   await s.waitForSelector("#kapak", { state: "hidden" });

@@ -20,7 +20,7 @@ const ORTALAMA_MS = 120;
  * The second tap of a double tap that opened the sheet (the sale's "Satışı tamamla" opens its
  * result) lands on the backdrop about 120 ms later; it must not close what it just opened.
  */
-const PERDE_BEKLEME_MS = 350;
+const PERDE_BEKLEME_MS = 250;
 
 /** A primary or destructive button: the ones that write, add or delete. */
 const YAZAN_DUGME = "button.dugme.ana:not([type=submit]), button.dugme.tehlike:not([type=submit])";
