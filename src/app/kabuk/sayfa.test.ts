@@ -64,7 +64,7 @@ describe("the bottom sheet", () => {
     expect(kayit).toBe(1);
   });
 
-  it("a writing button acts once per opening, again after a field changed or the sheet redrew", () => {
+  it("a writing button acts once per opening, again after a field changed, the sheet redrew or the page came back", () => {
     let kayit = 0;
     const tpl = () =>
       html`<input id="alan" /><button type="button" class="dugme ana" id="yaz" @click=${() => kayit++}>Yaz</button>`;
@@ -82,6 +82,10 @@ describe("the bottom sheet", () => {
     altSayfaAcHam(tpl());
     yaz();
     expect(kayit).toBe(4);
+    // Coming back from a file picker the button started (a cancelled choice) allows it again.
+    window.dispatchEvent(new Event("focus"));
+    yaz();
+    expect(kayit).toBe(5);
   });
 });
 

@@ -57,6 +57,10 @@ export function sayfaKur(): void {
   sayfa.addEventListener("change", () => {
     yazdi = false;
   });
+  // Back from a file picker, a print dialog or another app: what the button started is over.
+  window.addEventListener("focus", () => {
+    yazdi = false;
+  });
   // The on-screen keyboard must never hide the field being typed into.
   sayfa.addEventListener("focusin", (e) => {
     if (e.target instanceof Element && e.target.matches(ALAN)) ortala(e.target);
