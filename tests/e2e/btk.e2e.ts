@@ -246,3 +246,33 @@ test("in the dark theme the waiting step and a stolen number's warnings stay rea
   expect(hatalar).toEqual([]);
   await baglam.close();
 });
+
+test("the IMEI screen asks the registry by itself, keeps the typed number through the answer, and a confirmation queries again", async () => {
+  const { sayfa, baglam, hatalar } = await sayfaAc(tarayici(), { once: KABUK });
+  await dukkanaGir(sayfa, adres(), dukkanDefteri({ cihazlar: [cihaz] }), "/#imei");
+  const imei = ekranBolumu(sayfa, "imei");
+  await imei.getByLabel("IMEI numarası").pressSequentially("49 015420 323751 8");
+  await imei.getByRole("button", { name: "Sorgula", exact: true }).click();
+  const kutu = imei.locator(".btk-kutu");
+  await kutu.getByText("BTK kaydı sorgulanıyor…").waitFor();
+  expect(await sorulanlar(sayfa)).toEqual([STOKTA]);
+  const bulgular = await imei.locator(".imei-bulgu").count();
+
+  await cevapla(sayfa, "btkSonuc", KAYITLI);
+  await yerinde(sayfa);
+  expect(await sayfaMetni(sayfa)).toContain("Bilgileri onayla ve kayda yaz");
+  expect(await imei.getByLabel("IMEI numarası").inputValue()).toBe("49 015420 323751 8");
+  expect(await imei.locator(".imei-bulgu").count()).toBeGreaterThanOrEqual(bulgular);
+  expect(await kutu.innerText()).toContain("BTK: Kayıtlı");
+
+  await sayfa.locator("#altSayfa").getByRole("button", { name: "Bilgileri onayla ve kayda yaz" }).click();
+  await sayfa.locator("#altSayfa").waitFor({ state: "hidden" });
+  const d = await kayitBekle<{ imeiGecmisi: unknown[] }>(sayfa, (x) => x.imeiGecmisi?.length === 2);
+  expect(d.imeiGecmisi).toHaveLength(2);
+  expect(await imei.getByLabel("IMEI numarası").inputValue()).toBe("49 015420 323751 8");
+  await kutu.getByText("Onaylayan").waitFor();
+  expect(await sorulanlar(sayfa)).toEqual([STOKTA]);
+  await sayfa.screenshot({ animations: "disabled", path: `${GORSEL}/btk-imei-onayli.png`, fullPage: true });
+  expect(hatalar).toEqual([]);
+  await baglam.close();
+});
