@@ -1,7 +1,7 @@
 // The cart of a sale being put together: its lines, discount, customer and payment lines, with
 // every change the till allows. It lives in memory until the sale is written; nothing here saves.
 import { cihazAdi, cihazMaliyeti } from "./cihaz.ts";
-import { type Kurus, kimlik, para, paraOku, telNormal } from "./degerler.ts";
+import { type Kurus, kimlik, kucukTr, para, paraOku, telNormal } from "./degerler.ts";
 import { type OdemeCozumu, type OdemeSatiri, odemeCoz, odemeSatiri, yontemDegistir } from "./odeme.ts";
 import type { Aksesuar, Cihaz, Defter, SatisKalemi } from "./tipler.ts";
 import { type YetkiSahibi, yetkiVar } from "./yetki.ts";
@@ -103,17 +103,57 @@ export function odemeHazirla(t: SatisTaslagi): void {
 
 // ---- cart lines; each returns the refusal to show, or null when the change was made ----
 
+/** How the panel's till differs from the phone's; the phone passes nothing. */
+export interface TillAyari {
+  /**
+   * The panel's till: a device out of stock is passed over in silence, and adding a device while
+   * fewer than two payment lines stand starts again from one cash line for the whole cart. Its
+   * refusals are the shorter ones, with no trade-in and no loss reason.
+   */
+  panel?: boolean;
+}
+
 export function sepeteCihazEkle(
   t: SatisTaslagi,
   defter: Pick<Defter, "cihazlar">,
   cihazId: string,
+  ayar: TillAyari = {},
 ): string | null {
   const c = defter.cihazlar.find((x) => x.id === cihazId);
-  if (c?.stokDurumu !== "stokta") return "Bu cihaz stokta değil.";
+  if (c?.stokDurumu !== "stokta") return ayar.panel ? null : "Bu cihaz stokta değil.";
   if (t.kalemler.some((k) => k.cihazId === cihazId)) return null;
   t.kalemler.push(cihazKalemi(c));
+  if (ayar.panel && t.odemeler.length < 2) t.odemeler = [odemeSatiri("nakit", sepetToplam(t.kalemler))];
   odemeTazele(t);
   return null;
+}
+
+/**
+ * The devices in stock a till's search offers, in ledger order: "{marka} {model}" holding the
+ * lower-cased term, or, for a term with digits, an IMEI holding those digits.
+ */
+export function cihazOnerileri(defter: Pick<Defter, "cihazlar">, terim: string, sinir: number): Cihaz[] {
+  if (terim === "") return [];
+  const rakam = /\d/.test(terim) ? terim.replace(/\D/g, "") : "";
+  const sonuc: Cihaz[] = [];
+  for (const c of defter.cihazlar) {
+    if (sonuc.length >= sinir) break;
+    if (c?.stokDurumu !== "stokta") continue;
+    if (kucukAdi(c).includes(terim) || (rakam !== "" && typeof c.imei === "string" && c.imei.includes(rakam)))
+      sonuc.push(c);
+  }
+  return sonuc;
+}
+
+// Lower-casing five thousand names on every keystroke costs a good part of a frame.
+const adOnbellegi = new WeakMap<Cihaz, { ad: string; kucuk: string }>();
+function kucukAdi(c: Cihaz): string {
+  const ad = cihazAdi(c);
+  const o = adOnbellegi.get(c);
+  if (o && o.ad === ad) return o.kucuk;
+  const kucuk = kucukTr(ad);
+  adOnbellegi.set(c, { ad, kucuk });
+  return kucuk;
 }
 
 export function cihazKalemi(c: Cihaz): SatisKalemi {
@@ -241,10 +281,15 @@ export interface Satici extends YetkiSahibi {
 }
 
 /** The discount refusal for this user, or null; the owner gives any discount. */
-export function indirimEngeli(kullanici: Satici | null | undefined, indirim: Kurus): string | null {
+export function indirimEngeli(
+  kullanici: Satici | null | undefined,
+  indirim: Kurus,
+  ayar: TillAyari = {},
+): string | null {
   if (kullanici?.sahip === true) return null;
   const limit = tamKurus(kullanici?.indirimLimiti);
   if (indirim <= limit) return null;
+  if (ayar.panel) return limit > 0 ? `İndirim limitin ${para(limit)}.` : "İndirim yetkin yok.";
   return limit > 0
     ? `İndirim limitin ${para(limit)}; bu satışta ${para(indirim)} indirim var.`
     : "İndirim yapma yetkin yok.";
@@ -255,14 +300,16 @@ export function satisEngelleri(
   t: SatisTaslagi,
   h: SatisHesabi,
   kullanici: Satici | null | undefined,
+  ayar: TillAyari = {},
 ): string[] {
   const engeller: string[] = [];
-  const indirim = indirimEngeli(kullanici, h.indirim);
+  const indirim = indirimEngeli(kullanici, h.indirim, ayar);
   if (indirim) engeller.push(indirim);
   if (h.cozum.veresiye > 0 && !yetkiVar(kullanici, "veresiyeYazar"))
     engeller.push("Veresiye yazma yetkin yok.");
   if (h.cozum.veresiye > 0 && h.telefon === null) engeller.push("Veresiye için müşteri telefonu gerekli.");
   if (h.cozum.eksik > 0) engeller.push(`Tahsilat ${para(h.cozum.eksik)} eksik.`);
+  if (ayar.panel) return engeller;
   if (t.odemeler.some((o) => o.yontem === "takas" && o.tutar > 0 && !o.takasCihaz?.model)) {
     engeller.push("Takas cihazının künyesi girilmedi.");
   }

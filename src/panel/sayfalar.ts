@@ -1,0 +1,3 @@
+// Every page module registers its drawing when imported; a new page adds its import here.
+import "./pano.ts";
+import "./pos.ts";
