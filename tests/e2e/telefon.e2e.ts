@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { kullaniciYap } from "../yapici/kullanici.ts";
 import { dukkanaGir, kayitBekle, kayitliDefter } from "./defter.ts";
+import { panelAc, panelBaglami } from "./panel-arac.ts";
 import { ekran, sayfa, sayfaBekle } from "./satis-arac.ts";
 import { acilisBekle, hazirBekle, sayfaAc, tarayiciKullan } from "./tarayici.ts";
 
@@ -113,6 +114,20 @@ test("the customer's number in a sale and in a service form keeps what was typed
     "0533 111 22 33",
   );
   expect((await kayitliDefter<{ kullanicilar: Kisi[] }>(s)).kullanicilar).toHaveLength(1);
+  expect(hatalar).toEqual([]);
+  await baglam.close();
+});
+
+test("the desktop panel's phone fields keep +90 typed key by key", async () => {
+  const { baglam, sayfa: s, hatalar } = await panelBaglami(tarayici());
+  await panelAc(s, adres(), undefined, "/panel.html#kayit");
+  await s.waitForSelector("#kayitTel");
+  expect(await tusla(s, "#kayitTel", "+90 533 111 22 33")).toBe("+90 (533) 111 2233");
+  await panelAc(s, adres());
+  for (const yazilan of ["+90 532 100 00 01", "90 532 100 00 01"]) {
+    expect(await tusla(s, "#girisTel", yazilan)).toBe("+90 (532) 100 0001");
+    await s.waitForFunction(() => document.activeElement?.id === "girisPin");
+  }
   expect(hatalar).toEqual([]);
   await baglam.close();
 });
