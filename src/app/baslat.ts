@@ -1,6 +1,6 @@
-import { defterDeposu } from "../core/defter-depo.ts";
 import { anahtarlariTasi } from "../core/depo.ts";
-import { depoAc, kaliciIste } from "../services/depo.ts";
+import { defterAc } from "../services/defter-kanal.ts";
+import { kaliciIste } from "../services/depo.ts";
 import { swKaydet } from "../services/sw-kayit.ts";
 import { depoBagla, S } from "./durum.ts";
 import "./ekranlar-hepsi.ts";
@@ -11,6 +11,7 @@ import { cerceveKur } from "./kabuk/cerceve.ts";
 import { ekranSatiri, git } from "./kabuk/ekranlar.ts";
 import { escapeKur, gecmisIsaretiKur, kabukGeri } from "./kabuk/geri.ts";
 import { kurtarmaAc } from "./kabuk/kurtarma.ts";
+import { cakismaUyar, defteriAl } from "./kabuk/pencere.ts";
 import { klavyeOlcumuKur, sayfaKur } from "./kabuk/sayfa.ts";
 import { temaIzle, temaUygula } from "./kabuk/tema.ts";
 import { yerUyar } from "./kabuk/yer.ts";
@@ -33,13 +34,13 @@ export async function uygulamayiBaslat(baslangic: number): Promise<void> {
 async function sirayla(baslangic: number): Promise<void> {
   cerceveKur();
   sayfaKur();
-  const depo = await depoAc();
-  const dd = defterDeposu(depo, { ...baslangicAyari(), yerUyar });
+  const { depo, dd } = await defterAc({ ...baslangicAyari(), yerUyar, cakismaUyar });
   depoBagla(depo, dd);
   await anahtarlariTasi(depo);
   temaUygula();
   temaIzle();
   S.defter = await dd.yukle();
+  dd.defterDegisti(defteriAl);
   void kaliciIste();
   klavyeOlcumuKur();
   escapeKur();

@@ -1,13 +1,15 @@
 import "../ortak/renkler.css";
 import "./panel.css";
 import { html, render } from "lit-html";
+import { BASKA_PENCERE_MESAJI } from "../core/defter-depo.ts";
+import type { Defter } from "../core/tipler.ts";
 import { yerMesaji } from "../core/yer.ts";
 import { swKaydet } from "../services/sw-kayit.ts";
-import { defterYeriAc } from "./defter-yeri.ts";
+import { defterDegistiginde, defterYeriAc } from "./defter-yeri.ts";
 import { P } from "./durum.ts";
 import { girisSayfasi } from "./giris.ts";
 import { girisCiziciKaydet } from "./giris-durum.ts";
-import { kabukIslemleri } from "./kabuk.ts";
+import { kabukCiz, kabukIslemleri, sayfaCiz } from "./kabuk.ts";
 import { kayitAc } from "./kayit.ts";
 import { kurlariTazele } from "./kur.ts";
 import { cikis, kayitliOturumla } from "./oturum.ts";
@@ -19,6 +21,20 @@ import { temaIzle, temaUygula } from "./tema.ts";
 /** A refused write of the ledger is told at once, in the panel's own words. */
 function yerUyar(hata: unknown): void {
   uyar(yerMesaji(hata, { panel: true }));
+}
+
+/** Another window of the shop committed a newer ledger: it becomes the panel's, drawn where it stands. */
+function defteriAl(yeni: Defter): void {
+  P.defter = yeni;
+  const id = P.kullanici?.id;
+  if (!id) return;
+  P.kullanici = yeni.kullanicilar.find((u) => u.id === id) ?? null;
+  if (!P.kullanici) {
+    location.reload();
+    return;
+  }
+  kabukCiz();
+  sayfaCiz();
 }
 
 function girisCiz(): void {
@@ -41,7 +57,8 @@ async function basla(): Promise<void> {
   document.title = "Velorin Panel";
   const kok = document.getElementById("panel")!;
   render(html`<div id="girisSayfasi"></div><div id="kabuk" class="kabuk" hidden></div>`, kok);
-  P.defter = await defterYeriAc(yerUyar);
+  P.defter = await defterYeriAc(yerUyar, () => uyar(BASKA_PENCERE_MESAJI));
+  defterDegistiginde(defteriAl);
   temaUygula();
   temaIzle();
   kabukIslemleri({ cikis, barkod: tarayiciAc });
