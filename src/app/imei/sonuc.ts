@@ -29,7 +29,7 @@ export function sonucCiz(imei: string, d: ImeiDegerlendirme): TemplateResult {
       }
     </div>
     <ul class="kart imei-bulgular">${d.bulgular.map(bulguSatiri)}</ul>
-    <h3 class="imei-ara-baslik">BTK kaydı</h3>
+    <h2 class="imei-ara-baslik">BTK kaydı</h2>
     <div class="imei-btk">${btkKutusu(imei)}</div>
     <div class="imei-eylemler">
       ${

@@ -87,6 +87,17 @@ function birKezYaz(e: Event): void {
   else yazdi = true;
 }
 
+/** The sheet is a dialog: screen readers announce it by its heading, or by its message when it has none. */
+function adlandir(): void {
+  const ad = icerik.querySelector("h1, h2, h3") ?? icerik.querySelector(".mesaj, p");
+  if (!ad) {
+    sayfa.removeAttribute("aria-labelledby");
+    return;
+  }
+  if (!ad.id) ad.id = "altSayfaBaslik";
+  sayfa.setAttribute("aria-labelledby", ad.id);
+}
+
 /** Opens the sheet with the given content; another open simply replaces the content. */
 export function altSayfaAcHam(tpl: TemplateResult, secenek: { kapaninca?: () => void } = {}): void {
   clearTimeout(kapanisSayaci);
@@ -95,6 +106,7 @@ export function altSayfaAcHam(tpl: TemplateResult, secenek: { kapaninca?: () => 
   acildiAt = performance.now();
   yazdi = false;
   render(tpl, icerik);
+  adlandir();
   perde.hidden = false;
   sayfa.hidden = false;
   S.altSayfaAcik = true;
@@ -117,6 +129,7 @@ export function altSayfaTazele(tpl: TemplateResult): void {
   if (!S.altSayfaAcik) return;
   yazdi = false;
   render(tpl, icerik);
+  adlandir();
 }
 
 export function altSayfaKapat(): void {
