@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { ekranBolumu, GORSEL, gorunenEkran, kayitBekle, kayitliDefter, resimYap } from "./cihaz-arac.ts";
 import { dukkanaGir } from "./defter.ts";
+import { erisimDenetle } from "./erisim-arac.ts";
 import { sayfaAc, tarayiciKullan } from "./tarayici.ts";
 
 const { tarayici, adres } = tarayiciKullan();
@@ -51,6 +52,12 @@ test("buying a second-hand phone from a private seller in three steps, photo, st
   );
   expect(await devam(sayfa).isDisabled()).toBe(true);
   await sayfa.screenshot({ animations: "disabled", path: `${GORSEL}/alis-2-okunamayan.png` });
+  expect(
+    await erisimDenetle(sayfa, "alis-okunamayan", {
+      kapsam: "section.ekran[data-ekran='alis']",
+      yapi: false,
+    }),
+  ).toEqual([]);
   await alan(sayfa, "Alış bedeli").fill("");
   await alan(sayfa, "Alış bedeli").pressSequentially("15.000,50");
   expect(await ekran.locator("#alisBedelHata").innerText()).toBe("");

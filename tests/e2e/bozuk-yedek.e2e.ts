@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { kullaniciYap } from "../yapici/kullanici.ts";
 import { depoyaYaz, dukkanaGir, dukkanDefteri, kayitliDefter } from "./defter.ts";
+import { erisimDenetle } from "./erisim-arac.ts";
 import { cihaz, ekran, GORSEL, gorunenEkran, sayfa, sayfaBekle, sayfaMetni } from "./satis-arac.ts";
 import { hazirBekle, sayfaAc, tarayiciKullan } from "./tarayici.ts";
 
@@ -87,6 +88,7 @@ test("a start-up that fails still offers to restore a backup", async () => {
   expect(await s.locator("#acilis").count()).toBe(0);
   expect(hatalar.length).toBeGreaterThan(0);
   await s.screenshot({ path: `${GORSEL}/kurtarma.png` });
+  expect(await erisimDenetle(s, "kurtarma")).toEqual([]);
 
   const saglam = dukkanDefteri({ isletme: "Geri Gelen", cihazlar: [], kullanicilar: [sahip()] });
   await s.evaluate(() => sessionStorage.setItem("kurtarildi", "1"));
