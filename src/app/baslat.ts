@@ -1,3 +1,4 @@
+import { dogrulamaBaglantisi, senkronKaynagi, senkronPlanla } from "../cloud/telefon-senkron.ts";
 import { anahtarlariTasi } from "../core/depo.ts";
 import { defterAc } from "../services/defter-kanal.ts";
 import { kaliciIste } from "../services/depo.ts";
@@ -36,7 +37,9 @@ export async function uygulamayiBaslat(baslangic: number): Promise<void> {
 async function sirayla(baslangic: number): Promise<void> {
   cerceveKur();
   sayfaKur();
-  const { depo, dd } = await defterAc({ ...baslangicAyari(), yerUyar, cakismaUyar });
+  const { depo, dd } = await defterAc({ ...baslangicAyari(), yerUyar, cakismaUyar, itme: senkronPlanla });
+  // The push carries the ledger as the store committed it, not this page's copy.
+  senkronKaynagi(async () => (await dd.yazilanMetin()) ?? JSON.stringify(S.defter));
   depoBagla(depo, dd);
   await anahtarlariTasi(depo);
   temaUygula();
@@ -52,6 +55,7 @@ async function sirayla(baslangic: number): Promise<void> {
   oturumBaslat();
   void kurlariTazele();
   acilisKapat(baslangic);
+  void dogrulamaBaglantisi();
   adresKisayolu();
   if (!kabukIslemiVar("barkodTara")) gecmisIsaretiKur();
   swKaydet();
