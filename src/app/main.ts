@@ -1,3 +1,4 @@
+import "../ortak/renkler.css";
 import "./stil.css";
 import { uygulamayiBaslat } from "./baslat.ts";
 import { genisEkranYonlendir } from "./yonlendir.ts";

@@ -1,6 +1,14 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { kullaniciYap } from "../../tests/dom/kabuk.ts";
-import { girisKarari, kayitHatasi, silinecekDukkan, telDogrula, yeniDukkan } from "./hesap.ts";
+import {
+  girisKarari,
+  kayitHatasi,
+  kullaniciKarari,
+  panelKayitHatasi,
+  silinecekDukkan,
+  telDogrula,
+  yeniDukkan,
+} from "./hesap.ts";
 import { pinOzet } from "./pin.ts";
 import type { Kullanici } from "./tipler.ts";
 import { tohum } from "./veri.ts";
@@ -88,6 +96,60 @@ describe("girisKarari", () => {
     const { id, ...kalan } = beklenen as { id?: string };
     expect(s).toMatchObject(kalan);
     if (id) expect("kullanici" in s && s.kullanici.id).toBe(id);
+  });
+});
+
+describe("the panel's sign-in", () => {
+  const ILK = "İlk girişini telefon uygulamasından yapıp kendi şifreni kurmalısın.";
+  const DOLDU = "Geçici şifrenin süresi dolmuş. İşletme sahibinden yeni kod iste.";
+  const davetli = (gecikSon: string) =>
+    kullaniciYap({
+      id: "u2",
+      sahip: false,
+      telefon: "+905321000002",
+      sifre: "305917",
+      gecici: true,
+      gecikSon,
+    });
+
+  it("refuses an invited member with a valid code, sending them to the phone", async () => {
+    const s = await girisKarari([davetli("2026-08-19T09:00:00.000Z")], "05321000002", "305917", SIMDI, {
+      ilkSifreYok: true,
+    });
+    expect(s).toEqual({ tur: "pin", mesaj: ILK, bosalt: true });
+  });
+
+  it.each([
+    ["a valid code", "2026-08-19T09:00:00.000Z", { tur: "pin", mesaj: ILK, bosalt: true }],
+    ["an expired code", "2026-08-11T09:00:00.000Z", { tur: "pin", mesaj: DOLDU, bosalt: true }],
+  ])("a stored sign-in of an invited member with %s is refused", (_ad, son, beklenen) => {
+    expect(kullaniciKarari(davetli(son), SIMDI, { ilkSifreYok: true })).toEqual(beklenen);
+  });
+
+  it("lets an owner in from a stored sign-in without a PIN", () => {
+    expect(kullaniciKarari(kullaniciYap(), SIMDI, { ilkSifreYok: true }).tur).toBe("giris");
+  });
+});
+
+describe("panelKayitHatasi", () => {
+  const iyi = { isletme: "Kuzey GSM", ad: "Ali Veli", telefon: "+90 (533) 111 2233", onay: true };
+  it.each([
+    [{}, "480317", null],
+    [{ isletme: "  " }, "480317", { alan: "isletme", mesaj: "Mağaza adını yaz." }],
+    [{ ad: "" }, "480317", { alan: "ad", mesaj: "Yetkili adını soyadını yaz." }],
+    [
+      { telefon: "0433 111 22 33" },
+      "480317",
+      { alan: "telefon", mesaj: "Geçerli bir telefon numarası giriniz." },
+    ],
+    [{ telefon: "0533 111" }, "480317", { alan: "telefon", mesaj: "Geçerli bir telefon numarası giriniz." }],
+    [{}, "48031", { alan: "pin", mesaj: "Şifre kuralı sağlanmadı: altı hane" }],
+    [{}, "234567", { alan: "pin", mesaj: "Şifre kuralı sağlanmadı: ardışık hane yok (123456 gibi)" }],
+    [{}, "777777", { alan: "pin", mesaj: "Şifre kuralı sağlanmadı: hepsi aynı hane değil" }],
+    [{ onay: false }, "480317", { alan: "onay", mesaj: "Devam etmek için koşulları onaylaman gerekiyor." }],
+    [{ ad: "", onay: false }, "1", { alan: "ad", mesaj: "Yetkili adını soyadını yaz." }],
+  ])("%o with PIN %s gives %o", (degisen, pin, beklenen) => {
+    expect(panelKayitHatasi({ ...iyi, ...degisen }, pin)).toEqual(beklenen);
   });
 });
 

@@ -3,7 +3,7 @@
 import { bosDefter } from "./defter.ts";
 import { telHaneleri, telNormal } from "./degerler.ts";
 import { davetSuresiGecti, telefonlaBul } from "./kullanici.ts";
-import { esitSabitSure, pinDogrula } from "./pin.ts";
+import { esitSabitSure, KAYIT_KURALLARI, kuralHataMetni, kuralSonuclari, pinDogrula } from "./pin.ts";
 import type { Defter, Kullanici } from "./tipler.ts";
 import { TUM_YETKI } from "./yetki.ts";
 
@@ -41,6 +41,7 @@ export async function girisKarari(
   telefon: string,
   pin: string,
   simdi: Date = new Date(),
+  ayar: GirisAyari = {},
 ): Promise<GirisSonucu> {
   const tel = telNormal(telefon);
   if (telDogrula(telefon) !== null || telHaneleri(telefon).length !== 10 || tel === null)
@@ -52,10 +53,29 @@ export async function girisKarari(
   else if (k.gecici === true) tutar = koduTutar(pin, k.sifre);
   else tutar = await pinDogrula(pin, k.sifre);
   if (!k || !tutar) return { tur: "pin", mesaj: HATALI, bosalt: true };
+  return kullaniciKarari(k, simdi, ayar);
+}
+
+export interface GirisAyari {
+  /** The panel sets no first PIN: an invited member who has not set one is sent to the phone. */
+  ilkSifreYok?: boolean;
+}
+
+/**
+ * What happens to a user whose PIN matched, or who stays signed in on this device: an invited
+ * member's code may have expired, and one who has not set a PIN yet must set it first.
+ */
+export function kullaniciKarari(k: Kullanici, simdi: Date = new Date(), ayar: GirisAyari = {}): GirisSonucu {
   if (k.gecici === true && davetSuresiGecti(k, simdi))
     return {
       tur: "pin",
       mesaj: "Geçici şifrenin süresi dolmuş. İşletme sahibinden yeni kod iste.",
+      bosalt: true,
+    };
+  if (k.gecici === true && ayar.ilkSifreYok)
+    return {
+      tur: "pin",
+      mesaj: "İlk girişini telefon uygulamasından yapıp kendi şifreni kurmalısın.",
       bosalt: true,
     };
   if (k.gecici === true) return { tur: "ilkSifre", kullanici: k };
@@ -79,6 +99,25 @@ export function kayitHatasi(defter: Pick<Defter, "kullanicilar">, b: KayitBilgis
   if (defter.kullanicilar.some((k) => k?.telefon === tel))
     return "Bu numara zaten kayıtlı. Girişten devam et.";
   if (!b.onay) return "Devam etmek için sözleşmeyi onayla.";
+  return null;
+}
+
+export type KayitAlani = "isletme" | "ad" | "telefon" | "pin" | "onay";
+
+/**
+ * The panel's one-page shop creation checks everything at once, PIN included, in form order;
+ * the first failure with the field to mark, or null. The new shop replaces whatever the device
+ * held, so a number already in the ledger is no reason to refuse.
+ */
+export function panelKayitHatasi(b: KayitBilgisi, pin: string): { alan: KayitAlani; mesaj: string } | null {
+  if (b.isletme.trim() === "") return { alan: "isletme", mesaj: "Mağaza adını yaz." };
+  if (b.ad.trim() === "") return { alan: "ad", mesaj: "Yetkili adını soyadını yaz." };
+  if (telDogrula(b.telefon) !== null || telNormal(b.telefon) === null)
+    return { alan: "telefon", mesaj: GECERSIZ_TELEFON };
+  const sonuc = kuralSonuclari(pin, null);
+  const bozuk = KAYIT_KURALLARI.find((_, i) => !sonuc[i]);
+  if (bozuk) return { alan: "pin", mesaj: kuralHataMetni(bozuk) };
+  if (!b.onay) return { alan: "onay", mesaj: "Devam etmek için koşulları onaylaman gerekiyor." };
   return null;
 }
 

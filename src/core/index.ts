@@ -37,6 +37,7 @@ export * from "./servis-teslim.ts";
 export * from "./siparis.ts";
 export * from "./takas.ts";
 export * from "./tarama.ts";
+export * from "./tema.ts";
 export * from "./tipler.ts";
 export * from "./veri.ts";
 export * from "./veri-satis.ts";

@@ -126,6 +126,9 @@ export const SIFRE_KURALLARI = [
   "Önceki şifrenden farklı",
 ] as const;
 
+/** A new shop's PIN has no earlier PIN to differ from: the first three rules alone. */
+export const KAYIT_KURALLARI = SIFRE_KURALLARI.slice(0, 3);
+
 /** Whose PIN is being set: the rule "different from before" reads its current `sifre`. */
 export interface SifreHedefi {
   gecici?: boolean;

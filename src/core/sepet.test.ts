@@ -154,6 +154,36 @@ describe("the cart", () => {
   });
 });
 
+describe("the panel's cart", () => {
+  it("passes over a device out of stock or already in the cart without a word", () => {
+    const c = cihazYap({ satisFiyati: 2_000_000 });
+    const satilmis = cihazYap({ stokDurumu: "satildi" });
+    const d = defterYap([c, satilmis]);
+    const t = yeniTaslak();
+    expect(sepeteCihazEkle(t, d, satilmis.id, { panel: true })).toBeNull();
+    expect(sepeteCihazEkle(t, d, "yok", { panel: true })).toBeNull();
+    sepeteCihazEkle(t, d, c.id, { panel: true });
+    sepeteCihazEkle(t, d, c.id, { panel: true });
+    expect(t.kalemler.map((k) => k.cihazId)).toEqual([c.id]);
+  });
+
+  it("turns a lone card line back into cash for the cart, and keeps a split of two lines", () => {
+    const a = cihazYap({ satisFiyati: 2_000_000 });
+    const b = cihazYap({ satisFiyati: 1_000_000 });
+    const d = defterYap([a, b]);
+    const t = yeniTaslak();
+    t.odemeler = [odemeSatiri("kart", 0)];
+    sepeteCihazEkle(t, d, a.id, { panel: true });
+    expect(t.odemeler).toEqual([odemeSatiri("nakit", 2_000_000)]);
+    t.odemeler = [odemeSatiri("nakit", 1_500_000), odemeSatiri("kart", 500_000)];
+    sepeteCihazEkle(t, d, b.id, { panel: true });
+    expect(t.odemeler.map((o) => [o.yontem, o.tutar])).toEqual([
+      ["nakit", 1_500_000],
+      ["kart", 500_000],
+    ]);
+  });
+});
+
 describe("what stops a sale", () => {
   function sepet(ek: Partial<SatisTaslagi> = {}) {
     const c = cihazYap({ satisFiyati: 2_000_000, alisFiyati: 1_500_000 });
@@ -249,6 +279,18 @@ describe("what stops a sale", () => {
   it("a discount larger than the cart makes the amount 0, not negative", () => {
     const t = sepet({ indirimMetni: "30.000" });
     expect(satisHesabi(t).odenecek).toBe(0);
+  });
+
+  it.each([
+    { ad: "over a limit", limit: 50_000, indirim: "500,01", beklenen: ["İndirim limitin 500,00 ₺."] },
+    { ad: "with limit 0", limit: 0, indirim: "1", beklenen: ["İndirim yetkin yok."] },
+  ])("the panel's till names a discount $ad shortly and knows no loss or trade-in reason", (x) => {
+    const t = sepet({ indirimMetni: x.indirim });
+    t.odemeler.push(odemeSatiri("takas", 5_000));
+    odemeTazeleSonra(t);
+    t.odemeler[0]!.tutar -= 5_000;
+    t.kalemler[0]!.maliyet = 3_000_000;
+    expect(satisEngelleri(t, satisHesabi(t), personel(x.limit), { panel: true })).toEqual(x.beklenen);
   });
 
   it("a staff member's missing limit counts as 0, whatever the permissions", () => {

@@ -103,15 +103,27 @@ export function odemeHazirla(t: SatisTaslagi): void {
 
 // ---- cart lines; each returns the refusal to show, or null when the change was made ----
 
+/** How the panel's till differs from the phone's; the phone passes nothing. */
+export interface TillAyari {
+  /**
+   * The panel's till: a device out of stock is passed over in silence, and adding a device while
+   * fewer than two payment lines stand starts again from one cash line for the whole cart. Its
+   * refusals are the shorter ones, with no trade-in and no loss reason.
+   */
+  panel?: boolean;
+}
+
 export function sepeteCihazEkle(
   t: SatisTaslagi,
   defter: Pick<Defter, "cihazlar">,
   cihazId: string,
+  ayar: TillAyari = {},
 ): string | null {
   const c = defter.cihazlar.find((x) => x.id === cihazId);
-  if (c?.stokDurumu !== "stokta") return "Bu cihaz stokta değil.";
+  if (c?.stokDurumu !== "stokta") return ayar.panel ? null : "Bu cihaz stokta değil.";
   if (t.kalemler.some((k) => k.cihazId === cihazId)) return null;
   t.kalemler.push(cihazKalemi(c));
+  if (ayar.panel && t.odemeler.length < 2) t.odemeler = [odemeSatiri("nakit", sepetToplam(t.kalemler))];
   odemeTazele(t);
   return null;
 }
@@ -241,10 +253,15 @@ export interface Satici extends YetkiSahibi {
 }
 
 /** The discount refusal for this user, or null; the owner gives any discount. */
-export function indirimEngeli(kullanici: Satici | null | undefined, indirim: Kurus): string | null {
+export function indirimEngeli(
+  kullanici: Satici | null | undefined,
+  indirim: Kurus,
+  ayar: TillAyari = {},
+): string | null {
   if (kullanici?.sahip === true) return null;
   const limit = tamKurus(kullanici?.indirimLimiti);
   if (indirim <= limit) return null;
+  if (ayar.panel) return limit > 0 ? `İndirim limitin ${para(limit)}.` : "İndirim yetkin yok.";
   return limit > 0
     ? `İndirim limitin ${para(limit)}; bu satışta ${para(indirim)} indirim var.`
     : "İndirim yapma yetkin yok.";
@@ -255,14 +272,16 @@ export function satisEngelleri(
   t: SatisTaslagi,
   h: SatisHesabi,
   kullanici: Satici | null | undefined,
+  ayar: TillAyari = {},
 ): string[] {
   const engeller: string[] = [];
-  const indirim = indirimEngeli(kullanici, h.indirim);
+  const indirim = indirimEngeli(kullanici, h.indirim, ayar);
   if (indirim) engeller.push(indirim);
   if (h.cozum.veresiye > 0 && !yetkiVar(kullanici, "veresiyeYazar"))
     engeller.push("Veresiye yazma yetkin yok.");
   if (h.cozum.veresiye > 0 && h.telefon === null) engeller.push("Veresiye için müşteri telefonu gerekli.");
   if (h.cozum.eksik > 0) engeller.push(`Tahsilat ${para(h.cozum.eksik)} eksik.`);
+  if (ayar.panel) return engeller;
   if (t.odemeler.some((o) => o.yontem === "takas" && o.tutar > 0 && !o.takasCihaz?.model)) {
     engeller.push("Takas cihazının künyesi girilmedi.");
   }

@@ -7,9 +7,9 @@ import {
 } from "../../core/aksesuar.ts";
 import { paraK } from "../../core/degerler.ts";
 import type { Aksesuar } from "../../core/tipler.ts";
+import { simge } from "../../ortak/simgeler.ts";
 import { S } from "../durum.ts";
 import { bosDurum } from "../kabuk/sayfa.ts";
-import { simge } from "../kabuk/simgeler.ts";
 import { aksesuarAc, aksesuarDuzenle } from "./sayfa.ts";
 
 function satir(a: Aksesuar): TemplateResult {

@@ -10,13 +10,13 @@ import {
   kritikSeviye,
 } from "../../core/aksesuar.ts";
 import { kurYaz, para } from "../../core/degerler.ts";
+import { simge } from "../../ortak/simgeler.ts";
 import { kaydet, S } from "../durum.ts";
 import { eylem } from "../eylemler.ts";
 import { kayitFotoIzgara } from "../foto/kayit.ts";
 import { ekraniTazele } from "../kabuk/ekranlar.ts";
 import { gizle } from "../kabuk/maliyet.ts";
 import { altSayfaAcHam, altSayfaKapat, altSayfaTazele, uyar } from "../kabuk/sayfa.ts";
-import { simge } from "../kabuk/simgeler.ts";
 import { aksesuarSat } from "../satis/satis.ts";
 import { yetki, yetkiSor } from "../yetki.ts";
 

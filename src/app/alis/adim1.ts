@@ -10,9 +10,9 @@ import {
 } from "../../core/alis.ts";
 import { CIHAZ_DURUMLARI, CIHAZ_TURLERI, cihazAdi } from "../../core/cihaz.ts";
 import { imeiGecerli, tarih } from "../../core/degerler.ts";
+import { simge } from "../../ortak/simgeler.ts";
 import { S } from "../durum.ts";
 import { eylem } from "../eylemler.ts";
-import { simge } from "../kabuk/simgeler.ts";
 import { alisDegis, alisIleri } from "./alis.ts";
 import { alis, alisEkleri } from "./durum.ts";
 

@@ -2,11 +2,11 @@ import { html, nothing, type TemplateResult } from "lit-html";
 import { anaArama } from "../../core/ana.ts";
 import { imeiBicim, para, paraK, telYaz } from "../../core/degerler.ts";
 import { servisDurumAdi } from "../../core/servis.ts";
+import { simge } from "../../ortak/simgeler.ts";
 import { S } from "../durum.ts";
 import { eylem } from "../eylemler.ts";
 import { git } from "../kabuk/ekranlar.ts";
 import { bosDurum } from "../kabuk/sayfa.ts";
-import { simge } from "../kabuk/simgeler.ts";
 
 function grup(baslik: string, satirlar: TemplateResult[]): TemplateResult | typeof nothing {
   if (satirlar.length === 0) return nothing;

@@ -3,11 +3,11 @@ import { html, render } from "lit-html";
 import { bildirimHedefi, bildirimUret, hepsiOkundu, okunmamisVar } from "../../core/bildirim.ts";
 import { tarihSaat } from "../../core/degerler.ts";
 import type { Bildirim } from "../../core/tipler.ts";
+import { girisSimge } from "../../ortak/giris-simge.ts";
+import { simge } from "../../ortak/simgeler.ts";
 import { kaydet, S } from "../durum.ts";
-import { girisSimge } from "../giris/simge.ts";
 import { EKRANLAR, ekranKaydet, ekranKok, git } from "../kabuk/ekranlar.ts";
 import { bosDurum } from "../kabuk/sayfa.ts";
-import { simge } from "../kabuk/simgeler.ts";
 
 /** The bell's dot shows exactly while something is unread. */
 export function zilCiz(): void {

@@ -2,9 +2,9 @@
 import { html, nothing } from "lit-html";
 import { live } from "lit-html/directives/live.js";
 import { BTK_ILK_DURUM, BTK_KABUK_YOK, btkAlanDogrula } from "../../core/btk.ts";
+import { simge } from "../../ortak/simgeler.ts";
 import { eylem } from "../eylemler.ts";
 import { altSayfaAcHam, altSayfaKapat, altSayfaTazele } from "../kabuk/sayfa.ts";
-import { simge } from "../kabuk/simgeler.ts";
 import { kabukIslemiVar } from "../kopru.ts";
 import { btk } from "./durum.ts";
 import { bekleyeniBirak, pencereSorgula } from "./sorgu.ts";

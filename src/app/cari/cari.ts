@@ -10,11 +10,11 @@ import {
 } from "../../core/cari.ts";
 import { para, paraOku, tarih, tarihSaat, telYaz, whatsappAdresi } from "../../core/degerler.ts";
 import { tutarMetni } from "../../core/odeme.ts";
+import { simge } from "../../ortak/simgeler.ts";
 import { kaydet, S } from "../durum.ts";
 import { disAdresAc } from "../kabuk/dis.ts";
 import { ekranKaydet, ekranKok } from "../kabuk/ekranlar.ts";
 import { altSayfaAcHam, altSayfaKapat, bosDurum, uyar } from "../kabuk/sayfa.ts";
-import { simge } from "../kabuk/simgeler.ts";
 import "../satis/ortak.css";
 import "./cari.css";
 

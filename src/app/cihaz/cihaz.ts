@@ -1,9 +1,10 @@
 import { html, nothing, render, type TemplateResult } from "lit-html";
-import { cihazAdi, cihazKari, cihazMaliyeti, durumRozeti } from "../../core/cihaz.ts";
+import { cihazAdi, cihazKari, cihazMaliyeti } from "../../core/cihaz.ts";
 import { cihazMarji, cihazOzetSatiri, gecmisEtiketi, gecmisSirali } from "../../core/cihaz-detay.ts";
 import { imeiBicim, para, paraK, tarihSaat, telYaz } from "../../core/degerler.ts";
 import { cihazinSatisi } from "../../core/satis-liste.ts";
 import type { Cihaz, CihazGecmisi } from "../../core/tipler.ts";
+import { cihazDurumRozeti } from "../../ortak/gorunum.ts";
 import { S } from "../durum.ts";
 import { eylem } from "../eylemler.ts";
 import { fotoTazeleKaydet, kayitFotoIzgara } from "../foto/kayit.ts";
@@ -23,11 +24,10 @@ const bolum = (baslik: string, icerik: TemplateResult | typeof nothing) =>
   html`<section class="cihaz-bolum"><h2 class="bolum-baslik">${baslik}</h2>${icerik}</section>`;
 
 function basCiz(c: Cihaz): TemplateResult {
-  const r = durumRozeti(c.durum);
   return html`<div class="cihaz-bas">
     <div class="cihaz-ad">
       <h2>${cihazAdi(c)}</h2>
-      <span class="rozet ${r.vurgu ? "vurgu" : ""}">${r.metin}</span>
+      ${cihazDurumRozeti(c.durum)}
     </div>
     <p class="cihaz-ozet">${cihazOzetSatiri(c)}</p>
   </div>`;

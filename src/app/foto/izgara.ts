@@ -1,6 +1,6 @@
 import { html, nothing, type TemplateResult } from "lit-html";
 import { FOTO_SINIR } from "../../core/foto.ts";
-import { simge } from "../kabuk/simgeler.ts";
+import { simge } from "../../ortak/simgeler.ts";
 import "./foto.css";
 
 export interface IzgaraSecenek {

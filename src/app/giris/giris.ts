@@ -1,6 +1,8 @@
 import { html, nothing, type TemplateResult } from "lit-html";
 import { telBicimle, telHaneleri } from "../../core/degerler.ts";
 import { girisKarari, telDogrula } from "../../core/hesap.ts";
+import { girisSimge } from "../../ortak/giris-simge.ts";
+import { hataSatiri, pinKutulari } from "../../ortak/pin-kutu.ts";
 import { S } from "../durum.ts";
 import { eylem } from "../eylemler.ts";
 import { kabukVar } from "../kopru.ts";
@@ -8,8 +10,6 @@ import { oturumAc } from "../oturum.ts";
 import { genisVeFareli, panelAc } from "../yonlendir.ts";
 import { K, kapakGit, kapakTazele, odakla } from "./durum.ts";
 import { ilkSifreEkrani } from "./ilk-sifre.ts";
-import { hataSatiri, pinKutulari } from "./pin-kutu.ts";
-import { girisSimge } from "./simge.ts";
 
 const OTOMATIK_MS = 120;
 let otomatik: ReturnType<typeof setTimeout> | undefined;

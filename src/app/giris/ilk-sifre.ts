@@ -1,11 +1,11 @@
 import { html, type TemplateResult } from "lit-html";
 import { ilkAd } from "../../core/kullanici.ts";
 import { ilkBozukKural, kuralHataMetni, pinOzet } from "../../core/pin.ts";
+import { hataSatiri, kuralListesi, pinKutulari } from "../../ortak/pin-kutu.ts";
 import { kaydet, S } from "../durum.ts";
 import { bilgiVer } from "../kabuk/sayfa.ts";
 import { oturumAc } from "../oturum.ts";
 import { K, kapakGit, kapakTazele, odakla } from "./durum.ts";
-import { hataSatiri, kuralListesi, pinKutulari } from "./pin-kutu.ts";
 
 const hedef = () => S.defter.kullanicilar.find((k) => k.id === K.sifreHedef) ?? null;
 

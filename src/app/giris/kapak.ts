@@ -1,11 +1,11 @@
 import "./giris.css";
 import { html, render, type TemplateResult } from "lit-html";
+import { marka } from "../../ortak/giris-simge.ts";
 import { S } from "../durum.ts";
 import { K, type KapakAdimi, kapakCiziciKaydet, kapakGit } from "./durum.ts";
 import { girisAdimi } from "./giris.ts";
 import { ilkSifreAdimi } from "./ilk-sifre.ts";
 import { kayit1Adimi, kayit2Adimi } from "./kayit.ts";
-import { marka } from "./simge.ts";
 
 function sifre1Adimi(): TemplateResult {
   return html`<h1>Şifreni sıfırla</h1>

@@ -3,11 +3,11 @@ import { telBicimle, telMaske } from "../../core/degerler.ts";
 import { kayitHatasi, silinecekDukkan, yeniDukkan } from "../../core/hesap.ts";
 import { ilkBozukKural, kuralHataMetni, pinOzet } from "../../core/pin.ts";
 import { tohum } from "../../core/veri.ts";
+import { hataSatiri, kuralListesi, pinKutulari } from "../../ortak/pin-kutu.ts";
 import { defteriDegistir, S } from "../durum.ts";
 import { altSayfaKapat, bilgiVer } from "../kabuk/sayfa.ts";
 import { oturumAc } from "../oturum.ts";
 import { K, kapakGit, kapakTazele, odakla } from "./durum.ts";
-import { hataSatiri, kuralListesi, pinKutulari } from "./pin-kutu.ts";
 
 const bilgi = () => ({ isletme: K.isletme, ad: K.ad, telefon: K.kayitTel, sehir: K.sehir, onay: K.onay });
 

@@ -2,10 +2,10 @@ import { html, render, type TemplateResult } from "lit-html";
 import { paraK, tarih, telYaz } from "../../core/degerler.ts";
 import { siparisDurumEtiketi, siparisIlerlet, siparisKaldir } from "../../core/siparis.ts";
 import type { Siparis } from "../../core/tipler.ts";
+import { simge } from "../../ortak/simgeler.ts";
 import { kaydet, S } from "../durum.ts";
 import { ekranKok } from "../kabuk/ekranlar.ts";
 import { bosDurum } from "../kabuk/sayfa.ts";
-import { simge } from "../kabuk/simgeler.ts";
 import { siparisEkle } from "./siparis-sayfa.ts";
 
 /** Waiting, arrived, handed over, and round again. */

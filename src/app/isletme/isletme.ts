@@ -8,10 +8,10 @@ import {
 } from "../../core/isletme.ts";
 import { basHarfler } from "../../core/kullanici.ts";
 import type { Kullanici, Sube } from "../../core/tipler.ts";
+import { simge } from "../../ortak/simgeler.ts";
 import { kaydet, S } from "../durum.ts";
 import { ekranKok } from "../kabuk/ekranlar.ts";
 import { altSayfaAcHam, altSayfaKapat, altSayfaTazele, uyar } from "../kabuk/sayfa.ts";
-import { simge } from "../kabuk/simgeler.ts";
 import { yetkiSor } from "../yetki.ts";
 import { alanDegeri, YONETIM } from "./ortak.ts";
 import { personelAc } from "./personel.ts";

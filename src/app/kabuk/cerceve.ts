@@ -1,9 +1,9 @@
 import { html, render } from "lit-html";
+import { simge } from "../../ortak/simgeler.ts";
 import { eylem } from "../eylemler.ts";
 import { EKRANLAR, geriGit, git } from "./ekranlar.ts";
 import { hizliAc } from "./hizli.ts";
 import { maliyetCevir } from "./maliyet.ts";
-import { simge } from "./simgeler.ts";
 
 /** Builds the fixed surfaces: one section per screen, the top bar's buttons and the bottom bar. */
 export function cerceveKur(): void {

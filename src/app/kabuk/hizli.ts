@@ -1,10 +1,10 @@
 import { html } from "lit-html";
+import { type SimgeAdi, simge } from "../../ortak/simgeler.ts";
 import { S } from "../durum.ts";
 import { type EylemAdi, eylem } from "../eylemler.ts";
 import { yetki } from "../yetki.ts";
 import { git } from "./ekranlar.ts";
 import { altSayfaAcHam, altSayfaKapat } from "./sayfa.ts";
-import { type SimgeAdi, simge } from "./simgeler.ts";
 
 interface HizliIslem {
   baslik: string;

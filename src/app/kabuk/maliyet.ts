@@ -1,16 +1,16 @@
-import { html, render, type TemplateResult } from "lit-html";
+import { render, type TemplateResult } from "lit-html";
+import { maliyetMetni } from "../../ortak/gorunum.ts";
+import { simge } from "../../ortak/simgeler.ts";
 import { S } from "../durum.ts";
 import { yetki } from "../yetki.ts";
 import { ekraniTazele } from "./ekranlar.ts";
-import { simge } from "./simgeler.ts";
 
 /**
  * A cost figure as the current user may see it: without the permission the figure never reaches
  * the page at all; with it, it is obscured while costs are hidden.
  */
 export function gizle(rakam: string): TemplateResult {
-  if (!yetki("maliyetGorur")) return html`<span class="maliyet yok">—</span>`;
-  return html`<span class="maliyet ${S.maliyetGizli ? "gizli" : ""}">${rakam}</span>`;
+  return maliyetMetni(rakam, { gorur: yetki("maliyetGorur"), gizli: S.maliyetGizli });
 }
 
 export function maliyetDugmesiniGuncelle(): void {

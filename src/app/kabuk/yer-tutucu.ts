@@ -1,7 +1,7 @@
 import { html, render } from "lit-html";
+import { simge } from "../../ortak/simgeler.ts";
 import { EKRANLAR, ekranCizeniVar, ekranKaydet, ekranKok } from "./ekranlar.ts";
 import { bosDurum } from "./sayfa.ts";
-import { simge } from "./simgeler.ts";
 
 /** Screens of features still to come say so plainly instead of showing an empty page. */
 export function yerTutuculariKur(): void {

@@ -8,11 +8,11 @@ import {
   yontemEtiketi,
 } from "../../core/kasa.ts";
 import type { KasaHareketi } from "../../core/tipler.ts";
+import { simge } from "../../ortak/simgeler.ts";
 import { S } from "../durum.ts";
 import { eylemKaydet } from "../eylemler.ts";
 import { ekranKaydet, ekranKok } from "../kabuk/ekranlar.ts";
 import { bosDurum } from "../kabuk/sayfa.ts";
-import { simge } from "../kabuk/simgeler.ts";
 import { giderEkle } from "./gider.ts";
 import { gunuKapat } from "./kapanis.ts";
 import "./kasa.css";

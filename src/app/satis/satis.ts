@@ -13,11 +13,11 @@ import {
   sepetKalemSil,
 } from "../../core/sepet.ts";
 import type { Aksesuar, Cihaz, SatisKalemi } from "../../core/tipler.ts";
+import { simge } from "../../ortak/simgeler.ts";
 import { S } from "../durum.ts";
 import { eylem, eylemKaydet } from "../eylemler.ts";
 import { ekranKaydet, ekranKok, git } from "../kabuk/ekranlar.ts";
 import { uyar } from "../kabuk/sayfa.ts";
-import { simge } from "../kabuk/simgeler.ts";
 import { yetkiSor } from "../yetki.ts";
 import { arama, taslak } from "./durum.ts";
 import { sepetiBosalt, serbestKalem } from "./serbest.ts";

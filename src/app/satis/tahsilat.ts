@@ -10,9 +10,9 @@ import {
   satisEngelleri,
   satisHesabi,
 } from "../../core/sepet.ts";
+import { simge } from "../../ortak/simgeler.ts";
 import { S } from "../durum.ts";
 import { gizle } from "../kabuk/maliyet.ts";
-import { simge } from "../kabuk/simgeler.ts";
 import { yetki } from "../yetki.ts";
 import { taslak } from "./durum.ts";
 import { satisCiz } from "./satis.ts";

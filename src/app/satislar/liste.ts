@@ -13,13 +13,14 @@ import {
   sekmeSayilari,
 } from "../../core/satis-liste.ts";
 import type { Satis } from "../../core/tipler.ts";
+import { satisEtiketi } from "../../ortak/gorunum.ts";
+import { simge } from "../../ortak/simgeler.ts";
 import { S } from "../durum.ts";
 import { eylem } from "../eylemler.ts";
 import { ekranKok, git } from "../kabuk/ekranlar.ts";
 import { gizle } from "../kabuk/maliyet.ts";
 import { bosDurum, uyar } from "../kabuk/sayfa.ts";
-import { simge } from "../kabuk/simgeler.ts";
-import { yetkiSor } from "../yetki.ts";
+import { yetki, yetkiSor } from "../yetki.ts";
 
 // Years of sales would take a phone seconds to draw at once; the list grows a page at a time.
 const SAYFA = 50;
@@ -81,9 +82,7 @@ export function satisListeVer(tur: "csv" | "pdf"): void {
 }
 
 function etiket(s: Satis): TemplateResult {
-  if (s.iadeAt) return html`<span class="rozet uyari">İade</span>`;
-  if (s.veresiye > 0) return html`<span class="rozet tehlike">Veresiye ${paraK(s.veresiye)}</span>`;
-  return html`<span class="tutar-kar satis-kar">${gizle(paraK(s.netKar))}</span>`;
+  return satisEtiketi(s, { gorur: yetki("maliyetGorur"), gizli: S.maliyetGizli });
 }
 
 function satir(s: Satis): TemplateResult {

@@ -1,6 +1,6 @@
 import { html, render, type TemplateResult } from "lit-html";
 import { paraK, tarih } from "../../core/degerler.ts";
-import { type DurumTonu, durumSinif, servisDurumAdi, servisGunu } from "../../core/servis.ts";
+import { servisGunu } from "../../core/servis.ts";
 import {
   SERVIS_SUZGECLERI,
   type ServisSuzgeci,
@@ -8,10 +8,11 @@ import {
   suzgecSayilari,
 } from "../../core/servis-liste.ts";
 import type { Servis } from "../../core/tipler.ts";
+import { servisDurumRozeti } from "../../ortak/gorunum.ts";
+import { simge } from "../../ortak/simgeler.ts";
 import { S } from "../durum.ts";
 import { ekranKok, git } from "../kabuk/ekranlar.ts";
 import { bosDurum } from "../kabuk/sayfa.ts";
-import { simge } from "../kabuk/simgeler.ts";
 import { yeniServisAc } from "./yeni.ts";
 
 // A shop with years of jobs would put thousands of rows on the page at once; the list grows by a
@@ -41,17 +42,8 @@ export function servisAc(id: string): void {
 }
 
 // A waiting or plain state wears the shop-wide badge; the workflow's own two tones are drawn here.
-const TON_SINIFI: Record<DurumTonu, string> = {
-  hazir: "servis-ton-hazir",
-  suruyor: "servis-ton-suruyor",
-  uyari: "uyari",
-  notr: "",
-};
-
 /** The badge of a state in its tone; a key the table does not know shows as itself. */
-export function durumRozeti(durum: string): TemplateResult {
-  return html`<span class="rozet ${TON_SINIFI[durumSinif(durum)]}">${servisDurumAdi(durum)}</span>`;
-}
+export const durumRozeti = servisDurumRozeti;
 
 function satir(s: Servis, simdi: Date): TemplateResult {
   const alt = s.ariza ? `${s.cihaz} · ${s.ariza}` : s.cihaz;

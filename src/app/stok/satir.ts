@@ -1,11 +1,12 @@
 import { html, type TemplateResult } from "lit-html";
-import { cihazAdi, cihazAltSatir, cihazKari, durumRozeti } from "../../core/cihaz.ts";
+import { cihazAdi, cihazAltSatir, cihazKari } from "../../core/cihaz.ts";
 import { paraK } from "../../core/degerler.ts";
 import type { Cihaz } from "../../core/tipler.ts";
+import { cihazDurumRozeti } from "../../ortak/gorunum.ts";
+import { simge } from "../../ortak/simgeler.ts";
 import { S } from "../durum.ts";
 import { git } from "../kabuk/ekranlar.ts";
 import { gizle } from "../kabuk/maliyet.ts";
-import { simge } from "../kabuk/simgeler.ts";
 
 /** Remembers the device and opens its detail screen. */
 export function cihazAc(id: string): void {
@@ -14,8 +15,7 @@ export function cihazAc(id: string): void {
 }
 
 export function durumEtiketiCiz(durum: string | undefined): TemplateResult {
-  const r = durumRozeti(durum);
-  return html`<span class="rozet ${r.vurgu ? "vurgu" : ""}">${r.metin}</span>`;
+  return cihazDurumRozeti(durum);
 }
 
 function karCiz(c: Cihaz): TemplateResult {

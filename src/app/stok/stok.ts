@@ -13,12 +13,12 @@ import {
 } from "../../core/cihaz.ts";
 import { paraK } from "../../core/degerler.ts";
 import type { Cihaz } from "../../core/tipler.ts";
+import { simge } from "../../ortak/simgeler.ts";
 import { S } from "../durum.ts";
 import { eylem } from "../eylemler.ts";
 import { ekranKaydet, ekranKok, git } from "../kabuk/ekranlar.ts";
 import { gizle } from "../kabuk/maliyet.ts";
 import { bosDurum, uyar } from "../kabuk/sayfa.ts";
-import { simge } from "../kabuk/simgeler.ts";
 import { yetki } from "../yetki.ts";
 import { cihazSatiri } from "./satir.ts";
 import "./stok.css";

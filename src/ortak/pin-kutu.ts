@@ -1,6 +1,7 @@
+import "./pin-kutu.css";
 import { html, nothing, type TemplateResult } from "lit-html";
-import { kuralSonuclari, SIFRE_KURALLARI, type SifreHedefi } from "../../core/pin.ts";
-import { girisSimge as simge } from "./simge.ts";
+import { kuralSonuclari, SIFRE_KURALLARI, type SifreHedefi } from "../core/pin.ts";
+import { girisSimge as simge } from "./giris-simge.ts";
 
 /** Only digits, at most six: whatever a keyboard or a paste puts into the hidden field. */
 export const pinHaneleri = (metin: string) => metin.replace(/\D/g, "").slice(0, 6);
@@ -56,11 +57,15 @@ export function pinKutulari(p: PinAlani): TemplateResult {
 }
 
 /** The rules, neutral while the field is empty, then each passed or failed as the digits come. */
-export function kuralListesi(haneler: string, hedef: SifreHedefi | null): TemplateResult {
+export function kuralListesi(
+  haneler: string,
+  hedef: SifreHedefi | null,
+  kurallar: readonly string[] = SIFRE_KURALLARI,
+): TemplateResult {
   const sonuc = kuralSonuclari(haneler, hedef);
   const bos = haneler === "";
   return html`<ul class="kural-listesi" aria-live="polite">
-    ${SIFRE_KURALLARI.map((k, i) => {
+    ${kurallar.map((k, i) => {
       const durum = bos ? "notr" : sonuc[i] ? "gecti" : "kaldi";
       const ikon = durum === "notr" ? nothing : durum === "gecti" ? simge.bilgi : simge.uyari;
       return html`<li class="kural ${durum}"><span class="kural-ikon" aria-hidden="true">${ikon}</span>${k}</li>`;
