@@ -63,9 +63,16 @@ export function servisListesi(servisler: readonly Servis[], suzgec: string, aram
   const sonuc = servisler.filter(
     (s) => z.icinde(s.durum) && (aranan === "" || aramaMetni(s).includes(aranan)),
   );
-  return sonuc.sort((a, b) => {
+  return yeniAcilisOnce(sonuc);
+}
+
+function yeniAcilisOnce(liste: Servis[]): Servis[] {
+  return liste.sort((a, b) => {
     const x = a.acilisAt ?? "";
     const y = b.acilisAt ?? "";
     return x < y ? 1 : x > y ? -1 : 0;
   });
 }
+
+/** Every record whatever its state, newest opening first (the panel's one table). */
+export const servisSirali = (servisler: readonly Servis[]): Servis[] => yeniAcilisOnce(servisler.slice());

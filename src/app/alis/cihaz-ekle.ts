@@ -5,7 +5,7 @@ import { paraOku } from "../../core/degerler.ts";
 import { fotoAlimMesaji } from "../../core/foto.ts";
 import { gorselleriAl } from "../../services/foto.ts";
 import { kaydet, S } from "../durum.ts";
-import { fotoIzgarasi } from "../foto/izgara.ts";
+import { fotoIzgarasi } from "../../ortak/foto-izgara.ts";
 import { ekranKaydet, ekranKok } from "../kabuk/ekranlar.ts";
 import { uyar } from "../kabuk/sayfa.ts";
 import { cihazAc } from "../stok/satir.ts";

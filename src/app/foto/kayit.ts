@@ -5,7 +5,7 @@ import { kaydet, S } from "../durum.ts";
 import { ekraniTazele } from "../kabuk/ekranlar.ts";
 import { uyar } from "../kabuk/sayfa.ts";
 import { yetki, yetkiSor } from "../yetki.ts";
-import { fotoIzgarasi } from "./izgara.ts";
+import { fotoIzgarasi } from "../../ortak/foto-izgara.ts";
 
 // Photos of records that already exist: the device detail, the accessory sheet and the service
 // detail show the same grid and share one picker.

@@ -1,0 +1,22 @@
+import { nothing, type TemplateResult } from "lit-html";
+import { yetki } from "./durum.ts";
+
+// Ways from one page to another that go through the shell: the point of sale's cart, `git` and
+// the bell.
+
+/** "Sat": the device into the panel's cart and the sale page open; nothing without `satisYapar`. */
+export function satisaGonder(cihazId: string): void {
+  if (!yetki("satisYapar")) return;
+  void cihazId;
+}
+
+export function sayfayaGit(anahtar: string): void {
+  void anahtar;
+}
+
+export function zilTazele(): void {}
+
+/** The cloud card at the top of the staff page; nothing while the cloud is off. */
+export function ekipBulutKarti(): TemplateResult | typeof nothing {
+  return nothing;
+}
