@@ -1,5 +1,6 @@
 import "./pin-kutu.css";
 import { html, nothing, type TemplateResult } from "lit-html";
+import { telBicimle, telHaneleri } from "../core/degerler.ts";
 import { kuralSonuclari, SIFRE_KURALLARI, type SifreHedefi } from "../core/pin.ts";
 import { girisSimge as simge } from "./giris-simge.ts";
 
@@ -78,4 +79,22 @@ export function hataSatiri(mesaj: string | null, id?: string): TemplateResult {
   return html`<div class="hata-satiri" id=${id ?? nothing} role="alert">
     ${mesaj ? html`${simge.uyari}<span>${mesaj}</span>` : nothing}
   </div>`;
+}
+
+/**
+ * A progressive mask puts back the bracket or space that a backspace just removed; when a
+ * deletion removed no digit, the digit before it goes instead, so the field can always be emptied.
+ */
+export function telGirdisi(e: InputEvent, onceki: string): string {
+  const el = e.target as HTMLInputElement;
+  let ham = el.value;
+  if (
+    e.inputType?.startsWith("delete") &&
+    telHaneleri(ham) === telHaneleri(onceki) &&
+    ham.length < onceki.length
+  )
+    ham = telHaneleri(ham).slice(0, -1);
+  const yeni = telBicimle(ham);
+  el.value = yeni;
+  return yeni;
 }

@@ -1,46 +1,61 @@
-import { html, render } from "lit-html";
-import { pinleriCevir } from "../core/defter.ts";
-import { anahtarlariTasi, DEFTER_ANAHTARI } from "../core/depo.ts";
-import type { Defter } from "../core/tipler.ts";
-import { depoAc } from "../services/depo.ts";
-import { swKaydet } from "../services/sw-kayit.ts";
+import "../ortak/renkler.css";
 import "./panel.css";
+import { html, render } from "lit-html";
+import { yerMesaji } from "../core/yer.ts";
+import { swKaydet } from "../services/sw-kayit.ts";
+import { defterYeriAc } from "./defter-yeri.ts";
+import { P } from "./durum.ts";
+import { girisSayfasi } from "./giris.ts";
+import { girisCiziciKaydet } from "./giris-durum.ts";
+import { kabukIslemleri } from "./kabuk.ts";
+import { kayitAc } from "./kayit.ts";
+import { kurlariTazele } from "./kur.ts";
+import { cikis, kayitliOturumla } from "./oturum.ts";
+import { pencereAcikMi, pencereKapat, pencereOdakTut, uyar } from "./pencere.ts";
+import "./sayfalar.ts";
+import { tarayiciAc, tarayiciAcikMi, tarayiciKapat } from "./tarayici.ts";
+import { temaIzle, temaUygula } from "./tema.ts";
 
-/**
- * The desktop panel over the same stored ledger. It takes the stored document as it is, with
- * only the PIN conversion, since the phone application completes documents itself.
- */
-async function basla(): Promise<void> {
-  const depo = await depoAc();
-  await anahtarlariTasi(depo);
-  let defter: Partial<Defter> | null = null;
+/** A refused write of the ledger is told at once, in the panel's own words. */
+function yerUyar(hata: unknown): void {
+  uyar(yerMesaji(hata, { panel: true }));
+}
+
+function girisCiz(): void {
+  render(girisSayfasi(), document.getElementById("girisSayfasi")!);
+}
+
+function adresKayitMi(): boolean {
   try {
-    const metin = depo.oku(DEFTER_ANAHTARI);
-    if (metin) defter = JSON.parse(metin) as Partial<Defter>;
+    if (location.hash !== "#kayit") return false;
+    // A reload must not open shop creation again.
+    history.replaceState(history.state, "", location.pathname + location.search);
+    return true;
   } catch {
-    defter = null;
+    return false;
   }
-  if (defter && Array.isArray(defter.kullanicilar)) {
-    const { baslangicAyari } = await import("../app/baslangic-ayari.ts");
-    const pinOzet = baslangicAyari().pinOzet;
-    if (pinOzet) await pinleriCevir(defter as Defter, pinOzet);
-  }
-  const ad = defter?.isletme || "Velorin";
-  const sayi = (l: unknown) => (Array.isArray(l) ? l.length : 0);
-  render(
-    html`<div class="panel-kabuk">
-      <h1>Velorin Panel</h1>
-      <p class="panel-dukkan">${ad}</p>
-      <ul class="panel-sayilar">
-        <li><strong>${sayi(defter?.cihazlar)}</strong> cihaz</li>
-        <li><strong>${sayi(defter?.satislar)}</strong> satış</li>
-        <li><strong>${sayi(defter?.servisler)}</strong> servis kaydı</li>
-      </ul>
-      <p class="ikincil">Masaüstü paneli hazırlanıyor. Bu arada
-        <a href="index.html?telefon">telefon görünümüne geç</a>.</p>
-    </div>`,
-    document.getElementById("panel")!,
-  );
+}
+
+/** The panel's start-up, in its fixed order. */
+async function basla(): Promise<void> {
+  document.title = "Velorin Panel";
+  const kok = document.getElementById("panel")!;
+  render(html`<div id="girisSayfasi"></div><div id="kabuk" class="kabuk" hidden></div>`, kok);
+  P.defter = await defterYeriAc(yerUyar);
+  temaUygula();
+  temaIzle();
+  kabukIslemleri({ cikis, barkod: tarayiciAc });
+  girisCiziciKaydet(girisCiz);
+  girisCiz();
+  if (adresKayitMi()) kayitAc();
+  document.addEventListener("keydown", (e) => {
+    if (e.key === "Escape") {
+      if (tarayiciAcikMi()) tarayiciKapat();
+      else if (pencereAcikMi()) pencereKapat();
+    } else pencereOdakTut(e);
+  });
+  void kurlariTazele();
+  kayitliOturumla();
   swKaydet();
   document.body.dataset.hazir = "1";
 }

@@ -1,8 +1,8 @@
 import { html, nothing, type TemplateResult } from "lit-html";
-import { telBicimle, telHaneleri } from "../../core/degerler.ts";
+import { telHaneleri } from "../../core/degerler.ts";
 import { girisKarari, telDogrula } from "../../core/hesap.ts";
 import { girisSimge } from "../../ortak/giris-simge.ts";
-import { hataSatiri, pinKutulari } from "../../ortak/pin-kutu.ts";
+import { hataSatiri, pinKutulari, telGirdisi } from "../../ortak/pin-kutu.ts";
 import { S } from "../durum.ts";
 import { eylem } from "../eylemler.ts";
 import { kabukVar } from "../kopru.ts";
@@ -18,24 +18,6 @@ let otomatik: ReturnType<typeof setTimeout> | undefined;
 function bulutVar(): boolean {
   const s = (globalThis as { VELORIN_SUNUCU?: { url?: unknown; anahtar?: unknown } }).VELORIN_SUNUCU;
   return typeof s?.url === "string" && s.url !== "" && typeof s.anahtar === "string" && s.anahtar !== "";
-}
-
-/**
- * A progressive mask puts back the bracket or space that a backspace just removed; when a
- * deletion removed no digit, the digit before it goes instead, so the field can always be emptied.
- */
-export function telGirdisi(e: InputEvent, onceki: string): string {
-  const el = e.target as HTMLInputElement;
-  let ham = el.value;
-  if (
-    e.inputType?.startsWith("delete") &&
-    telHaneleri(ham) === telHaneleri(onceki) &&
-    ham.length < onceki.length
-  )
-    ham = telHaneleri(ham).slice(0, -1);
-  const yeni = telBicimle(ham);
-  el.value = yeni;
-  return yeni;
 }
 
 function telYazildi(e: InputEvent): void {

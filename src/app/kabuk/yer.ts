@@ -1,3 +1,4 @@
+import { depoDoluMu, yerMesaji as yerMesajiOrtak } from "../../core/yer.ts";
 import { uyar } from "./sayfa.ts";
 
 const SUSMA_MS = 5000;
@@ -6,18 +7,9 @@ const GECIKME_MS = 320;
 
 let sonUyari = Number.NEGATIVE_INFINITY;
 
-export function doluMu(hata: unknown): boolean {
-  const h = hata as { name?: unknown; message?: unknown } | null;
-  const metin = `${h?.name ?? ""} ${h?.message ?? ""}`.toLowerCase();
-  return /quota|exceed|storage/.test(metin);
-}
+export const doluMu = depoDoluMu;
 
-export function yerMesaji(hata: unknown): string {
-  if (doluMu(hata))
-    return "Cihaz depolaması doldu, son değişiklik KAYDEDİLMEDİ. Eski kayıtların fotoğraflarını silersen yer açılır. Önce Ayarlar › Yedek al.";
-  const m = (hata as { message?: unknown } | null)?.message;
-  return `Kayıt yapılamadı (${typeof m === "string" && m ? m : "bilinmeyen hata"}). Ayarlar › Yedek al.`;
-}
+export const yerMesaji = (hata: unknown): string => yerMesajiOrtak(hata);
 
 /** Tells the user a write of the ledger failed, at most once every five seconds. */
 export function yerUyar(hata: unknown, simdi = performance.now()): void {

@@ -2,8 +2,7 @@
 
 import { html, render } from "lit-html";
 import { describe, expect, it } from "vitest";
-import { kuralListesi, pinKutulari } from "../../ortak/pin-kutu.ts";
-import { telGirdisi } from "./giris.ts";
+import { kuralListesi, pinKutulari, telGirdisi } from "./pin-kutu.ts";
 
 function yaz(onceki: string, yeni: string, inputType: string): string {
   const el = document.createElement("input");

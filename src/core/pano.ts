@@ -1,0 +1,169 @@
+// The panel dashboard's figures: today's revenue by kind, the seven day buckets of its chart and
+// the value of the devices in stock. Revenue is counted from the sale lines before the sale's
+// discount, devices apart from accessories and free lines, and service jobs by their delivery.
+import { cihazMaliyeti, stoktakiler } from "./cihaz.ts";
+import { bugunMu, type Kurus } from "./degerler.ts";
+import { satisGecerli } from "./satis.ts";
+import type { Defter, Satis, Servis } from "./tipler.ts";
+
+export type GelirSerisi = "cihaz" | "aksesuar" | "servis";
+
+/** The chart's series in stacking order, from the baseline up, each with its colour's number. */
+export const GELIR_SERI: readonly { anahtar: GelirSerisi; etiket: string; renk: 1 | 2 | 3 }[] = [
+  { anahtar: "cihaz", etiket: "Cihaz", renk: 1 },
+  { anahtar: "aksesuar", etiket: "Aksesuar", renk: 2 },
+  { anahtar: "servis", etiket: "Servis", renk: 3 },
+];
+
+/** Short day names by weekday, Sunday first. */
+export const GUN_KISA = ["Paz", "Pzt", "Sal", "Çar", "Per", "Cum", "Cmt"] as const;
+
+export interface GelirGunu {
+  /** The local day at 00:00. */
+  gun: Date;
+  cihaz: Kurus;
+  aksesuar: Kurus;
+  servis: Kurus;
+}
+
+const GUN_MS = 86_400_000;
+const sayi = (x: unknown): number => (typeof x === "number" && Number.isFinite(x) ? x : 0);
+
+const gunBasi = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
+
+/** A sale's line totals: lines with a device, and the rest (accessories and free lines). */
+export function satisGeliri(s: Pick<Satis, "kalemler">): { cihaz: Kurus; aksesuar: Kurus } {
+  let cihaz = 0;
+  let aksesuar = 0;
+  if (!Array.isArray(s.kalemler)) return { cihaz, aksesuar };
+  for (const k of s.kalemler) {
+    const t = sayi(k?.birim) * sayi(k?.adet);
+    if (k?.cihazId) cihaz += t;
+    else aksesuar += t;
+  }
+  return { cihaz, aksesuar };
+}
+
+/** The moment a delivered job was handed over: its last history entry's. */
+export function teslimAni(s: Pick<Servis, "durum" | "gecmis">): string | null {
+  if (s.durum !== "teslim_edildi" || !Array.isArray(s.gecmis) || s.gecmis.length === 0) return null;
+  const at = s.gecmis[s.gecmis.length - 1]?.at;
+  return typeof at === "string" ? at : null;
+}
+
+/**
+ * The lowest ISO text a moment of the last seven local days can start with. Reading a date out of
+ * each of twenty thousand sales costs most of a frame; comparing texts first costs almost nothing,
+ * and any ISO text of those days, whatever its offset, starts within a day of their UTC dates.
+ */
+function haftaAltSiniri(simdi: Date): string {
+  return new Date(gunBasi(simdi).getTime() - 8 * GUN_MS).toISOString().slice(0, 10);
+}
+
+/** Seven day buckets, oldest first, today last. */
+export function gelirHaftasi(
+  defter: Pick<Defter, "satislar" | "servisler">,
+  simdi: Date = new Date(),
+): GelirGunu[] {
+  const bugun = gunBasi(simdi);
+  const gunler: GelirGunu[] = [];
+  for (let i = 6; i >= 0; i--) {
+    gunler.push({
+      gun: new Date(bugun.getFullYear(), bugun.getMonth(), bugun.getDate() - i),
+      cihaz: 0,
+      aksesuar: 0,
+      servis: 0,
+    });
+  }
+  const alt = haftaAltSiniri(simdi);
+  const kova = (an: unknown): GelirGunu | null => {
+    if (typeof an !== "string" || an === "" || an < alt) return null;
+    const d = new Date(an);
+    if (Number.isNaN(d.getTime())) return null;
+    // Rounded: a day across a clock change is 23 or 25 hours long.
+    const fark = Math.round((gunBasi(d).getTime() - bugun.getTime()) / GUN_MS);
+    return fark >= -6 && fark <= 0 ? gunler[6 + fark]! : null;
+  };
+  for (const s of defter.satislar) {
+    if (!s || !satisGecerli(s)) continue;
+    const g = kova(s.at);
+    if (!g) continue;
+    const t = satisGeliri(s);
+    g.cihaz += t.cihaz;
+    g.aksesuar += t.aksesuar;
+  }
+  for (const s of defter.servisler) {
+    if (!s) continue;
+    const g = kova(teslimAni(s));
+    if (g) g.servis += sayi(s.musteriFiyati);
+  }
+  return gunler;
+}
+
+export const gunToplami = (g: GelirGunu): Kurus => g.cihaz + g.aksesuar + g.servis;
+
+/** The chart's axis ceiling: the first of 1, 2, 2.5, 5 and 10 times a power of ten at or above v. */
+export function nazikUst(v: number): number {
+  if (!(v > 0)) return 0;
+  const b = 10 ** Math.floor(Math.log10(v));
+  const n = v / b;
+  const adim = [1, 2, 2.5, 5, 10].find((x) => x >= n) ?? 10;
+  return b * adim;
+}
+
+export interface BugununPanosu {
+  /** Device revenue of today's sales that were not returned. */
+  cihaz: Kurus;
+  /** Accessory and free-line revenue of the same sales. */
+  aksesuar: Kurus;
+  /** What the jobs delivered today were priced at. */
+  servis: Kurus;
+  /** Sum of the net profits of today's sales. */
+  kar: Kurus;
+  /** Number of today's sales. */
+  islem: number;
+}
+
+export function bugununPanosu(
+  defter: Pick<Defter, "satislar" | "servisler">,
+  simdi: Date = new Date(),
+): BugununPanosu {
+  const p: BugununPanosu = { cihaz: 0, aksesuar: 0, servis: 0, kar: 0, islem: 0 };
+  const alt = haftaAltSiniri(simdi);
+  for (const s of defter.satislar) {
+    if (!s || typeof s.at !== "string" || s.at < alt || !satisGecerli(s) || !bugunMu(s.at, simdi)) continue;
+    const t = satisGeliri(s);
+    p.cihaz += t.cihaz;
+    p.aksesuar += t.aksesuar;
+    p.kar += sayi(s.netKar);
+    p.islem++;
+  }
+  for (const s of defter.servisler) {
+    if (!s) continue;
+    const an = teslimAni(s);
+    if (an && bugunMu(an, simdi)) p.servis += sayi(s.musteriFiyati);
+  }
+  return p;
+}
+
+export interface CihazStogu {
+  adet: number;
+  /** What the devices in stock cost, extra costs included. */
+  maliyet: Kurus;
+  /** What they would bring at their asking prices. */
+  satis: Kurus;
+  /** Cost as a whole percentage of the sale value; 0 without a sale value. */
+  oran: number;
+}
+
+/** The devices in stock alone; accessories are not part of this figure. */
+export function cihazStogu(defter: Pick<Defter, "cihazlar">): CihazStogu {
+  const r: CihazStogu = { adet: 0, maliyet: 0, satis: 0, oran: 0 };
+  for (const c of stoktakiler(defter)) {
+    r.adet++;
+    r.maliyet += cihazMaliyeti(c);
+    r.satis += sayi(c.satisFiyati);
+  }
+  r.oran = r.satis > 0 ? Math.round((r.maliyet / r.satis) * 100) : 0;
+  return r;
+}
