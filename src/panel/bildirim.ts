@@ -3,6 +3,7 @@ import { hepsiOkundu as hepsiniOku } from "../core/bildirim.ts";
 import { tarihSaat } from "../core/degerler.ts";
 import type { Bildirim } from "../core/tipler.ts";
 import { kaydet, P } from "./durum.ts";
+import { sayfaKaydet, sayfaKok } from "./kabuk.ts";
 import { zilTazele } from "./sayfa-baglanti.ts";
 
 // The notifications page, opened by the bell. Rows only inform: the panel does not follow a
@@ -26,7 +27,7 @@ function ciz(): void {
     html`<section class="ps-bildirimler" aria-label="Bildirimler">
       <div class="ps-tablo-kap">
         <table class="ps-tablo" id="bildirimTablo">
-          <thead><tr><th><span class="gizli-metin">Durum</span></th><th>Bildirim</th><th>Zaman</th></tr></thead>
+          <thead><tr><th><span class="gizli-etiket">Durum</span></th><th>Bildirim</th><th>Zaman</th></tr></thead>
           <tbody>${liste.length === 0 ? html`<tr class="ps-bos"><td colspan="3">Bildirim yok.</td></tr>` : liste.map(satir)}</tbody>
         </table>
       </div>
@@ -49,3 +50,5 @@ export function hepsiOkundu(): void {
   ciz();
   void kaydet();
 }
+
+sayfaKaydet("bildirim", () => bildirimCiz(sayfaKok("bildirim")));

@@ -3,6 +3,7 @@ import { type CariHesap, cariHesabi, cariMusteriler, tahsilatYaz, toplamAlacak }
 import { csvPara } from "../core/csv.ts";
 import { para, paraOku, tarih, telYaz } from "../core/degerler.ts";
 import { kaydet, P } from "./durum.ts";
+import { sayfaKaydet, sayfaKok } from "./kabuk.ts";
 import { kart, kartlar, sistemUyar } from "./sayfa-arac.ts";
 
 // The credit page: who owes the shop what, and a collection per account. Reminders and statements
@@ -29,7 +30,7 @@ function ciz(): void {
       <div class="ps-tablo-kap">
         <table class="ps-tablo" id="cariTablo">
           <thead><tr><th>Müşteri</th><th>Telefon</th><th>Son hareket</th><th class="sayi">Bakiye</th>
-            <th><span class="gizli-metin">İşlem</span></th></tr></thead>
+            <th><span class="gizli-etiket">İşlem</span></th></tr></thead>
           <tbody>
             ${
               hesaplar.length === 0
@@ -67,3 +68,5 @@ export function tahsilatAc(telefon: string): void {
   ciz();
   void kaydet();
 }
+
+sayfaKaydet("cari", () => cariCiz(sayfaKok("cari")));

@@ -85,7 +85,7 @@ function ciz(): void {
           @dragleave=${(e: DragEvent) => surukle(e, false)} @drop=${birak}>
           <p>Fotoğrafları buraya sürükle ya da seç.</p>
           <label class="dugme ikincil ps-dosya">Dosya seç
-            <input type="file" id="ekleDosya" accept="image/*" multiple class="gizli-metin" @change=${secildi} />
+            <input type="file" id="ekleDosya" accept="image/*" multiple class="gizli-etiket" @change=${secildi} />
           </label>
         </div>
         ${fotoCiz()}

@@ -69,7 +69,7 @@ export function davetPenceresi(id: string): void {
   pencereAc(html`<div class="ps-davet">
     <h2 id="pencereBaslik">Geçici şifre hazır</h2>
     <p>${ilet}</p>
-    <p class="ps-davet-kod"><span class="gizli-metin">Geçici şifre: </span><span id="davetKod">${k.sifre.split("").join(" ")}</span></p>
+    <p class="ps-davet-kod"><span class="gizli-etiket">Geçici şifre: </span><span id="davetKod">${k.sifre.split("").join(" ")}</span></p>
     <p class="ps-alt" id="davetGecerli">${gecerli}</p>
     <div class="ps-dugmeler">
       ${adres ? html`<a class="dugme ana" href=${adres} target="_blank" rel="noopener">WhatsApp'tan gönder</a>` : nothing}

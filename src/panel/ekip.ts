@@ -6,6 +6,7 @@ import type { Kullanici } from "../core/tipler.ts";
 import { YETKILER, yetkiVar } from "../core/yetki.ts";
 import { kaydet, P, yetki } from "./durum.ts";
 import { davetPenceresi, kullaniciEkle } from "./ekip-pencere.ts";
+import { sayfaKaydet, sayfaKok } from "./kabuk.ts";
 import { bolumBaslik } from "./sayfa-arac.ts";
 import { ekipBulutKarti, sayfayaGit } from "./sayfa-baglanti.ts";
 
@@ -109,3 +110,5 @@ export function yetkiCevir(id: string, anahtar: string, acik: boolean): void {
   } else ciz();
   void kaydet();
 }
+
+sayfaKaydet("ekip", () => ekipCiz(sayfaKok("ekip")));

@@ -8,6 +8,7 @@ import {
 } from "../core/gorev.ts";
 import type { Gorev } from "../core/tipler.ts";
 import { kaydet, P } from "./durum.ts";
+import { sayfaKaydet, sayfaKok } from "./kabuk.ts";
 
 // The task page: the open tasks beside the done ones. Unlike the phone, a single task can go.
 
@@ -32,7 +33,7 @@ function ciz(): void {
         e.preventDefault();
         gorevKaydet();
       }}>
-        <label class="gizli-metin" for="gorevYazi">Yeni görev</label>
+        <label class="gizli-etiket" for="gorevYazi">Yeni görev</label>
         <input id="gorevYazi" autocomplete="off" placeholder="Ne yapılacak? Örn. tedarikçiyi ara" />
         <button type="submit" class="dugme ana">Ekle</button>
       </form>
@@ -84,3 +85,5 @@ export function gorevTemizle(): void {
   temizle(P.defter);
   degisti();
 }
+
+sayfaKaydet("gorev", () => gorevCiz(sayfaKok("gorev")));

@@ -3,6 +3,7 @@ import { para, tarihSaat } from "../core/degerler.ts";
 import { kasaHesap, kirilimYuzdesi, sonHareketler, yontemEtiketi } from "../core/kasa.ts";
 import type { KasaHareketi } from "../core/tipler.ts";
 import { P } from "./durum.ts";
+import { sayfaKaydet, sayfaKok } from "./kabuk.ts";
 import { bolumBaslik, cubuk, kart, kartlar } from "./sayfa-arac.ts";
 
 // The cash page reads only: today's figures, the latest movements of every day, and today's
@@ -65,3 +66,5 @@ export function kasaCiz(yer: HTMLElement): void {
     yer,
   );
 }
+
+sayfaKaydet("kasa", () => kasaCiz(sayfaKok("kasa")));

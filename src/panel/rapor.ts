@@ -2,6 +2,7 @@ import { html, render, type TemplateResult } from "lit-html";
 import { paraK } from "../core/degerler.ts";
 import { raporHesapla, YASLANMA_BANTLARI } from "../core/rapor.ts";
 import { gizle, P } from "./durum.ts";
+import { sayfaKaydet, sayfaKok } from "./kabuk.ts";
 import { bolumBaslik, cubuk, kart, kartlar } from "./sayfa-arac.ts";
 
 // The report page reads only: the same figures as the phone's report, laid out for a wide screen.
@@ -54,3 +55,5 @@ export function raporCiz(yer: HTMLElement): void {
     yer,
   );
 }
+
+sayfaKaydet("rapor", () => raporCiz(sayfaKok("rapor")));

@@ -6,6 +6,7 @@ import { SATIS_ARALIK, type SatisAralik, satisSuzge, satisToplamlari } from "../
 import type { Satis } from "../core/tipler.ts";
 import { indir } from "../services/indir.ts";
 import { gizle, P, yetki } from "./durum.ts";
+import { sayfaKaydet, sayfaKok } from "./kabuk.ts";
 import { karTonu, kart, kartlar, sistemUyar } from "./sayfa-arac.ts";
 
 // The sales page: one of five ranges, its figures over the sales that count, every sale of the
@@ -113,3 +114,5 @@ export function satisDisaAktar(): void {
     sistemUyar(`Dosya kaydedilemedi: ${(hata as Error)?.message || String(hata)}`);
   }
 }
+
+sayfaKaydet("satislar", () => satislarCiz(sayfaKok("satislar")));

@@ -1,5 +1,6 @@
 import { nothing, type TemplateResult } from "lit-html";
 import { yetki } from "./durum.ts";
+import { git, zilCiz } from "./kabuk.ts";
 
 // Ways from one page to another that go through the shell: the point of sale's cart, `git` and
 // the bell.
@@ -10,11 +11,9 @@ export function satisaGonder(cihazId: string): void {
   void cihazId;
 }
 
-export function sayfayaGit(anahtar: string): void {
-  void anahtar;
-}
+export const sayfayaGit = (anahtar: string): void => void git(anahtar);
 
-export function zilTazele(): void {}
+export const zilTazele = (): void => zilCiz();
 
 /** The cloud card at the top of the staff page; nothing while the cloud is off. */
 export function ekipBulutKarti(): TemplateResult | typeof nothing {

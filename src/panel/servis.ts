@@ -4,6 +4,7 @@ import { durumIstegi, SERVIS_DURUMLARI, servisAcikMi, servisDurumunaAl, servisKa
 import { servisSirali } from "../core/servis-liste.ts";
 import type { Servis } from "../core/tipler.ts";
 import { gizle, kaydet, P, yetki } from "./durum.ts";
+import { sayfaKaydet, sayfaKok } from "./kabuk.ts";
 import { karTonu, sistemUyar } from "./sayfa-arac.ts";
 import { servisAl, servisTahsilatSor } from "./servis-pencere.ts";
 
@@ -114,3 +115,5 @@ export function servisDurumYaz(kayit: Servis, durum: string): void {
   ciz();
   void kaydet();
 }
+
+sayfaKaydet("servis", () => servisCiz(sayfaKok("servis")));

@@ -14,6 +14,7 @@ import { simge } from "../ortak/simgeler.ts";
 import { ekleAc } from "./cihaz-ekle.ts";
 import { gizle, P, yetki } from "./durum.ts";
 import { fotoTazeleKaydet, kayitFotoIzgara } from "./foto.ts";
+import { sayfaKaydet, sayfaKok } from "./kabuk.ts";
 import { karTonu } from "./sayfa-arac.ts";
 import { satisaGonder } from "./sayfa-baglanti.ts";
 import { servisAl } from "./servis-pencere.ts";
@@ -127,7 +128,7 @@ function ciz(): void {
         </div>
         <div class="ps-tablo-kap">
           <table class="ps-tablo" id="stokTablo">
-            <thead><tr><th><span class="gizli-metin">Fotoğraf</span></th><th>Cihaz</th><th>IMEI</th>
+            <thead><tr><th><span class="gizli-etiket">Fotoğraf</span></th><th>Cihaz</th><th>IMEI</th>
               <th class="sayi">Alış</th><th class="sayi">Satış</th><th class="sayi">Kâr</th></tr></thead>
             <tbody>
               ${
@@ -164,3 +165,5 @@ export function stokCiz(yer: HTMLElement): void {
   fotoTazeleKaydet(ciz);
   ciz();
 }
+
+sayfaKaydet("stok", () => stokCiz(sayfaKok("stok")));
