@@ -16,6 +16,7 @@ const { tarayici, adres } = tarayiciKullan();
 
 const panelAc = (b = tarayici()) => sayfaAc(b, { boyut: MASAUSTU, dokunmatik: false });
 const stok = (s: Page) => panelSayfa(s, "stok");
+const fotoSayisi = (d: DefterOzu) => (d.cihazlar?.[0]?.fotograflar as string[] | undefined)?.length ?? 0;
 
 type Dosya = { name: string; mimeType: string; buffer: Buffer };
 const png = async (s: Page, name: string, renk = "#2563eb"): Promise<Dosya> => ({
@@ -218,10 +219,10 @@ test("the detail's photos: the seventh is refused and a removed one goes", async
   expect(await uyari).toBe("Bir kayda en fazla 6 fotoğraf koyabilirsin; fazlası alınmadı.");
   await detay.getByRole("img", { name: "Fotoğraf 6" }).waitFor();
   expect(await detay.getByRole("button", { name: "Ekle" }).count()).toBe(0);
-  await kayitBekle(sayfa, (d) => (d.cihazlar[0]?.fotograflar as string[]).length === 6);
+  await kayitBekle(sayfa, (d) => fotoSayisi(d) === 6);
 
   await detay.getByRole("button", { name: "Kaldır" }).first().click();
-  await kayitBekle(sayfa, (d) => (d.cihazlar[0]?.fotograflar as string[]).length === 5);
+  await kayitBekle(sayfa, (d) => fotoSayisi(d) === 5);
   expect(await detay.getByRole("img").count()).toBe(5);
   await sayfa.screenshot({ path: `${GORSEL}/panel-stok-fotolar.png` });
   expect(hatalar).toEqual([]);
