@@ -12,6 +12,7 @@ import {
   kurSatirlari,
   kurTaze,
   liraya,
+  panelCeviri,
 } from "./kur.ts";
 
 const BANKA = readFileSync(
@@ -262,5 +263,23 @@ describe("the converter's arithmetic", () => {
   ])("%i at %i", (tutar, kur, doviz, lira) => {
     expect(dovizeCevir(tutar, kur)).toBe(doviz);
     expect(liraya(tutar, kur)).toBe(lira);
+  });
+});
+
+describe("panelCeviri", () => {
+  const kurlar: KurSatiri[] = [
+    ["USD", 4210, 4235],
+    ["EUR", 4600, 4650],
+  ];
+  it.each([
+    ["100", "USD", "duz", "2,36"],
+    ["100", "USD", "ters", "4.235,00"],
+    ["1000000", "EUR", "duz", "21505,38"],
+    ["", "USD", "duz", ""],
+    ["0", "USD", "ters", ""],
+    ["abc", "USD", "duz", ""],
+    ["100", "GBP", "duz", ""],
+  ] as const)("%s in %s, direction %s, gives %j", (tutar, birim, yon, sonuc) => {
+    expect(panelCeviri(kurlar, tutar, birim, yon)).toBe(sonuc);
   });
 });

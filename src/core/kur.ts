@@ -155,3 +155,29 @@ export function dovizSatirlari(kurlar: readonly KurSatiri[], tutar: string, biri
     { ad: "Satış kurundan", deger: yaz(k[2]) },
   ];
 }
+
+export type CeviriYonu = "duz" | "ters";
+
+/**
+ * The panel converter's result at the selling rate: lira into a currency ("duz", two decimals with
+ * a decimal comma and no grouping) or a currency into lira ("ters", as a rate is written). Empty
+ * for an empty, unreadable or zero amount and for a currency the record does not hold.
+ */
+export function panelCeviri(
+  kurlar: readonly KurSatiri[],
+  tutar: string,
+  birim: string,
+  yon: CeviriYonu,
+): string {
+  const k = kurlar.find((r) => r[0] === birim);
+  const t = paraOku(tutar);
+  if (!k || t === null || t === 0) return "";
+  if (yon === "ters") {
+    const l = liraya(t, k[2]);
+    return l === null ? "" : kurYaz(l);
+  }
+  const y = dovizeCevir(t, k[2]);
+  if (y === null) return "";
+  const m = Math.abs(y);
+  return `${y < 0 ? "-" : ""}${Math.floor(m / 100)},${String(m % 100).padStart(2, "0")}`;
+}

@@ -3,6 +3,7 @@ import { cihazYap, defterYap } from "../../tests/yapici/cihaz.ts";
 import { aksesuarYap } from "../../tests/yapici/satis.ts";
 import { odemeSatiri } from "./odeme.ts";
 import {
+  cihazOnerileri,
   indirimEngeli,
   odemeHazirla,
   odemeSil,
@@ -151,6 +152,29 @@ describe("the cart", () => {
     odemeTutarDegis(t, 0, "40");
     odemeSil(t, 1);
     expect(t.odemeler).toEqual([odemeSatiri("nakit", 10_000)]);
+  });
+});
+
+describe("cihazOnerileri", () => {
+  const d = defterYap([
+    cihazYap({ marka: "Apple", model: "iPhone 13", imei: "356789104567893" }),
+    cihazYap({ marka: "Samsung", model: "Galaxy A54", imei: "351234567890123" }),
+    cihazYap({ marka: "Apple", model: "iPhone 12", stokDurumu: "satildi" }),
+    cihazYap({ marka: "İnfinix", model: "Hot 40", imei: "" }),
+  ]);
+  const adlar = (terim: string, sinir = 6) => cihazOnerileri(d, terim, sinir).map((c) => c.model);
+  it.each([
+    ["iphone", ["iPhone 13"]],
+    ["4567", ["iPhone 13", "Galaxy A54"]],
+    ["a54", ["Galaxy A54"]],
+    ["infinix", ["Hot 40"]],
+    ["", []],
+    ["nokia", []],
+  ])("%j offers %j", (terim, beklenen) => {
+    expect(adlar(terim)).toEqual(beklenen);
+  });
+  it("stops at the limit", () => {
+    expect(adlar("a", 1)).toEqual(["iPhone 13"]);
   });
 });
 

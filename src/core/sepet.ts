@@ -1,7 +1,7 @@
 // The cart of a sale being put together: its lines, discount, customer and payment lines, with
 // every change the till allows. It lives in memory until the sale is written; nothing here saves.
 import { cihazAdi, cihazMaliyeti } from "./cihaz.ts";
-import { type Kurus, kimlik, para, paraOku, telNormal } from "./degerler.ts";
+import { type Kurus, kimlik, kucukTr, para, paraOku, telNormal } from "./degerler.ts";
 import { type OdemeCozumu, type OdemeSatiri, odemeCoz, odemeSatiri, yontemDegistir } from "./odeme.ts";
 import type { Aksesuar, Cihaz, Defter, SatisKalemi } from "./tipler.ts";
 import { type YetkiSahibi, yetkiVar } from "./yetki.ts";
@@ -126,6 +126,34 @@ export function sepeteCihazEkle(
   if (ayar.panel && t.odemeler.length < 2) t.odemeler = [odemeSatiri("nakit", sepetToplam(t.kalemler))];
   odemeTazele(t);
   return null;
+}
+
+/**
+ * The devices in stock a till's search offers, in ledger order: "{marka} {model}" holding the
+ * lower-cased term, or, for a term with digits, an IMEI holding those digits.
+ */
+export function cihazOnerileri(defter: Pick<Defter, "cihazlar">, terim: string, sinir: number): Cihaz[] {
+  if (terim === "") return [];
+  const rakam = /\d/.test(terim) ? terim.replace(/\D/g, "") : "";
+  const sonuc: Cihaz[] = [];
+  for (const c of defter.cihazlar) {
+    if (sonuc.length >= sinir) break;
+    if (c?.stokDurumu !== "stokta") continue;
+    if (kucukAdi(c).includes(terim) || (rakam !== "" && typeof c.imei === "string" && c.imei.includes(rakam)))
+      sonuc.push(c);
+  }
+  return sonuc;
+}
+
+// Lower-casing five thousand names on every keystroke costs a good part of a frame.
+const adOnbellegi = new WeakMap<Cihaz, { ad: string; kucuk: string }>();
+function kucukAdi(c: Cihaz): string {
+  const ad = cihazAdi(c);
+  const o = adOnbellegi.get(c);
+  if (o && o.ad === ad) return o.kucuk;
+  const kucuk = kucukTr(ad);
+  adOnbellegi.set(c, { ad, kucuk });
+  return kucuk;
 }
 
 export function cihazKalemi(c: Cihaz): SatisKalemi {

@@ -32,7 +32,9 @@ export function girisTazele(): void {
   ciz();
 }
 
-/** Focuses a field once the browser has drawn it. */
+/** Focuses a field; drawing is synchronous, so it is there unless the page is being replaced. */
 export function odakla(id: string): void {
-  setTimeout(() => document.getElementById(id)?.focus(), 0);
+  const el = document.getElementById(id);
+  if (el) el.focus();
+  else setTimeout(() => document.getElementById(id)?.focus(), 0);
 }

@@ -53,6 +53,12 @@ export function uyar(mesaj: string | TemplateResult, baslik = "Bir dakika"): voi
     <div class="pencere-dugmeler"><button type="button" class="dugme ana" @click=${pencereKapat}>Tamam</button></div>`);
 }
 
+/** A short message that names the window itself, with one button. */
+export function bilgi(mesaj: string | TemplateResult): void {
+  pencereAc(html`<p id="pencereBaslik" class="pencere-metin">${mesaj}</p>
+    <div class="pencere-dugmeler"><button type="button" class="dugme ana" @click=${pencereKapat}>Tamam</button></div>`);
+}
+
 /** Keeps Tab inside the open window, so the page behind it cannot be reached by keyboard. */
 export function pencereOdakTut(e: KeyboardEvent): void {
   if (!acik || e.key !== "Tab") return;

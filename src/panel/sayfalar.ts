@@ -1,4 +1,5 @@
 // Every page module registers its drawing when imported; a new page adds its import here.
+<<<<<<< HEAD
 import "./stok.ts";
 import "./servis.ts";
 import "./satislar.ts";
@@ -8,3 +9,7 @@ import "./kasa.ts";
 import "./rapor.ts";
 import "./ekip.ts";
 import "./bildirim.ts";
+=======
+import "./pano.ts";
+import "./pos.ts";
+>>>>>>> panel

@@ -1,69 +1,50 @@
-import type { BrowserContext, Page } from "playwright-core";
-import { depoyaYaz, dukkanDefteri } from "./defter.ts";
-import { acilisBekle, hazirBekle, TELEFON } from "./tarayici.ts";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { depoyaYaz } from "./defter.ts";
+import { hazirBekle, MASAUSTU, sayfaAc } from "./tarayici.ts";
 
 export { GORSEL } from "./tarayici.ts";
 
-// Shared by the panel's page journeys: a seeded shop opened straight into the panel's shell, the
-// page areas, and the phone page opened beside it in the same browser profile.
+/** A computer's window: wide, a mouse, no touch. */
+export function panelBaglami(
+  b: Browser,
+): Promise<{ baglam: BrowserContext; sayfa: Page; hatalar: string[] }> {
+  return sayfaAc(b, { boyut: MASAUSTU, dokunmatik: false });
+}
 
-/** Seeds a shop (or, with `null`, no ledger at all: the demo shop) and opens the panel signed in. */
-export async function paneleGir(
-  sayfa: Page,
+/** Opens the panel page, with a seeded ledger and small keys when given. */
+export async function panelAc(
+  s: Page,
   adres: string,
-  ek: Record<string, unknown> | null = {},
-  oturum = "u1",
+  tohum?: { defter?: Record<string, unknown>; kucuk?: Record<string, string> },
+  yol = "/panel.html",
 ): Promise<void> {
-  const buyuk: Record<string, string> =
-    ek === null ? {} : { "velorin-v1": JSON.stringify(dukkanDefteri(ek)) };
-  await depoyaYaz(sayfa, adres, buyuk, { "velorin-oturum": oturum });
-  await sayfa.goto(`${adres}/panel.html`);
-  await hazirBekle(sayfa);
-  await sayfa.locator("#kabuk").waitFor({ state: "visible" });
+  if (tohum) {
+    await depoyaYaz(
+      s,
+      adres,
+      tohum.defter ? { "velorin-v1": JSON.stringify(tohum.defter) } : {},
+      tohum.kucuk ?? {},
+    );
+  }
+  await s.goto(adres + yol);
+  await hazirBekle(s);
 }
 
-/** The area a page of the panel draws into. */
-export const panelSayfa = (s: Page, anahtar: string) =>
-  s.locator(`section.panel-sayfa[data-sayfa='${anahtar}']`);
-
-/** Opens a page from the sidebar (the bell for the notifications) and waits until it shows. */
-export async function sayfayaGec(s: Page, anahtar: string): Promise<void> {
-  if (anahtar === "bildirim") await s.locator("#zilDugme").click();
-  else await s.locator(`.yan-oge[data-sayfa='${anahtar}']`).click();
-  await panelSayfa(s, anahtar).waitFor({ state: "visible" });
+/** Types the phone number and the PIN as a person would; the sixth digit signs in by itself. */
+export async function panelGirisYaz(s: Page, tel: string, pin: string): Promise<void> {
+  await s.fill("#girisTel", "");
+  await s.locator("#girisTel").pressSequentially(tel);
+  await s.locator("#girisPin").pressSequentially(pin);
 }
 
-/** The phone page in the same profile, at the phone's size, opened at a screen. */
-export async function telefonAc(baglam: BrowserContext, adres: string, yol = "/"): Promise<Page> {
-  const p = await baglam.newPage();
-  await p.setViewportSize(TELEFON);
-  await p.goto(adres + yol);
-  await hazirBekle(p);
-  await acilisBekle(p);
-  return p;
-}
+export const kabukAcik = (s: Page) => s.waitForSelector("#kabuk:not([hidden])");
 
-/** The text of a browser alert the next action raises; the alert is accepted. */
-export function uyariBekle(s: Page): Promise<string> {
-  return new Promise((coz) => {
-    s.once("dialog", (d) => {
-      coz(d.message());
-      void d.accept();
-    });
-  });
-}
+export const metin = (s: Page, secici: string) =>
+  s.evaluate((q) => document.querySelector(q)?.textContent?.replace(/\s+/g, " ").trim() ?? "", secici);
 
-/** The rows of a table, each as its cells' texts with spaces folded. */
-export function tabloSatirlari(s: Page, secici: string): Promise<string[][]> {
-  return s.evaluate(
-    (q) =>
-      [...document.querySelectorAll(`${q} tbody tr`)].map((tr) =>
-        [...tr.querySelectorAll("td")].map((td) => (td.textContent ?? "").replace(/\s+/g, " ").trim()),
-      ),
-    secici,
-  );
-}
+/** The key of the page on show. */
+export const aktifSayfa = (s: Page) =>
+  s.evaluate(() => document.querySelector<HTMLElement>("section.panel-sayfa:not([hidden])")?.dataset.sayfa);
 
-/** Whether the document is wider than the window, i.e. the page scrolls sideways. */
-export const yanaKayar = (s: Page) =>
-  s.evaluate(() => document.documentElement.scrollWidth > document.documentElement.clientWidth);
+export const yanEtiketleri = (s: Page) =>
+  s.$$eval(".yan-liste .yan-oge", (l) => l.map((e) => e.textContent?.trim() ?? ""));

@@ -9,7 +9,7 @@ import {
   tabloSatirlari,
   telefonAc,
   uyariBekle,
-} from "./panel-arac.ts";
+} from "./panel-sayfa-arac.ts";
 import { type Defter, is } from "./servis-arac.ts";
 import { MASAUSTU, sayfaAc, tarayiciKullan } from "./tarayici.ts";
 

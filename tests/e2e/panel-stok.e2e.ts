@@ -9,7 +9,7 @@ import {
   tabloSatirlari,
   telefonAc,
   uyariBekle,
-} from "./panel-arac.ts";
+} from "./panel-sayfa-arac.ts";
 import { MASAUSTU, sayfaAc, tarayiciKullan } from "./tarayici.ts";
 
 const { tarayici, adres } = tarayiciKullan();

@@ -4,6 +4,7 @@ import { aksesuarStokta, aksesuarTurEtiketi } from "../../core/aksesuar.ts";
 import { cihazAdi, stoktakiler } from "../../core/cihaz.ts";
 import { imeiBicim, imeiSon4, kucukTr, para, paraK, telMaske } from "../../core/degerler.ts";
 import {
+  cihazOnerileri,
   GARANTI_SECENEKLERI,
   odemeHazirla,
   odemeTazele,
@@ -94,16 +95,7 @@ function barkodOkut(): void {
 
 function oneriler(terim: string): { cihazlar: Cihaz[]; aksesuarlar: Aksesuar[] } {
   const rakam = /\d/.test(terim) ? terim.replace(/\D/g, "") : "";
-  const cihazlar: Cihaz[] = [];
-  for (const c of stoktakiler(S.defter)) {
-    if (cihazlar.length >= ONERI_SINIRI) break;
-    if (
-      kucukTr(cihazAdi(c)).includes(terim) ||
-      (rakam !== "" && typeof c.imei === "string" && c.imei.includes(rakam))
-    ) {
-      cihazlar.push(c);
-    }
-  }
+  const cihazlar = cihazOnerileri(S.defter, terim, ONERI_SINIRI);
   const aksesuarlar: Aksesuar[] = [];
   for (const a of aksesuarStokta(S.defter)) {
     if (aksesuarlar.length >= ONERI_SINIRI) break;
