@@ -1,6 +1,7 @@
 import { nothing, type TemplateResult } from "lit-html";
 import { yetki } from "./durum.ts";
 import { git, zilCiz } from "./kabuk.ts";
+import { sepeteEkle } from "./pos-durum.ts";
 
 // Ways from one page to another that go through the shell: the point of sale's cart, `git` and
 // the bell.
@@ -8,7 +9,8 @@ import { git, zilCiz } from "./kabuk.ts";
 /** "Sat": the device into the panel's cart and the sale page open; nothing without `satisYapar`. */
 export function satisaGonder(cihazId: string): void {
   if (!yetki("satisYapar")) return;
-  void cihazId;
+  sepeteEkle(cihazId);
+  git("pos");
 }
 
 export const sayfayaGit = (anahtar: string): void => void git(anahtar);

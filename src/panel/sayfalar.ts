@@ -1,5 +1,6 @@
 // Every page module registers its drawing when imported; a new page adds its import here.
-<<<<<<< HEAD
+import "./pano.ts";
+import "./pos.ts";
 import "./stok.ts";
 import "./servis.ts";
 import "./satislar.ts";
@@ -9,7 +10,3 @@ import "./kasa.ts";
 import "./rapor.ts";
 import "./ekip.ts";
 import "./bildirim.ts";
-=======
-import "./pano.ts";
-import "./pos.ts";
->>>>>>> panel
