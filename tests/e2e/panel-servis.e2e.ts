@@ -89,7 +89,7 @@ test("a job taken in on the panel and handed back on the phone books its money o
   await satir(sayfa, "Ayşe Kara").getByLabel("Durum").selectOption("tamamlandi");
   await satir(sayfa, "Ayşe Kara").getByLabel("Durum").selectOption("teslim_edildi");
   expect(await pencere(sayfa).count()).toBe(0);
-  const son = await bekle(sayfa, (x) => x.servisler[0]?.gecmis.length === 5);
+  const son = await bekle(sayfa, (x) => (x.servisler[0]?.gecmis as unknown[] | undefined)?.length === 5);
   expect(son.kasa.hareketler).toHaveLength(1);
   expect(son.kasa.hareketler[0]).toMatchObject({ yon: "giris", tutar: 150_000 });
   expect(hatalar).toEqual([]);
