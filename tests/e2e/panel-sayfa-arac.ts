@@ -67,3 +67,23 @@ export function tabloSatirlari(s: Page, secici: string): Promise<string[][]> {
 /** Whether the document is wider than the window, i.e. the page scrolls sideways. */
 export const yanaKayar = (s: Page) =>
   s.evaluate(() => document.documentElement.scrollWidth > document.documentElement.clientWidth);
+
+/**
+ * Answers the next browser dialogs in turn: a text accepts a prompt with it, null dismisses,
+ * undefined accepts as it is. Yields each dialog's message and pre-filled value.
+ */
+export function diyaloglar(s: Page, cevaplar: (string | null | undefined)[]): Promise<string[]> {
+  const gorulen: string[] = [];
+  return new Promise((coz) => {
+    const yap = (d: import("playwright-core").Dialog) => {
+      const cevap = cevaplar[gorulen.length];
+      gorulen.push(d.type() === "prompt" ? `${d.message()}|${d.defaultValue()}` : d.message());
+      if (gorulen.length === cevaplar.length) {
+        s.off("dialog", yap);
+        coz(gorulen);
+      }
+      void (cevap === null ? d.dismiss() : d.accept(cevap));
+    };
+    s.on("dialog", yap);
+  });
+}
