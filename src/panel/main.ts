@@ -1,7 +1,6 @@
 import "../ortak/renkler.css";
 import "./panel.css";
 import { html, render } from "lit-html";
-import { yerMesaji } from "../core/yer.ts";
 import { swKaydet } from "../services/sw-kayit.ts";
 import { defterYeriAc } from "./defter-yeri.ts";
 import { P } from "./durum.ts";
@@ -11,15 +10,11 @@ import { kabukIslemleri } from "./kabuk.ts";
 import { kayitAc } from "./kayit.ts";
 import { kurlariTazele } from "./kur.ts";
 import { cikis, kayitliOturumla } from "./oturum.ts";
-import { pencereAcikMi, pencereKapat, pencereOdakTut, uyar } from "./pencere.ts";
+import { pencereAcikMi, pencereKapat, pencereOdakTut } from "./pencere.ts";
 import "./sayfalar.ts";
 import { tarayiciAc, tarayiciAcikMi, tarayiciKapat } from "./tarayici.ts";
 import { temaIzle, temaUygula } from "./tema.ts";
-
-/** A refused write of the ledger is told at once, in the panel's own words. */
-function yerUyar(hata: unknown): void {
-  uyar(yerMesaji(hata, { panel: true }));
-}
+import { yerUyar } from "./yer-uyari.ts";
 
 function girisCiz(): void {
   render(girisSayfasi(), document.getElementById("girisSayfasi")!);
