@@ -45,11 +45,11 @@ function satir(k: Kullanici, simdi: Date): TemplateResult {
     <td>${sube?.ad || YOK}</td>
     <td class="ps-tel">${telYaz(k.telefon, P.defter.demo === true)}</td>
     ${YETKILER.map(
-      (y) => html`<td class="ps-kutu">
+      (y) => html`<td class="ps-kutu"><label class="ps-kutu-alan">
         <input type="checkbox" .checked=${yetkiVar(k, y.anahtar)} ?disabled=${sahip}
           aria-label=${`${k.ad} — ${y.anahtar}`}
           @change=${(e: Event) => yetkiCevir(k.id, y.anahtar, (e.target as HTMLInputElement).checked)} />
-      </td>`,
+      </label></td>`,
     )}
   </tr>`;
 }

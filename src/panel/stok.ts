@@ -56,8 +56,7 @@ function satir(c: Cihaz, secili: boolean, simdi: Date): TemplateResult {
         @click=${(e: Event) => {
           e.stopPropagation();
           cihazSec(c.id);
-        }}><strong>${cihazAdi(c)}</strong></button>
-      ${alt ? html`<small class="ps-alt">${alt}</small>` : nothing}
+        }}><strong>${cihazAdi(c)}</strong>${alt ? html`<small class="ps-alt">${alt}</small>` : nothing}</button>
     </td>
     <td class="ps-imei">${c.imei ? imeiSon4(c.imei) : YOK}</td>
     <td class="sayi">${alisVar ? gizle(paraK(cihazMaliyeti(c))) : YOK}</td>
