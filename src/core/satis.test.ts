@@ -284,6 +284,29 @@ describe("completing a sale", () => {
     expect(d.kasa.hareketler.map((h) => h.aciklama)).toEqual(["Satış — Apple iPhone 13"]);
     expect(d.bildirimler.map((b) => [b.yazi, b.islev])).toEqual([["1.100 ₺ satış yapıldı (panel).", ""]]);
   });
+
+  it("the panel's trade-in line needs no described device; the phone's does", () => {
+    const girdi = () => {
+      const c = cihazYap({ satisFiyati: 100_000 });
+      return {
+        d: defterYap([c]),
+        g: {
+          kalemler: [cihazKalemi(c)],
+          odemeler: [odemeSatiri("nakit", 50_000), odemeSatiri("takas", 50_000)],
+          musteri: "",
+          telefon: "",
+          garantiAy: 0,
+          indirim: 0,
+        },
+      };
+    };
+    const telefon = girdi();
+    expect(satisiYaz(telefon.d, telefon.g, ortam)).toEqual({ hata: "Takas cihazının künyesi girilmedi." });
+    const panel = girdi();
+    const r = satisiYaz(panel.d, panel.g, { ...ortam, panel: true });
+    expect("satis" in r && r.satis.tahsil).toBe(50_000);
+    expect(panel.d.kasa.hareketler.map((h) => h.tutar)).toEqual([50_000]);
+  });
 });
 
 describe("every record agrees to the kuruş", () => {

@@ -113,6 +113,7 @@ function satisHatasi(
   veresiye: Kurus,
   eksik: Kurus,
   tel: string | null,
+  panel: boolean,
 ): string | null {
   if (g.kalemler.length === 0) return "Sepet boş.";
   for (const k of g.kalemler) {
@@ -128,6 +129,8 @@ function satisHatasi(
   if (!tamMi(g.indirim)) return "İndirim tutarı okunamadı.";
   if (eksik > 0) return `Tahsilat ${para(eksik)} eksik.`;
   if (veresiye > 0 && tel === null) return "Veresiye için müşteri telefonu gerekli.";
+  // The panel's trade-in line only counts as paid: it describes no device to take in.
+  if (panel) return null;
   const imeiler = new Set<string>();
   for (const o of g.odemeler) {
     if (o.yontem !== "takas" || !(o.tutar > 0)) continue;
@@ -154,7 +157,7 @@ export function satisiYaz(defter: Defter, g: SatisGirdisi, o: SatisOrtami): Sati
   const odenecek = odenecekTutar(toplam, g.indirim);
   const cozum = odemeCoz(odenecek, g.odemeler);
   const telefon = telNormal(g.telefon);
-  const hata = satisHatasi(defter, g, cozum.veresiye, cozum.eksik, telefon);
+  const hata = satisHatasi(defter, g, cozum.veresiye, cozum.eksik, telefon, o.panel === true);
   if (hata) return { hata };
 
   const simdi = o.simdi;

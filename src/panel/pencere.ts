@@ -7,6 +7,7 @@ let kok: HTMLElement | null = null;
 let acik = false;
 let oncekiOdak: HTMLElement | null = null;
 
+
 const ODAKLANIR =
   "input:not([disabled]):not([type=hidden]), select:not([disabled]), textarea:not([disabled]), button:not([disabled]), [href]";
 
@@ -22,10 +23,15 @@ function ciz(icerik: TemplateResult | typeof nothing): void {
   render(
     icerik === nothing
       ? nothing
-      : html`<div class="pencere-perde" @click=${pencereKapat}></div>
+      : html`<div class="pencere-perde" @click=${perdeTiklandi}></div>
           <div class="pencere" role="dialog" aria-modal="true" aria-labelledby="pencereBaslik">${icerik}</div>`,
     yer(),
   );
+}
+
+/** The second click of a double click on the button that opened the window must not close it. */
+function perdeTiklandi(e: MouseEvent): void {
+  if (e.detail <= 1) pencereKapat();
 }
 
 /** Opens the window with the content; its heading carries the id "pencereBaslik", which names it. */
