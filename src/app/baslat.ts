@@ -1,3 +1,4 @@
+import { dogrulamaBaglantisi, senkronKaynagi, senkronPlanla } from "../cloud/telefon-senkron.ts";
 import { defterDeposu } from "../core/defter-depo.ts";
 import { anahtarlariTasi } from "../core/depo.ts";
 import { depoAc, kaliciIste } from "../services/depo.ts";
@@ -21,7 +22,8 @@ export async function uygulamayiBaslat(baslangic: number): Promise<void> {
   cerceveKur();
   sayfaKur();
   const depo = await depoAc();
-  const dd = defterDeposu(depo, { ...baslangicAyari(), yerUyar });
+  const dd = defterDeposu(depo, { ...baslangicAyari(), yerUyar, itme: senkronPlanla });
+  senkronKaynagi(async () => JSON.stringify(S.defter));
   depoBagla(depo, dd);
   await anahtarlariTasi(depo);
   temaUygula();
@@ -34,6 +36,7 @@ export async function uygulamayiBaslat(baslangic: number): Promise<void> {
   oturumBaslat();
   void kurlariTazele();
   acilisKapat(baslangic);
+  void dogrulamaBaglantisi();
   adresKisayolu();
   if (!kabukIslemiVar("barkodTara")) gecmisIsaretiKur();
   swKaydet();

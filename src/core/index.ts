@@ -5,6 +5,7 @@ export * from "./alis.ts";
 export * from "./ana.ts";
 export * from "./belge.ts";
 export * from "./bildirim.ts";
+export * from "./birakilan.ts";
 export * from "./btk.ts";
 export * from "./cari.ts";
 export * from "./cihaz.ts";

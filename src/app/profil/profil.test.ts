@@ -114,12 +114,14 @@ describe("the profile screen", () => {
     expect(S.aktifEkran).toBe(ekran);
   });
 
-  it.each(["bulut"])("the row %s says its window is not open yet", (ad) => {
+  it("without a cloud setting the cloud row says it is off, and so does its sheet", () => {
     kabukKur(dukkan());
     git("profil");
-    expect(metin(satir("bulut").querySelector("small"))).toBe("Bulut kapalı");
-    satir(ad).click();
-    expect(sayfaMetni()).toContain("Bu işlem henüz kullanıma açılmadı.");
+    expect(metin(satir("bulut").querySelector("small"))).toBe("Bu kurulumda kapalı");
+    satir("bulut").click();
+    expect(sayfaMetni()).toContain(
+      "Bu kurulumda bulut yedeği kapalı. Kayıtların yalnızca bu cihazda duruyor.",
+    );
   });
 
   it("the row yedek opens the backup sheet", () => {

@@ -1,5 +1,6 @@
 import "./profil.css";
 import { html, nothing, render, type TemplateResult } from "lit-html";
+import { senkronOzet } from "../../cloud/telefon-senkron.ts";
 import { basHarfler } from "../../core/kullanici.ts";
 import { kidemMetni, kisininSatislari, puanMetni } from "../../core/profil.ts";
 import { girisSimge } from "../../ortak/giris-simge.ts";
@@ -107,7 +108,7 @@ function uygulamaSatirlari(): Satir[] {
     {
       ad: "bulut",
       baslik: "Bulut yedeği",
-      alt: "Bulut kapalı",
+      alt: senkronOzet(),
       simge: girisSimge.bulut,
       yap: () => eylem("bulutAc"),
       altId: "bulutOzet",

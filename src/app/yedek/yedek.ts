@@ -3,6 +3,7 @@ import { defterSayilari, yedekAdi, yedekMetni, yedekPaketi } from "../../core/ye
 import { S } from "../durum.ts";
 import { eylemKaydet } from "../eylemler.ts";
 import { altSayfaAcHam, altSayfaKapat, bilgiVer } from "../kabuk/sayfa.ts";
+import { birakilanlarCiz } from "./birakilan.ts";
 import { satisDisaAktar, stokDisaAktar } from "./disa-aktar.ts";
 import { dosyaVer } from "./dosya.ts";
 import { yedekYukleSec } from "./geri-yukle.ts";
@@ -37,6 +38,7 @@ export function yedekPenceresi(): void {
       <button type="button" class="dugme tehlike" @click=${yedekYukleSec}>Yedekten geri yükle</button>
     </div>
     <p class="yedek-not">Geri yükleme bu cihazdaki kayıtların üzerine yazar.</p>
+    ${birakilanlarCiz()}
   </div>`);
 }
 

@@ -1,0 +1,198 @@
+import { html } from "lit-html";
+import { baslangicAyari } from "../app/baslangic-ayari.ts";
+import { ayarYaz, defteriYaz, depo, S } from "../app/durum.ts";
+import { kapakAc } from "../app/giris/kapak.ts";
+import { ekraniTazele, git } from "../app/kabuk/ekranlar.ts";
+import { altSayfaAcHam, altSayfaKapat, bilgiVer, uyar } from "../app/kabuk/sayfa.ts";
+import { OTURUM_ANAHTARI } from "../app/oturum.ts";
+import { kenaraKoy } from "../core/birakilan.ts";
+import { defteriTamamla } from "../core/defter.ts";
+import type { Defter } from "../core/tipler.ts";
+import type { Indirilen } from "./bulut.ts";
+import { ayarVarMi, bulut, kuruluMu } from "./bulut.ts";
+import { baglantiyiKur, type Cakisma, defterSayimi, type Senkron, senkronKur } from "./senkron.ts";
+import "./bulut.css";
+
+let metinGetir: () => Promise<string> = async () => JSON.stringify(S.defter);
+let sk: Senkron | null = null;
+
+/** The phone's one sync state; made on first use so that a page without the cloud makes nothing. */
+function senkron(): Senkron {
+  if (!sk)
+    sk = senkronKur({
+      bulut: bulut(),
+      metinGetir: () => metinGetir(),
+      ozetTazele: senkronRozetCiz,
+      cakismaSor,
+      kurulu: kuruluMu,
+      ayarVar: ayarVarMi,
+    });
+  return sk;
+}
+
+/** Start-up tells the sync where the committed ledger text comes from. */
+export function senkronKaynagi(getir: () => Promise<string>): void {
+  metinGetir = getir;
+}
+
+/** Called by every save: the push follows three seconds after the last one. */
+export function senkronPlanla(): void {
+  senkron().planla();
+}
+
+export function senkronGonder() {
+  return senkron().gonder();
+}
+
+export function senkronOzet(): string {
+  return senkron().ozet();
+}
+
+/** Writes the status into the profile row's subtitle when that row is on screen. */
+export function senkronRozetCiz(): void {
+  const el = document.getElementById("bulutOzet");
+  if (el) el.textContent = senkronOzet();
+}
+
+export function senkronDurumu() {
+  return senkron().durum;
+}
+
+const sayilar = (bu: unknown, sunucu: unknown) => html`<dl class="bulut-sayilar">
+  <div><dt>Bu cihaz:</dt><dd data-taraf="yerel">${defterSayimi(bu)}</dd></div>
+  <div><dt>Sunucu:</dt><dd data-taraf="sunucu">${defterSayimi(sunucu)}</dd></div>
+</dl>`;
+
+/** Only the question that is still on screen is closed by a late second tap. */
+function soruyuKapat(ad: string): void {
+  if (S.altSayfaAcik && document.querySelector(`#altSayfa [data-soru="${ad}"]`)) altSayfaKapat();
+}
+
+export function cakismaSor(c: Cakisma): void {
+  altSayfaAcHam(html`<div class="diyalog bulut-soru" data-soru="cakisma">
+    <h2>Defter iki yerde değişmiş</h2>
+    <p class="mesaj">Sen bu cihazda çalışırken başka bir cihaz da yazmış. Hangisi kalsın? Seçmediğin taraftaki değişiklikler silinir.</p>
+    ${sayilar(S.defter, c.sunucu)}
+    <div class="eylemler">
+      <button type="button" class="dugme ana" @click=${() => void cakismaCoz("sunucu")}>Sunucudakini al</button>
+      <button type="button" class="dugme ikincil" @click=${() => void cakismaCoz("yerel")}>Bu cihazdakini yaz</button>
+      <button type="button" class="dugme ikincil" @click=${() => soruyuKapat("cakisma")}>Şimdilik dokunma</button>
+    </div>
+  </div>`);
+}
+
+export async function cakismaCoz(taraf: "sunucu" | "yerel"): Promise<void> {
+  const c = senkron().cakismaAl();
+  soruyuKapat("cakisma");
+  if (!c) return;
+  if (taraf === "sunucu") {
+    if (await defteriDegistir(c.sunucu, c.surum)) senkron().benimsendi();
+    return;
+  }
+  bulut().surumKabul(c.surum);
+  await senkronGonder();
+}
+
+export function ilkEsitlemeSor(d: Indirilen): void {
+  senkron().ilkTut(d);
+  altSayfaAcHam(html`<div class="diyalog bulut-soru" data-soru="ilk">
+    <h2>Sunucuda da defter var</h2>
+    <p class="mesaj">Hangisiyle devam edelim?</p>
+    ${sayilar(S.defter, d.govde)}
+    <div class="eylemler">
+      <button type="button" class="dugme ana" @click=${() => void ilkEsitle("sunucu")}>Sunucudakini getir</button>
+      <button type="button" class="dugme ikincil" @click=${() => void ilkEsitle("yerel")}>Bu cihazdakini yükle</button>
+    </div>
+  </div>`);
+}
+
+export async function ilkEsitle(taraf: "sunucu" | "yerel"): Promise<void> {
+  const d = senkron().ilkAl();
+  soruyuKapat("ilk");
+  if (!d) return;
+  if (taraf === "sunucu") {
+    if (await defteriDegistir(d.govde, d.surum)) senkron().benimsendi();
+    return;
+  }
+  bulut().surumKabul(d.surum);
+  await senkronGonder();
+}
+
+/**
+ * Puts the server's ledger in place of this device's. The local ledger is first kept aside (the
+ * backup sheet offers it as a file); when even that is refused, nothing changes. True when the
+ * server's ledger was taken.
+ */
+export async function defteriDegistir(belge: unknown, surum: number): Promise<boolean> {
+  if (typeof belge !== "object" || belge === null || Array.isArray(belge)) {
+    uyar("Sunucudan geçerli bir defter gelmedi.");
+    return false;
+  }
+  const d = depo();
+  if (!d || !(await kenaraKoy(d, await metinGetir(), new Date()))) {
+    uyar("Bu cihazdaki defter kenara konamadı, sunucudaki alınmadı. Önce yer aç ya da yedek al.");
+    return false;
+  }
+  bulut().surumKabul(surum);
+  const onceki = S.kullanici;
+  const ekran = S.aktifEkran;
+  S.defter = (await defteriTamamla(belge, baslangicAyari())) as Defter;
+  await defteriYaz();
+  const ayni = onceki ? S.defter.kullanicilar.find((k) => k.id === onceki.id) : undefined;
+  if (ayni && !S.kapakAcik) {
+    S.kullanici = ayni;
+    git(ekran === "profil" ? "profil" : "ana", "duz");
+  } else {
+    S.kullanici = null;
+    ayarYaz(OTURUM_ANAHTARI, null);
+    kapakAc("giris");
+  }
+  return true;
+}
+
+/** The server's ledger on demand; both answers of the question stay open. */
+export async function bulutGetir(): Promise<void> {
+  altSayfaKapat();
+  try {
+    const d = await bulut().indir();
+    if (!d) bilgiVer("Sunucuda henüz defter yok.");
+    else ilkEsitlemeSor(d);
+  } catch (e) {
+    uyar((e as Error)?.message || "Sunucuya ulaşılamadı.");
+  }
+}
+
+export function bulutCikis(): void {
+  senkron().kes();
+  altSayfaKapat();
+  bilgiVer("Bağlantı kesildi. Kayıtların bu cihazda duruyor.");
+  if (S.aktifEkran === "profil" && !S.kapakAcik) ekraniTazele();
+}
+
+/**
+ * After a sign-in: sets the business up when needed and reads the server's ledger; then either
+ * the first-sync question or the push of this device's ledger. False when the push did not land.
+ */
+export async function baglantiSonu(): Promise<"soru" | "yuklendi" | "olmadi"> {
+  const d = await baglantiyiKur(bulut(), S.defter.isletme, S.defter.sehir);
+  altSayfaKapat();
+  if (d) {
+    ilkEsitlemeSor(d);
+    return "soru";
+  }
+  const sonuc = await senkronGonder();
+  if (sonuc === "tamam") return "yuklendi";
+  if (sonuc === "hata") uyar(`Gönderilemedi: ${senkron().hata}`);
+  return "olmadi";
+}
+
+/** A page opened from the verification mail connects at start-up; the tokens never stay in the address. */
+export async function dogrulamaBaglantisi(): Promise<void> {
+  const tur = bulut().adrestekiOturumuAl();
+  if (tur === null) return;
+  try {
+    if ((await baglantiSonu()) === "yuklendi") bilgiVer("Hesabın doğrulandı ve defterin sunucuya yüklendi.");
+  } catch (e) {
+    uyar((e as Error)?.message || "Bulut bağlantısı kurulamadı.");
+  }
+}

@@ -1,0 +1,99 @@
+import type { Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll } from "vitest";
+import { type YerelAyar, yerelBulutKur } from "../../server/bulut/yerel.mjs";
+
+type YerelBulut = Awaited<ReturnType<typeof yerelBulutKur>>;
+
+/**
+ * A local cloud and an application server pointed at it, for one journey file. The default server
+ * of the other journeys has no cloud at all.
+ */
+export function bulutluSunucu(ayar: YerelAyar = {}): { bulut: () => YerelBulut; adres: () => string } {
+  let bulut: YerelBulut | undefined;
+  let sunucu: Server | undefined;
+  let adres = "";
+  beforeAll(async () => {
+    bulut = await yerelBulutKur(ayar);
+    const bulutAdresi = await bulut.baslat();
+    const { sunucuKur } = (await import("../../server/sunucu.mjs")) as {
+      sunucuKur: (a: { kok: string; ortam: Record<string, string> }) => Server;
+    };
+    sunucu = sunucuKur({
+      kok: fileURLToPath(new URL("../../dist/", import.meta.url)),
+      ortam: {
+        SUNUCU_URL: bulutAdresi,
+        SUNUCU_ANAHTAR: bulut.anahtar,
+        KUR_KAYNAK: "http://127.0.0.1:9/kurlar/today.xml",
+      },
+    });
+    await new Promise<void>((coz) => sunucu!.listen(0, "127.0.0.1", coz));
+    adres = `http://127.0.0.1:${(sunucu.address() as AddressInfo).port}`;
+  });
+  afterAll(async () => {
+    await new Promise<void>((coz) => (sunucu ? sunucu.close(() => coz()) : coz()));
+    await bulut?.kapat();
+  });
+  return { bulut: () => bulut!, adres: () => adres };
+}
+
+/** The newest mail of a kind to an address, as the outbox holds it. */
+export function sonPosta(b: YerelBulut, kime: string, tur: "signup" | "recovery"): string {
+  const p = b.postalar.filter((x) => x.kime === kime && x.tur === tur).at(-1);
+  if (!p) throw new Error(`${kime} için ${tur} postası yok`);
+  return p.baglanti;
+}
+
+/** The ledger the server holds for an account's business, read past the policies. */
+export async function sunucuDefteri(
+  b: YerelBulut,
+  eposta: string,
+): Promise<{ govde: Record<string, unknown>; surum: number } | null> {
+  const r = await b.vt.query<{ govde: Record<string, unknown>; surum: number }>(
+    `select d.govde, d.surum from public.defterler d
+       join public.profiller p on p.isletme_id = d.isletme_id
+       join auth.users u on u.id = p.kullanici_id where u.email = $1`,
+    [eposta],
+  );
+  return r.rows[0] ?? null;
+}
+
+/** Waits, without a clock, until the server's ledger for the account meets the condition. */
+export async function sunucuBekle(
+  s: Page,
+  b: YerelBulut,
+  eposta: string,
+  kosul: (d: { govde: Record<string, unknown>; surum: number }) => boolean,
+): Promise<{ govde: Record<string, unknown>; surum: number }> {
+  for (;;) {
+    const d = await sunucuDefteri(b, eposta);
+    if (d && kosul(d)) return d;
+    await s.waitForTimeout(100);
+  }
+}
+
+/** The profile row's live status line. */
+export const bulutOzeti = (s: Page) => s.locator("#bulutOzet");
+
+/** Opens the cloud row of the profile screen. */
+export async function bulutSatiri(s: Page): Promise<void> {
+  await s.click("#altBar [data-hedef='profil']");
+  await s.locator(".profil-satir[data-satir='bulut']").click();
+  await s.waitForSelector("#altSayfa.acik");
+}
+
+/** Adds a task from the quick action: the smallest change a device can make to its ledger. */
+export async function gorevEkle(s: Page, yazi: string): Promise<void> {
+  if ((await s.locator("#altSayfa.acik").count()) > 0) {
+    await s.keyboard.press("Escape");
+    await s.locator("#altSayfa").waitFor({ state: "hidden" });
+  }
+  await s.click("#altBar [data-hedef='ana']");
+  await s.locator("#hizliDugme").click();
+  await s.getByRole("button", { name: /Yeni görev/ }).click();
+  await s.getByLabel("Ne yapılacak").pressSequentially(yazi);
+  await s.getByRole("button", { name: "Ekle", exact: true }).click();
+  await s.locator("#altSayfa").waitFor({ state: "hidden" });
+}
