@@ -11,17 +11,22 @@ let ham: Depo | null = null;
 let deposu: DefterDeposu | null = null;
 
 /** Opens the store, moves keys of the former prefix and loads the ledger (the demo shop when none). */
-export async function defterYeriAc(yerUyar: (hata: unknown) => void): Promise<Defter> {
+export async function defterYeriAc(yerUyar: (hata: unknown) => void, itme?: () => void): Promise<Defter> {
   const depo = await depoAc();
   ham = depo;
   await anahtarlariTasi(depo);
-  deposu = defterDeposu(depo, { ...baslangicAyari(), yerUyar });
+  deposu = defterDeposu(depo, { ...baslangicAyari(), yerUyar, ...(itme ? { itme } : {}) });
   return deposu.yukle();
 }
 
 /** Writes the whole ledger; false when the device refused it (the user was already told). */
 export function defterYaz(defter: Defter): Promise<boolean> {
   return deposu ? deposu.kaydet(defter) : Promise.resolve(false);
+}
+
+/** Writes without the cloud push, right after the ledger was replaced by the server's. */
+export function defterYazItmesiz(defter: Defter): Promise<boolean> {
+  return deposu ? deposu.defteriYaz(defter) : Promise.resolve(false);
 }
 
 /** The small keys (session, theme); a failing store never stops what the user is doing. */

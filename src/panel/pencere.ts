@@ -7,7 +7,6 @@ let kok: HTMLElement | null = null;
 let acik = false;
 let oncekiOdak: HTMLElement | null = null;
 
-
 const ODAKLANIR =
   "input:not([disabled]):not([type=hidden]), select:not([disabled]), textarea:not([disabled]), button:not([disabled]), [href]";
 

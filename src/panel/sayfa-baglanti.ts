@@ -1,4 +1,5 @@
-import { nothing, type TemplateResult } from "lit-html";
+import type { TemplateResult } from "lit-html";
+import { bulutKartiCiz } from "./bulut.ts";
 import { yetki } from "./durum.ts";
 import { git, zilCiz } from "./kabuk.ts";
 import { sepeteEkle } from "./pos-durum.ts";
@@ -17,7 +18,5 @@ export const sayfayaGit = (anahtar: string): void => void git(anahtar);
 
 export const zilTazele = (): void => zilCiz();
 
-/** The cloud card at the top of the staff page; nothing while the cloud is off. */
-export function ekipBulutKarti(): TemplateResult | typeof nothing {
-  return nothing;
-}
+/** The cloud card at the top of the staff page. */
+export const ekipBulutKarti = (): TemplateResult => bulutKartiCiz();
