@@ -140,7 +140,11 @@ export async function sifreUnuttum(): Promise<void> {
   }
 }
 
-/** Writes the status of the moment into the card's line, when the card is on screen. */
+/**
+ * Writes the status of the moment into the card's line, when the card is on screen. The line's
+ * text is a property the card sets, not a part of its template, so writing it here never gets in
+ * the way of the card's next draw.
+ */
 export function bulutDurumTazele(): void {
   const el = document.getElementById("bulutDurum");
   if (el) el.textContent = senkronOzet();
@@ -159,7 +163,7 @@ export function bulutKartiCiz(): TemplateResult {
   return html`<section class="ps-bulut-kart" aria-labelledby="bulutKartBaslik">
     <div>
       <h2 id="bulutKartBaslik">Bulut yedeği</h2>
-      <p class="ps-alt" id="bulutDurum" role="status">${senkronOzet()}</p>
+      <p class="ps-alt" id="bulutDurum" role="status" .textContent=${senkronOzet()}></p>
     </div>
     <div class="ps-dugmeler">${dugmeler}</div>
   </section>`;
