@@ -50,6 +50,10 @@ try {
     polling: 500,
   });
   const sonuclar = await sayfa.evaluate(() => window.__olcum.sonuclar);
+  if ("bulut".includes(yalniz) || yalniz.includes("bulut")) {
+    const { bulutOlc } = await import("./bulut.olcum.mjs");
+    sonuclar.push(await bulutOlc((yol) => sunucu.ssrLoadModule(yol)));
+  }
   for (const s of sonuclar) {
     console.log(`\n## ${s.baslik}`);
     if (s.hata) {

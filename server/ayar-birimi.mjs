@@ -153,6 +153,8 @@ const SAYFA_KODU = `
   var site = ayar.site !== "" ? ayar.site : web ? koken : "";
   var bulut = kurulu || ayar.bulutTarayicida;
   globalThis.VELORIN_KURULU = kurulu;
+  // A cloud the site has set up but keeps from plain browser pages: the screens then say why it is off.
+  globalThis.VELORIN_BULUT_AYARLI = ayar.url !== "" ? ayar.anahtar !== "" : false;
   globalThis.VELORIN_SUNUCU = Object.freeze({
     url: bulut ? ayar.url : "",
     anahtar: bulut ? ayar.anahtar : "",

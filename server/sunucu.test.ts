@@ -281,6 +281,7 @@ type Yayin = {
     kurulu: boolean;
   };
   kurulu: unknown;
+  ayarli: unknown;
   surum: unknown;
 };
 
@@ -296,6 +297,7 @@ function birimiCalistir(kod: string, sayfa: Sayfa = {}): Yayin {
   return {
     sunucu: JSON.parse(JSON.stringify(baglam.VELORIN_SUNUCU)),
     kurulu: baglam.VELORIN_KURULU,
+    ayarli: baglam.VELORIN_BULUT_AYARLI,
     surum: baglam.UYGULAMA_SURUM,
   };
 }
@@ -326,6 +328,14 @@ describe("settings unit", () => {
     });
     expect(y.kurulu).toBe(false);
     expect(y.surum).toBe("1.0.4");
+  });
+
+  it.each<[string, Ortam, boolean]>([
+    ["no cloud settings", {}, false],
+    ["a cloud kept from browser pages", { ...BULUT, BULUT_TARAYICIDA: "0" }, true],
+    ["the master switch off", { ...BULUT, BULUT_ACIK: "0" }, false],
+  ])("tells the pages whether the site has a cloud at all, with %s", async (_, ortam, ayarli) => {
+    expect(birimiCalistir(await birimAl(ortam)).ayarli).toBe(ayarli);
   });
 
   it.each([

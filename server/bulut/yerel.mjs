@@ -443,6 +443,8 @@ export async function yerelBulutKur(ayar = {}) {
         }
       }
       if (u.pathname === "/_yerel/posta" && yontem === "GET") return gonder(200, postalar);
+      // The floor of the benchmark: a body carried and read, nothing done with it.
+      if (u.pathname === "/_yerel/bos" && yontem === "POST") return gonder(204, null);
       if (u.pathname === "/_yerel/ayar" && yontem === "POST") {
         for (const a of /** @type {(keyof typeof ayarlar)[]} */ (Object.keys(ayarlar)))
           if (g && typeof g[a] === typeof ayarlar[a]) /** @type {any} */ (ayarlar)[a] = g[a];

@@ -377,6 +377,17 @@ describe("links and the new password", () => {
     expect(b.surum).toBe(0);
   });
 
+  it("a link's access token names the account for the connected sheet when no user is known", () => {
+    const yuk = Buffer.from(JSON.stringify({ sub: "u-9", email: "şule@ornek.test", exp: 1 })).toString(
+      "base64url",
+    );
+    const { b } = kur(() => json({}), {
+      adres: `https://site.test/uygulama/#access_token=h.${yuk}.i&refresh_token=RT&type=signup`,
+    });
+    expect(b.adrestekiOturumuAl()).toBe("signup");
+    expect(b.kimlik()).toEqual({ id: "u-9", eposta: "şule@ornek.test" });
+  });
+
   it("a fragment without access_token stays in the address and answers null", () => {
     const adres = "https://site.test/uygulama/#satis";
     const { b, adresNe } = kur(() => json({}), { adres });

@@ -465,6 +465,7 @@ export function kuruluMu(): boolean {
   return (globalThis as { VELORIN_SUNUCU?: SunucuAyari }).VELORIN_SUNUCU?.kurulu === true;
 }
 
+/** Whether the site has a cloud set up at all, so an off cloud is off for this copy only. */
 export function ayarVarMi(): boolean {
-  return typeof (globalThis as { VELORIN_SUNUCU?: unknown }).VELORIN_SUNUCU === "object";
+  return (globalThis as { VELORIN_BULUT_AYARLI?: unknown }).VELORIN_BULUT_AYARLI === true;
 }

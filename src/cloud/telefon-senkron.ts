@@ -48,10 +48,12 @@ export function senkronOzet(): string {
   return senkron().ozet();
 }
 
-/** Writes the status into the profile row's subtitle when that row is on screen. */
+/**
+ * Brings the profile row's subtitle up to date when that row is on screen. The row is lit-html's to
+ * draw, so the screen is drawn again rather than its text changed underneath it.
+ */
 export function senkronRozetCiz(): void {
-  const el = document.getElementById("bulutOzet");
-  if (el) el.textContent = senkronOzet();
+  if (S.aktifEkran === "profil" && !S.kapakAcik && document.getElementById("bulutOzet")) ekraniTazele();
 }
 
 export function senkronDurumu() {

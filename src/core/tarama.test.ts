@@ -115,6 +115,15 @@ describe("targets", () => {
     ]);
     expect(aramaKarari(defter, okunan)).toEqual(beklenen);
   });
+
+  it("on the panel a sold device's number goes into the search, an in-stock one opens", () => {
+    const defter = defterYap([
+      cihazYap({ id: "c1", imei: IMEI }),
+      cihazYap({ id: "c2", imei: IMEI2, stokDurumu: "satildi" }),
+    ]);
+    expect(aramaKarari(defter, IMEI, { yalnizStokta: true })).toEqual({ tur: "cihaz", id: "c1" });
+    expect(aramaKarari(defter, IMEI2, { yalnizStokta: true })).toEqual({ tur: "metin", metin: IMEI2 });
+  });
 });
 
 describe("the reading window's cut", () => {

@@ -141,10 +141,20 @@ export function pencereKirp(
 
 export type AramaKarari = { tur: "cihaz"; id: string } | { tur: "metin"; metin: string };
 
-/** A ledger device with exactly the read number opens; anything else becomes search text. */
-export function aramaKarari(defter: Defter, okunan: string): AramaKarari {
+/**
+ * A ledger device with exactly the read number opens; anything else becomes search text. The
+ * panel opens only a device in stock: a sold one's number goes into the search instead.
+ */
+export function aramaKarari(
+  defter: Defter,
+  okunan: string,
+  ayar: { yalnizStokta?: boolean } = {},
+): AramaKarari {
   const rakam = taramaRakamlari(okunan);
-  const cihaz = rakam === "" ? undefined : defter.cihazlar.find((c) => c.imei === rakam);
+  const cihaz =
+    rakam === ""
+      ? undefined
+      : defter.cihazlar.find((c) => c.imei === rakam && (!ayar.yalnizStokta || c.stokDurumu === "stokta"));
   if (cihaz) return { tur: "cihaz", id: cihaz.id };
   return { tur: "metin", metin: rakam || okunan };
 }

@@ -140,11 +140,11 @@ function girisFormu(): TemplateResult {
 
 /** The sign-in page: the product on the left, sign-in or shop creation on the right. */
 export function girisSayfasi(): TemplateResult {
-  return html`<div class="giris-sayfa">
+  return html`<main class="giris-sayfa">
     ${tanitim()}
     <section class="giris-kutu ${G.kayit ? "genis" : ""}" aria-label=${G.kayit ? "Dükkânını kur" : "Giriş"}>
       ${G.kayit ? kayitFormu() : girisFormu()}
       <p class="giris-surum">Velorin v1.0 · Telefon uygulaması için <a href="index.html?telefon" id="telefonaGec">buradan aç</a></p>
     </section>
-  </div>`;
+  </main>`;
 }

@@ -7,7 +7,7 @@ import { hataSatiri, kuralListesi, pinKutulari, telGirdisi } from "../ortak/pin-
 import { kaydet, P } from "./durum.ts";
 import { G, girisTazele, odakla } from "./giris-durum.ts";
 import { kabukAc } from "./oturum.ts";
-import { pencereAc, pencereKapat } from "./pencere.ts";
+import { sor } from "./pencere.ts";
 
 const ALAN_ID: Record<KayitAlani, string> = {
   isletme: "kayitIsletme",
@@ -84,15 +84,13 @@ export async function kayitTamamla(): Promise<void> {
     await dukkaniKur(pin);
     return;
   }
-  pencereAc(html`<h2 id="pencereBaslik">Bu bilgisayardaki dükkân silinecek</h2>
-    <p class="pencere-metin">Bu bilgisayarda <strong>“${eski.isletme}”</strong> dükkânının kayıtları duruyor${eski.kayit > 0 ? ` (${eski.kayit} kayıt)` : ""}. Yeni dükkân açarsan bu kayıtların yerini alır; geri getirilemez.</p>
-    <div class="pencere-dugmeler">
-      <button type="button" class="dugme ikincil" @click=${pencereKapat}>Vazgeç</button>
-      <button type="button" class="dugme tehlike" id="dukkanSilOnay" @click=${() => {
-        pencereKapat();
-        void dukkaniKur(pin);
-      }}>“${eski.isletme}” silinsin, yeni dükkânı aç</button>
-    </div>`);
+  sor({
+    baslik: "Bu bilgisayardaki dükkân silinecek",
+    metin: html`Bu bilgisayarda <strong>“${eski.isletme}”</strong> dükkânının kayıtları duruyor${eski.kayit > 0 ? ` (${eski.kayit} kayıt)` : ""}. Yeni dükkân açarsan bu kayıtların yerini alır; geri getirilemez.`,
+    evet: `“${eski.isletme}” silinsin, yeni dükkânı aç`,
+    tehlike: true,
+    yap: () => void dukkaniKur(pin),
+  });
 }
 
 function metinAlani(id: string, etiket: string, deger: string, yaz: (v: string) => void, otomatik: string) {

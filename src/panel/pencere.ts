@@ -64,6 +64,31 @@ export function bilgi(mesaj: string | TemplateResult): void {
     <div class="pencere-dugmeler"><button type="button" class="dugme ana" @click=${pencereKapat}>Tamam</button></div>`);
 }
 
+export interface SoruSecenek {
+  baslik: string;
+  metin: string | TemplateResult;
+  /** The confirming button's label, e.g. "Sil". */
+  evet: string;
+  tehlike?: boolean;
+  yap: () => void;
+}
+
+/** Asks before acting: "Vazgeç" closes, the confirming button closes and acts, once. */
+export function sor(s: SoruSecenek): void {
+  let yapildi = false;
+  pencereAc(html`<h2 id="pencereBaslik">${s.baslik}</h2>
+    <p class="pencere-metin">${s.metin}</p>
+    <div class="pencere-dugmeler">
+      <button type="button" class="dugme ikincil" @click=${pencereKapat}>Vazgeç</button>
+      <button type="button" class="dugme ${s.tehlike ? "tehlike" : "ana"}" id="soruEvet" @click=${() => {
+        if (yapildi) return;
+        yapildi = true;
+        pencereKapat();
+        s.yap();
+      }}>${s.evet}</button>
+    </div>`);
+}
+
 /** Keeps Tab inside the open window, so the page behind it cannot be reached by keyboard. */
 export function pencereOdakTut(e: KeyboardEvent): void {
   if (!acik || e.key !== "Tab") return;

@@ -60,11 +60,12 @@ export async function dedektorYap(): Promise<Dedektor> {
   return new kutuphane.BarcodeDetector({ formats: TARAMA_BICIMLERI as never });
 }
 
-/** The rear camera, ideally 1280 × 720, no sound. */
-export function kameraIste(): Promise<MediaStream> {
+/** The rear camera, ideally 1280 × 720 (the panel asks for no size: a desk camera gives its own), no sound. */
+export function kameraIste(boyutsuz = false): Promise<MediaStream> {
+  const arka = { facingMode: { ideal: "environment" } };
   return navigator.mediaDevices.getUserMedia({
     audio: false,
-    video: { facingMode: { ideal: "environment" }, width: { ideal: 1280 }, height: { ideal: 720 } },
+    video: boyutsuz ? arka : { ...arka, width: { ideal: 1280 }, height: { ideal: 720 } },
   });
 }
 

@@ -77,8 +77,17 @@ export async function sunucuBekle(
 /** The profile row's live status line. */
 export const bulutOzeti = (s: Page) => s.locator("#bulutOzet");
 
+/** Closes whatever sheet is open, as the back key would. */
+async function sayfayiKapat(s: Page): Promise<void> {
+  if ((await s.locator("#altSayfa.acik").count()) > 0) {
+    await s.keyboard.press("Escape");
+    await s.locator("#altSayfa").waitFor({ state: "hidden" });
+  }
+}
+
 /** Opens the cloud row of the profile screen. */
 export async function bulutSatiri(s: Page): Promise<void> {
+  await sayfayiKapat(s);
   await s.click("#altBar [data-hedef='profil']");
   await s.locator(".profil-satir[data-satir='bulut']").click();
   await s.waitForSelector("#altSayfa.acik");
@@ -86,10 +95,7 @@ export async function bulutSatiri(s: Page): Promise<void> {
 
 /** Adds a task from the quick action: the smallest change a device can make to its ledger. */
 export async function gorevEkle(s: Page, yazi: string): Promise<void> {
-  if ((await s.locator("#altSayfa.acik").count()) > 0) {
-    await s.keyboard.press("Escape");
-    await s.locator("#altSayfa").waitFor({ state: "hidden" });
-  }
+  await sayfayiKapat(s);
   await s.click("#altBar [data-hedef='ana']");
   await s.locator("#hizliDugme").click();
   await s.getByRole("button", { name: /Yeni görev/ }).click();

@@ -197,11 +197,16 @@ test("#kayit opens shop creation with a clean address; each PIN rule and the con
   expect(await metin(sayfa, "#kayitMesaj")).toBe("Devam etmek için koşulları onaylaman gerekiyor.");
   await sayfa.check("#kayitOnay");
   await sayfa.screenshot({ path: `${GORSEL}/panel-kayit.png` });
-  await sayfa.click("#hesabiAc");
+  await sayfa.dblclick("#hesabiAc");
   await kabukAcik(sayfa);
   expect(await metin(sayfa, ".kisi")).toContain("Ali Veli");
-  const d = await kayitliDefter<{ isletme: string; demo: boolean; cihazlar: unknown[] }>(sayfa);
-  expect([d.isletme, d.demo, d.cihazlar.length]).toEqual(["Kuzey GSM", false, 0]);
+  const d = await kayitliDefter<{
+    isletme: string;
+    demo: boolean;
+    cihazlar: unknown[];
+    kullanicilar: unknown[];
+  }>(sayfa);
+  expect([d.isletme, d.demo, d.cihazlar.length, d.kullanicilar.length]).toEqual(["Kuzey GSM", false, 0, 1]);
   expect(await sayfa.evaluate(() => localStorage.getItem("velorin-oturum"))).toBe("u1");
   expect(hatalar).toEqual([]);
   await baglam.close();
@@ -222,7 +227,7 @@ test("a real shop on the computer is replaced only after the owner confirms", as
   expect(await sayfa.locator(".pencere").count()).toBe(0);
   expect(await sayfa.isHidden("#kabuk")).toBe(true);
   await sayfa.click("#hesabiAc");
-  await sayfa.click("#dukkanSilOnay");
+  await sayfa.click("#soruEvet");
   await kabukAcik(sayfa);
   expect((await kayitliDefter<{ isletme: string }>(sayfa)).isletme).toBe("Yeni Dükkân");
   await baglam.close();
@@ -245,6 +250,35 @@ test("the forgotten-PIN window closes by its button, the backdrop and Escape; th
   await sayfa.waitForURL(/index\.html\?telefon$/);
   await hazirBekle(sayfa);
   expect(await sayfa.evaluate(() => localStorage.getItem("velorin-gorunum"))).toBe("telefon");
+  await baglam.close();
+});
+
+test("typing into the header search goes to the stock page and keeps typing there", async () => {
+  const { baglam, sayfa } = await panelBaglami(tarayici());
+  await panelAc(sayfa, adres(), { kucuk: { "velorin-oturum": "u1" } });
+  await kabukAcik(sayfa);
+  await sayfa.locator("#panelAra").pressSequentially("iphone 13");
+  expect(await aktifSayfa(sayfa)).toBe("stok");
+  expect(await sayfa.inputValue("#panelAra")).toBe("iphone 13");
+  expect(await sayfa.evaluate(() => document.activeElement?.id)).toBe("panelAra");
+  await baglam.close();
+});
+
+test("with the on-screen keyboard up the sign-in form and the till still reach their buttons", async () => {
+  const { baglam, sayfa } = await panelBaglami(tarayici());
+  await sayfa.setViewportSize({ width: 1440, height: 600 });
+  await panelAc(sayfa, adres());
+  await sayfa.locator("#girisDugme").scrollIntoViewIfNeeded();
+  expect(await sayfa.locator("#girisDugme").isVisible()).toBe(true);
+  await panelGirisYaz(sayfa, "05321000001", DEMO_PINLERI.u1!);
+  await kabukAcik(sayfa);
+  await sayfa.click("#hizliSatis");
+  await sayfa.locator("#posAra").pressSequentially("iphone");
+  await sayfa.locator(".pos-oneri").first().click();
+  await sayfa.locator("#satisTamamla").scrollIntoViewIfNeeded();
+  const kutu = await sayfa.locator("#satisTamamla").boundingBox();
+  expect(kutu!.y + kutu!.height).toBeLessThanOrEqual(600);
+  await sayfa.screenshot({ path: `${GORSEL}/panel-pos-klavye.png` });
   await baglam.close();
 });
 

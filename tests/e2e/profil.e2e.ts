@@ -107,8 +107,10 @@ test("the owner's profile and its sheets; signing out lands on the cover", async
 
   await satir(s, "bulut").click();
   await sayfaBekle(s);
-  expect(await sayfaMetni(s)).toContain("Bu işlem henüz kullanıma açılmadı.");
-  await sayfa(s).getByRole("button", { name: "Kapat" }).click();
+  expect(await sayfaMetni(s)).toContain(
+    "Bu kurulumda bulut yedeği kapalı. Kayıtların yalnızca bu cihazda duruyor.",
+  );
+  await sayfa(s).getByRole("button", { name: "Tamam" }).click();
 
   await profil(s).getByRole("button", { name: "Çıkış yap" }).click();
   await sayfaBekle(s);
