@@ -173,4 +173,31 @@ describe("the panel on a cloud account a phone filled", () => {
     expect(M.hatalar).toEqual([]);
     expect(T.hatalar).toEqual([]);
   });
+
+  it("from the sign-in page, a new computer brings the shop from the cloud and starts on its sign-in", async () => {
+    const yeni = await sayfaAc(tarayici(), { boyut: MASAUSTU, dokunmatik: false });
+    const s = yeni.sayfa;
+    await s.goto(`${adres()}/panel.html`);
+    await s.waitForSelector("body[data-hazir='1']");
+    await s.getByText("Dükkânın başka cihazda mı?").waitFor();
+    await s.getByRole("button", { name: "Bulut hesabınla getir" }).click();
+    const p = pencere(s);
+    await p.getByLabel("E-posta").pressSequentially(EPOSTA);
+    await p.getByLabel("Şifre").pressSequentially(SIFRE);
+    await p.getByRole("button", { name: "Giriş yap" }).click();
+    await p.getByRole("heading", { name: "Sunucuda da defter var" }).waitFor();
+    const yuklendi = s.waitForEvent("load");
+    await p.getByRole("button", { name: "Sunucudakini getir" }).click();
+    await yuklendi;
+    await s.waitForSelector("body[data-hazir='1']");
+    await s.locator("#girisTel").waitFor();
+    const d = await kayitBekle<{ isletme: string; kullanicilar: unknown[] }>(
+      s,
+      (x) => x.isletme === "Deneme İletişim",
+    );
+    expect(d.kullanicilar).toHaveLength(2);
+    expect(await s.evaluate(() => localStorage.getItem("velorin-oturum"))).toBeNull();
+    expect(yeni.hatalar).toEqual([]);
+    await yeni.baglam.close();
+  });
 });

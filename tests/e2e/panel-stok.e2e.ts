@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { type DefterOzu, kayitBekle, kayitliDefter, resimYap } from "./cihaz-arac.ts";
+import { dukkanDefteri, personelEkle } from "./defter.ts";
 import {
   GORSEL,
   paneleGir,
@@ -242,4 +243,30 @@ test("the detail leads to a service record filled with the device", async () => 
   expect(await pencere.getByLabel("IMEI").inputValue()).toBe("860563056305630");
   expect(hatalar).toEqual([]);
   await baglam.close();
+});
+
+test('"Sat" puts the device into the point of sale\'s cart; without the sale permission nothing happens', async () => {
+  const { sayfa, baglam, hatalar } = await panelAc();
+  const defter = dukkanDefteri({
+    cihazlar: [cihaz("c1", { marka: "Apple", model: "iPhone 12", imei: "860563056305630" })],
+  });
+  await paneleGir(sayfa, adres(), defter);
+  await sayfayaGec(sayfa, "stok");
+  await stok(sayfa).getByRole("button", { name: "Sat", exact: true }).dblclick();
+  await panelSayfa(sayfa, "pos").waitFor({ state: "visible" });
+  const sepet = panelSayfa(sayfa, "pos").locator(".pos-sepet tbody tr");
+  expect(await sepet.count()).toBe(1);
+  expect(await sepet.first().innerText()).toContain("Apple iPhone 12");
+  await baglam.close();
+
+  personelEkle(defter, { cihazEkler: true });
+  const p = await panelAc();
+  await paneleGir(p.sayfa, adres(), defter, "u2");
+  await sayfayaGec(p.sayfa, "stok");
+  await stok(p.sayfa).getByRole("button", { name: "Sat", exact: true }).click();
+  expect(await stok(p.sayfa).isVisible()).toBe(true);
+  // Without cost sight the purchase price and profit are dashes.
+  expect((await tabloSatirlari(p.sayfa, "#stokTablo"))[0]!.slice(3)).toEqual(["—", "11.000 ₺", "—"]);
+  expect([...hatalar, ...p.hatalar]).toEqual([]);
+  await p.baglam.close();
 });
