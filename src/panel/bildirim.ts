@@ -5,6 +5,7 @@ import type { Bildirim } from "../core/tipler.ts";
 import { kaydet, P } from "./durum.ts";
 import { sayfaKaydet, sayfaKok } from "./kabuk.ts";
 import { zilTazele } from "./sayfa-baglanti.ts";
+import "./liste.css";
 
 // The notifications page, opened by the bell. Rows only inform: the panel does not follow a
 // notification's action as the phone does.

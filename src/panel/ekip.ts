@@ -9,6 +9,7 @@ import { davetPenceresi, kullaniciEkle } from "./ekip-pencere.ts";
 import { sayfaKaydet, sayfaKok } from "./kabuk.ts";
 import { bolumBaslik } from "./sayfa-arac.ts";
 import { ekipBulutKarti, sayfayaGit } from "./sayfa-baglanti.ts";
+import "./ekip.css";
 
 // The staff page: the cloud card, then every user with a tick box per permission. A change takes
 // effect for that person at their next sign-in; their sidebar is decided then.

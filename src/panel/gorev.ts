@@ -9,6 +9,7 @@ import {
 import type { Gorev } from "../core/tipler.ts";
 import { kaydet, P } from "./durum.ts";
 import { sayfaKaydet, sayfaKok } from "./kabuk.ts";
+import "./liste.css";
 
 // The task page: the open tasks beside the done ones. Unlike the phone, a single task can go.
 

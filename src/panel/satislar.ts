@@ -8,6 +8,7 @@ import { indir } from "../services/indir.ts";
 import { gizle, P, yetki } from "./durum.ts";
 import { sayfaKaydet, sayfaKok } from "./kabuk.ts";
 import { karTonu, kart, kartlar, sistemUyar } from "./sayfa-arac.ts";
+import "./liste.css";
 
 // The sales page: one of five ranges, its figures over the sales that count, every sale of the
 // range in a table (returned ones dimmed), and the spreadsheet file of the same rows.

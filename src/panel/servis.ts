@@ -7,6 +7,7 @@ import { gizle, kaydet, P, yetki } from "./durum.ts";
 import { sayfaKaydet, sayfaKok } from "./kabuk.ts";
 import { karTonu, sistemUyar } from "./sayfa-arac.ts";
 import { servisAl, servisTahsilatSor } from "./servis-pencere.ts";
+import "./liste.css";
 
 // The service page: every job in one table, each with a state choice that offers all fourteen
 // states. Parts, labour and photos are the phone's business.

@@ -18,6 +18,7 @@ import { sayfaKaydet, sayfaKok } from "./kabuk.ts";
 import { karTonu } from "./sayfa-arac.ts";
 import { satisaGonder } from "./sayfa-baglanti.ts";
 import { servisAl } from "./servis-pencere.ts";
+import "./stok.css";
 
 // The stock page: the devices in stock filtered by the header's search, and the chosen device's
 // detail beside them.
@@ -56,7 +57,7 @@ function satir(c: Cihaz, secili: boolean, simdi: Date): TemplateResult {
         @click=${(e: Event) => {
           e.stopPropagation();
           cihazSec(c.id);
-        }}><strong>${cihazAdi(c)}</strong>${alt ? html`<small class="ps-alt">${alt}</small>` : nothing}</button>
+        }}><strong>${cihazAdi(c)}</strong> ${alt ? html`<small class="ps-alt">${alt}</small>` : nothing}</button>
     </td>
     <td class="ps-imei">${c.imei ? imeiSon4(c.imei) : YOK}</td>
     <td class="sayi">${alisVar ? gizle(paraK(cihazMaliyeti(c))) : YOK}</td>
