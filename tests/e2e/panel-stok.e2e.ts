@@ -270,3 +270,44 @@ test('"Sat" puts the device into the point of sale\'s cart; without the sale per
   expect([...hatalar, ...p.hatalar]).toEqual([]);
   await p.baglam.close();
 });
+
+test("pictures dragged over the quick form's area light it up and are added when dropped", async () => {
+  const { sayfa, baglam, hatalar } = await panelAc();
+  await paneleGir(sayfa, adres());
+  await sayfayaGec(sayfa, "stok");
+  await stok(sayfa).getByRole("button", { name: "Görselle cihaz ekle" }).click();
+  const alan = stok(sayfa).locator("#fotoBirak");
+  const aktarim = await sayfa.evaluateHandle(async () => {
+    const c = new OffscreenCanvas(400, 300);
+    const g = c.getContext("2d")!;
+    g.fillStyle = "#16a34a";
+    g.fillRect(0, 0, 400, 300);
+    const b = await c.convertToBlob({ type: "image/png" });
+    const dt = new DataTransfer();
+    dt.items.add(new File([b], "vitrin.png", { type: "image/png" }));
+    dt.items.add(new File([b], "arka.png", { type: "image/png" }));
+    return dt;
+  });
+  await alan.dispatchEvent("dragenter", { dataTransfer: aktarim });
+  await alan.dispatchEvent("dragover", { dataTransfer: aktarim });
+  expect(await alan.getAttribute("class")).toContain("uzerinde");
+  await alan.dispatchEvent("drop", { dataTransfer: aktarim });
+  await stok(sayfa).getByRole("img", { name: "Yüklenen fotoğraf 2" }).waitFor();
+  expect(await alan.getAttribute("class")).not.toContain("uzerinde");
+  // A photo taken off the new device before saving is not kept.
+  await stok(sayfa).getByRole("button", { name: "Kaldır" }).first().click();
+  expect(
+    await stok(sayfa)
+      .getByRole("img", { name: /^Yüklenen fotoğraf/ })
+      .count(),
+  ).toBe(1);
+  await stok(sayfa).getByLabel("Model").pressSequentially("Oppo A74");
+  await stok(sayfa).getByLabel("Satış fiyatı").pressSequentially("6000");
+  await stok(sayfa).getByRole("button", { name: "Stoğa ekle" }).click();
+  const d = await kayitBekle(sayfa, (x) => (x.cihazlar ?? []).length === 1);
+  expect(fotoSayisi(d)).toBe(1);
+  // No purchase price, no cash movement.
+  expect((d.kasa?.hareketler ?? []).length).toBe(0);
+  expect(hatalar).toEqual([]);
+  await baglam.close();
+});
