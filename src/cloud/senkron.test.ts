@@ -91,6 +91,19 @@ describe("the push behind every save", () => {
     expect(sk.ozet()).toBe("Yedeklendi 12.08.2026 12:25");
   });
 
+  it("a push asked for while one is in flight goes after it with the version it brought back", async () => {
+    const { sk, gonderilen, metinYap } = kur();
+    const ilk = sk.gonder();
+    metinYap('{"isletme":"ikinci"}');
+    const iki = sk.gonder();
+    const uc = sk.gonder();
+    expect(await Promise.all([ilk, iki, uc])).toEqual(["tamam", "tamam", "tamam"]);
+    expect(gonderilen).toEqual([
+      { metin: '{"isletme":"A"}', surum: 3 },
+      { metin: '{"isletme":"ikinci"}', surum: 4 },
+    ]);
+  });
+
   it("saves while signed out schedule nothing and leave the state alone", async () => {
     const { sk, s, gonderilen } = kur(sahteBulut(false));
     sk.planla();

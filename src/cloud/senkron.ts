@@ -69,9 +69,28 @@ export function senkronKur(o: SenkronOrtami) {
     }, ITME_MS);
   }
 
-  async function gonder(): Promise<SenkronDurumu> {
-    if (!kullanilir()) return durum;
+  let suren: Promise<SenkronDurumu> | null = null;
+  let sonraki: Promise<SenkronDurumu> | null = null;
+
+  function gonder(): Promise<SenkronDurumu> {
+    if (!kullanilir()) return Promise.resolve(durum);
     saatiBirak();
+    if (suren) {
+      // This device's own write in flight would answer a second one as a conflict: it goes after,
+      // with the version the first brings back, and carries the newest ledger.
+      sonraki ??= suren.then(() => {
+        sonraki = null;
+        return durum === "cakisma" ? durum : gonder();
+      });
+      return sonraki;
+    }
+    suren = gonderBir().finally(() => {
+      suren = null;
+    });
+    return suren;
+  }
+
+  async function gonderBir(): Promise<SenkronDurumu> {
     durum = "gonderiliyor";
     tazele();
     try {

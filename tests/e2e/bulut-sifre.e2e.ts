@@ -95,3 +95,40 @@ it("the cover's link opens the cloud sheet over the sign-in step", async () => {
   await resim(s, "bulut-kapaktan-klavye");
   await baglam.close();
 });
+
+it("the back key while a sign-in is on the wire closes the sheet, and the connection still lands", async () => {
+  const eposta = "geri@ornek.test";
+  await fetch(`${bulut().adres}/auth/v1/signup`, {
+    method: "POST",
+    headers: { apikey: bulut().anahtar, "Content-Type": "application/json" },
+    body: JSON.stringify({ email: eposta, password: "geri-sifresi" }),
+  });
+  const { sayfa: s, baglam, hatalar } = await sayfaAc(tarayici());
+  await dukkanaGir(s, adres());
+  let birak!: () => void;
+  const tutulan = new Promise<void>((c) => {
+    birak = c;
+  });
+  let geldi!: () => void;
+  const istekGeldi = new Promise<void>((c) => {
+    geldi = c;
+  });
+  await s.route("**/auth/v1/token?grant_type=password", async (r) => {
+    geldi();
+    await tutulan;
+    await r.continue();
+  });
+  await bulutSatiri(s);
+  await sheet(s).getByLabel("E-posta").pressSequentially(eposta);
+  await sheet(s).getByLabel("Şifre").pressSequentially("geri-sifresi");
+  await sheet(s).getByRole("button", { name: "Giriş yap" }).click();
+  await istekGeldi;
+  expect(await sheet(s).getByRole("button", { name: "Giriliyor…" }).isDisabled()).toBe(true);
+  await s.keyboard.press("Escape");
+  await s.locator("#altSayfa").waitFor({ state: "hidden" });
+  birak();
+  await s.getByText("Bağlandı. Bu cihazdaki defter sunucuya yüklendi.").waitFor();
+  await sunucuBekle(s, bulut(), eposta, () => true);
+  expect(hatalar).toEqual([]);
+  await baglam.close();
+});

@@ -152,6 +152,9 @@ describe("two devices on one cloud account", () => {
     );
     await sayfaYerinde(s);
     await resim(s, "bulut-cakisma");
+    await s.emulateMedia({ colorScheme: "dark" });
+    await resim(s, "bulut-cakisma-koyu");
+    await s.emulateMedia({ colorScheme: "light" });
     await sheet(s).getByRole("button", { name: "Şimdilik dokunma" }).click();
     await s.locator("#altSayfa").waitFor({ state: "hidden" });
     await s.click("#altBar [data-hedef='profil']");
