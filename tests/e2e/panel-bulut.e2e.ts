@@ -200,4 +200,30 @@ describe("the panel on a cloud account a phone filled", () => {
     expect(yeni.hatalar).toEqual([]);
     await yeni.baglam.close();
   });
+
+  it("a new account opened from the panel takes this computer's ledger up at once", async () => {
+    const yeni = await sayfaAc(tarayici(), { boyut: MASAUSTU, dokunmatik: false });
+    const s = yeni.sayfa;
+    await paneleGir(s, adres(), {
+      isletme: "Panel Dükkânı",
+      gorevler: [{ id: "g1", yazi: "Vitrin", bitti: false, at: new Date().toISOString() }],
+    });
+    await sayfayaGec(s, "ekip");
+    await kart(s).getByRole("button", { name: "Bağlan" }).click();
+    const p = pencere(s);
+    await p.getByLabel("E-posta").pressSequentially("panel@ornek.test");
+    await p.getByLabel("Şifre").pressSequentially(SIFRE);
+    await p.getByRole("button", { name: "Yeni dükkân hesabı aç" }).click();
+    await p.getByLabel("Dükkân adı").fill("");
+    await p.getByRole("button", { name: "Hesabı aç" }).click();
+    expect(await p.locator("#bulutHata").innerText()).toBe("Dükkân adı gerekli.");
+    await p.getByLabel("Dükkân adı").pressSequentially("Panel Dükkânı");
+    await p.getByRole("button", { name: "Hesabı aç" }).dblclick();
+    const d = await sunucuBekle(s, bulut(), "panel@ornek.test", () => true);
+    expect(d.govde).toMatchObject({ isletme: "Panel Dükkânı", gorevler: [{ yazi: "Vitrin" }] });
+    await expect.poll(() => durum(s).innerText()).toMatch(/^Yedeklendi /);
+    expect(await pencere(s).count()).toBe(0);
+    expect(yeni.hatalar).toEqual([]);
+    await yeni.baglam.close();
+  });
 });
