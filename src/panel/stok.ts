@@ -1,5 +1,6 @@
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import {
+  aramaHazirla,
   aramaTerimi,
   cihazAdi,
   cihazKari,
@@ -159,11 +160,23 @@ function daha(): void {
   ciz();
 }
 
+// The first keystroke of a large shop would lower every title at once; the page does it while the
+// browser is idle, once per ledger it is drawn for.
+let hazirlanan: object | null = null;
+function aramayiHazirla(): void {
+  if (hazirlanan === P.defter) return;
+  hazirlanan = P.defter;
+  const yap = () => aramaHazirla(stoktakiler(P.defter));
+  if (typeof requestIdleCallback === "function") requestIdleCallback(yap, { timeout: 2000 });
+  else setTimeout(yap, 0);
+}
+
 /** Draws the stock page into the page area the shell gives it. */
 export function stokCiz(yer: HTMLElement): void {
   kok = yer;
   fotoTazeleKaydet(ciz);
   ciz();
+  aramayiHazirla();
 }
 
 sayfaKaydet("stok", () => stokCiz(sayfaKok("stok")));
