@@ -16,6 +16,8 @@ export default async function olc(): Promise<Olcum[]> {
     await hamIslem("readwrite", (t) => t.put(metin, DEFTER_ANAHTARI));
 
     const depo = await depoAc();
+    // Saves go through the writing worker once it has opened the store.
+    await new Promise((c) => setTimeout(c, 200));
     const dd = defterDeposu(depo, { tohum: () => defter, yerUyar: () => {} });
     const kaydet = await sure(() => dd.kaydet(defter), 5);
     const kaydetTaban = await sure(async () => {

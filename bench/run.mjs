@@ -30,6 +30,7 @@ const tarayici = await chromium.launch({
     "--disable-component-update",
     "--disable-sync",
     "--js-flags=--expose-gc",
+    "--enable-precise-memory-info",
   ],
 });
 let kod = 0;
@@ -40,6 +41,10 @@ try {
     timezoneId: "Europe/Istanbul",
   });
   const sayfa = await baglam.newPage();
+  // VELORIN_YAVAS=4 measures as on a mid-range phone.
+  const yavas = Number(process.env.VELORIN_YAVAS ?? 1);
+  if (yavas > 1)
+    await (await baglam.newCDPSession(sayfa)).send("Emulation.setCPUThrottlingRate", { rate: yavas });
   sayfa.on("console", (m) => {
     if (m.text().startsWith("ölçülüyor")) console.log(m.text());
   });

@@ -185,6 +185,27 @@ describe("the local cloud behind the client", () => {
     expect(await a.b.giris("ayse@ornek.test", "yepyenisifre")).toMatchObject({ eposta: "ayse@ornek.test" });
   });
 
+  it("mails to one address too soon are refused with the wait, once the limit is switched on", async () => {
+    const ayarla = (g: unknown) =>
+      fetch(`${bulut.adres}/_yerel/ayar`, {
+        method: "POST",
+        headers: { apikey: bulut.anahtar, "Content-Type": "application/json" },
+        body: JSON.stringify(g),
+      });
+    expect((await ayarla({ postaAralik: 60 })).status).toBe(200);
+    try {
+      const a = istemci();
+      // The address was mailed a moment ago by the tests above, so the wait is nearly the whole minute.
+      const hata = await a.b.sifreUnuttum("ayse@ornek.test").catch((e) => e);
+      expect(hata).toMatchObject({ kod: 429 });
+      const bekle = /^Çok sık denendi\. (\d+) saniye sonra tekrar dene\.$/.exec(hata.message);
+      expect(Number(bekle?.[1])).toBeGreaterThan(0);
+      expect(Number(bekle?.[1])).toBeLessThanOrEqual(60);
+    } finally {
+      await ayarla({ postaAralik: 0 });
+    }
+  });
+
   it.each([
     ["bozuk-adres", "gizlisifre", "E-posta adresi geçersiz."],
     ["yeni@ornek.test", "kisa", "Şifre en az 8 karakter olmalı."],

@@ -1,7 +1,7 @@
 import { dogrulamaBaglantisi, senkronKaynagi, senkronPlanla } from "../cloud/telefon-senkron.ts";
-import { defterDeposu } from "../core/defter-depo.ts";
 import { anahtarlariTasi } from "../core/depo.ts";
-import { depoAc, kaliciIste } from "../services/depo.ts";
+import { defterAc } from "../services/defter-kanal.ts";
+import { kaliciIste } from "../services/depo.ts";
 import { swKaydet } from "../services/sw-kayit.ts";
 import { depoBagla, S } from "./durum.ts";
 import "./ekranlar-hepsi.ts";
@@ -11,6 +11,7 @@ import { acilisKapat } from "./kabuk/acilis.ts";
 import { cerceveKur } from "./kabuk/cerceve.ts";
 import { ekranSatiri, git } from "./kabuk/ekranlar.ts";
 import { escapeKur, gecmisIsaretiKur, kabukGeri } from "./kabuk/geri.ts";
+import { cakismaUyar, defteriAl } from "./kabuk/pencere.ts";
 import { klavyeOlcumuKur, sayfaKur } from "./kabuk/sayfa.ts";
 import { temaIzle, temaUygula } from "./kabuk/tema.ts";
 import { yerUyar } from "./kabuk/yer.ts";
@@ -21,14 +22,15 @@ import { oturumBaslat } from "./oturum.ts";
 export async function uygulamayiBaslat(baslangic: number): Promise<void> {
   cerceveKur();
   sayfaKur();
-  const depo = await depoAc();
-  const dd = defterDeposu(depo, { ...baslangicAyari(), yerUyar, itme: senkronPlanla });
-  senkronKaynagi(async () => JSON.stringify(S.defter));
+  const { depo, dd } = await defterAc({ ...baslangicAyari(), yerUyar, cakismaUyar, itme: senkronPlanla });
+  // The push carries the ledger as the store committed it, not this page's copy.
+  senkronKaynagi(async () => (await dd.yazilanMetin()) ?? JSON.stringify(S.defter));
   depoBagla(depo, dd);
   await anahtarlariTasi(depo);
   temaUygula();
   temaIzle();
   S.defter = await dd.yukle();
+  dd.defterDegisti(defteriAl);
   void kaliciIste();
   klavyeOlcumuKur();
   escapeKur();

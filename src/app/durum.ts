@@ -31,12 +31,24 @@ export function depoBagla(d: Depo, dd: DefterDeposu): void {
   deposu = dd;
 }
 
+/**
+ * The ledger's store, for what must see the committed ledger rather than this page's copy (the
+ * cloud push reads `yazilanMetin`, and `defterDegisti` tells of a ledger another page committed).
+ */
+export function defterDeposunu(): DefterDeposu | null {
+  return deposu;
+}
+
 /** The key-value store for small keys; null only before start-up opened it. */
 export function depo(): Depo | null {
   return ham;
 }
 
-/** Writes the whole ledger and schedules the cloud push; false when the device refused it. */
+/**
+ * Writes the whole ledger and schedules the cloud push; resolves once the write has committed,
+ * false when the device refused it or another window of the shop had saved first (the ledger has
+ * then been replaced by that newer one).
+ */
 export function kaydet(): Promise<boolean> {
   if (!deposu) return Promise.resolve(false);
   return deposu.kaydet(S.defter);

@@ -43,8 +43,10 @@ describe("taking the server's ledger on the phone", () => {
     expect(S.aktifEkran).toBe("profil");
     expect(S.kapakAcik).toBe(false);
     const [kopya] = birakilanlar(depo);
-    expect(JSON.parse(depo.oku(kopya!.anahtar)!).isletme).toBe("Bu Cihaz");
-    await expect.poll(() => JSON.parse(depo.oku(DEFTER_ANAHTARI) ?? "{}").isletme).toBe("Sunucu");
+    expect(JSON.parse((await depo.getir(kopya!.anahtar))!).isletme).toBe("Bu Cihaz");
+    await expect
+      .poll(async () => JSON.parse((await depo.getir(DEFTER_ANAHTARI)) ?? "{}").isletme)
+      .toBe("Sunucu");
   });
 
   it("a ledger without the signed-in user opens the cover on its sign-in step", async () => {

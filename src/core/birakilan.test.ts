@@ -9,7 +9,11 @@ describe("ledgers set aside", () => {
     for (const dk of [1, 2, 3]) expect(await kenaraKoy(depo, `{"n":${dk}}`, an(dk))).toBe(true);
     await kenaraKoy(depo, '{"n":4}', an(3));
     const liste = birakilanlar(depo);
-    expect(liste.map((b) => depo.oku(b.anahtar))).toEqual(['{"n":4}', '{"n":3}', '{"n":2}']);
+    expect(await Promise.all(liste.map((b) => depo.getir(b.anahtar)))).toEqual([
+      '{"n":4}',
+      '{"n":3}',
+      '{"n":2}',
+    ]);
     expect(liste[0]!.anahtar).toBe(`${BIRAKILAN_ONEK}2026-01-01T10:03:00.001Z`);
   });
 

@@ -33,7 +33,8 @@ export function birakilanlar(depo: Depo): Birakilan[] {
 export async function kenaraKoy(depo: Depo, metin: string, simdi: Date): Promise<boolean> {
   let an = simdi.toISOString();
   // Two in the same millisecond must not overwrite each other.
-  while (depo.oku(BIRAKILAN_ONEK + an) !== null) an = new Date(Date.parse(an) + 1).toISOString();
+  const mevcut = new Set(depo.anahtarlar());
+  while (mevcut.has(BIRAKILAN_ONEK + an)) an = new Date(Date.parse(an) + 1).toISOString();
   try {
     await depo.yaz(BIRAKILAN_ONEK + an, metin);
   } catch {

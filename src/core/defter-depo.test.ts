@@ -1,16 +1,41 @@
 import { describe, expect, it } from "vitest";
 import { bosDefter } from "./defter.ts";
-import { BOZUK_ONEK, defterDeposu } from "./defter-depo.ts";
-import { anahtarlariTasi, bellekDepo, type Depo } from "./depo.ts";
+import { BOZUK_ONEK, type DefterDeposuAyar, defterDeposu } from "./defter-depo.ts";
+import { anahtarlariTasi, bellekDepo, type Depo, SAYAC_ANAHTARI } from "./depo.ts";
 import type { Defter } from "./tipler.ts";
 
 const tohum = (): Defter => ({ ...bosDefter(), demo: true });
 
-function kur(depo: Depo) {
+function kur(depo: Depo, ek: Partial<DefterDeposuAyar> = {}) {
   const uyarilar: unknown[] = [];
   let itme = 0;
-  const dd = defterDeposu(depo, { tohum, yerUyar: (h) => uyarilar.push(h), itme: () => itme++ });
-  return { dd, uyarilar, itme: () => itme };
+  let cakisma = 0;
+  const degisimler: [Defter, string][] = [];
+  const dd = defterDeposu(depo, {
+    tohum,
+    yerUyar: (h) => uyarilar.push(h),
+    itme: () => itme++,
+    cakismaUyar: () => cakisma++,
+    ...ek,
+  });
+  dd.defterDegisti((d, neden) => degisimler.push([d, neden]));
+  return { dd, uyarilar, degisimler, itme: () => itme, cakisma: () => cakisma };
+}
+
+const kayitli = (depo: Depo) => JSON.parse(depo.oku("velorin-v1")!) as Defter;
+
+/** A way to hand the thread back that the test releases by hand, one slice at a time. */
+function elleVer() {
+  const bekleyen: (() => void)[] = [];
+  return {
+    ver: () => new Promise<void>((coz) => bekleyen.push(coz)),
+    birak: async () => {
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+      bekleyen.shift()?.();
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+    },
+    sayi: () => bekleyen.length,
+  };
 }
 
 describe("yukle", () => {
@@ -33,22 +58,46 @@ describe("yukle", () => {
     expect(depo.oku(kenar[0]!)).toBe(metin);
   });
 
-  it("completes a stored older document", async () => {
+  it("keeps one copy per distinct unreadable document across starts", async () => {
+    const depo = bellekDepo({ "velorin-v1": "{bozuk", [`${BOZUK_ONEK}2025-01-02T03:04:05.000Z`]: "{eski" });
+    const kopyalar = () => depo.anahtarlar().filter((a) => a.startsWith(BOZUK_ONEK));
+    await kur(depo).dd.yukle();
+    await kur(depo).dd.yukle();
+    expect(kopyalar()).toHaveLength(2);
+    await depo.yaz("velorin-v1", "{eski");
+    await kur(depo).dd.yukle();
+    expect(kopyalar()).toHaveLength(2);
+    await depo.yaz("velorin-v1", "{başka bozuk");
+    await kur(depo).dd.yukle();
+    expect(
+      kopyalar()
+        .map((a) => depo.oku(a))
+        .sort(),
+    ).toEqual(["{bozuk", "{başka bozuk", "{eski"].sort());
+  });
+
+  it("completes a stored older document, or hands it to the front end's own completion", async () => {
     const depo = bellekDepo({ "velorin-v1": JSON.stringify({ isletme: "Kaya GSM", bilinmeyen: [1] }) });
     const d = await kur(depo).dd.yukle();
     expect(d.isletme).toBe("Kaya GSM");
     expect(d.gorevler).toEqual([]);
     expect(d.bilinmeyen).toEqual([1]);
+    const ham = await kur(depo, { tamamla: async (b) => b as Defter }).dd.yukle();
+    expect(ham.gorevler).toBeUndefined();
   });
 });
 
 describe("kaydet", () => {
-  it("writes the whole document and schedules the push", async () => {
+  it("writes exactly the document's JSON text, bumps the counter and schedules the push", async () => {
     const depo = bellekDepo();
-    const { dd, itme } = kur(depo);
-    const d = { ...bosDefter(), isletme: "Kaya GSM", yeniAnahtar: "kalır" };
+    const { dd, itme } = kur(depo, { dilimMs: 0 });
+    await dd.yukle();
+    const d = { ...bosDefter(), isletme: "Kaya GSM", yeniAnahtar: "kalır", bos: undefined };
+    (d.satislar as unknown[]).push({ id: "s1", at: new Date(Date.UTC(2026, 1, 3)), tutar: Number.NaN });
     expect(await dd.kaydet(d)).toBe(true);
-    expect(JSON.parse(depo.oku("velorin-v1")!)).toEqual(d);
+    expect(depo.oku("velorin-v1")).toBe(JSON.stringify(d));
+    expect(await dd.yazilanMetin()).toBe(JSON.stringify(d));
+    expect(depo.oku(SAYAC_ANAHTARI)).toBe("1");
     expect(itme()).toBe(1);
   });
 
@@ -62,6 +111,7 @@ describe("kaydet", () => {
     expect(uyarilar).toEqual([dolu]);
     expect(d.cihazlar).toHaveLength(1);
     expect(itme()).toBe(1);
+    expect(depo.oku(SAYAC_ANAHTARI)).toBeNull();
   });
 
   it("defteriYaz writes without the push", async () => {
@@ -70,32 +120,176 @@ describe("kaydet", () => {
     expect(itme()).toBe(0);
   });
 
-  it("folds saves made during a write into one more write of the newest state", async () => {
+  it("folds saves made while the store commits into one more write of the newest state", async () => {
     const yazilan: string[] = [];
-    let bitir: () => void = () => {};
-    const depo: Depo = {
-      ...bellekDepo(),
-      yaz: (_a, deger) =>
-        new Promise<void>((coz) => {
-          yazilan.push(deger);
-          bitir = coz;
-        }),
-    };
+    const bitirler: (() => void)[] = [];
+    const depo = bellekDepo();
+    depo.yaz = (_a, deger) =>
+      new Promise<void>((coz) => {
+        yazilan.push(deger);
+        bitirler.push(coz);
+      });
     const { dd } = kur(depo);
     const d = bosDefter();
     const bir = dd.kaydet(d);
+    while (bitirler.length === 0) await new Promise((c) => setTimeout(c, 0));
     d.isletme = "iki";
     const iki = dd.kaydet(d);
     d.isletme = "üç";
     const uc = dd.kaydet(d);
-    bitir();
-    await bir;
-    await Promise.resolve();
-    bitir();
-    expect(await iki).toBe(true);
-    expect(await uc).toBe(true);
-    expect(yazilan).toHaveLength(2);
-    expect(JSON.parse(yazilan[1]!).isletme).toBe("üç");
+    bitirler.shift()!();
+    expect(await bir).toBe(true);
+    while (bitirler.length === 0) await new Promise((c) => setTimeout(c, 0));
+    bitirler.shift()!();
+    expect([await iki, await uc]).toEqual([true, true]);
+    expect(yazilan.map((m) => JSON.parse(m).isletme)).toEqual([undefined, "üç"]);
+  });
+
+  it("writes a change made right after a save in the same task, too", async () => {
+    const depo = bellekDepo();
+    const { dd } = kur(depo);
+    const d = bosDefter();
+    const bir = dd.kaydet(d);
+    d.isletme = "hemen sonra";
+    const iki = dd.kaydet(d);
+    expect([await bir, await iki]).toEqual([true, true]);
+    expect(kayitli(depo).isletme).toBe("hemen sonra");
+  });
+
+  it("gives the thread back between slices and starts over when the ledger changes meanwhile", async () => {
+    const depo = bellekDepo();
+    const el = elleVer();
+    const { dd } = kur(depo, { ver: el.ver, dilimMs: 0 });
+    const d = bosDefter();
+    for (let i = 0; i < 5; i++) (d.satislar as unknown[]).push({ id: `s${i}` });
+    const bir = dd.kaydet(d);
+    await el.birak();
+    await el.birak();
+    expect(depo.oku("velorin-v1")).toBeNull();
+    (d.satislar as unknown[]).unshift({ id: "yeni" });
+    d.isletme = "son hali";
+    const iki = dd.kaydet(d);
+    while ((await Promise.race([bir.then(() => "bitti"), el.birak().then(() => "")])) !== "bitti");
+    expect([await bir, await iki]).toEqual([true, true]);
+    expect(depo.oku("velorin-v1")).toBe(JSON.stringify(d));
+    expect(depo.oku(SAYAC_ANAHTARI)).toBe("1");
+  });
+
+  it("finishes the text at once while the page is going away", async () => {
+    const depo = bellekDepo();
+    const el = elleVer();
+    const { dd } = kur(depo, { ver: el.ver, dilimMs: 0 });
+    const d = bosDefter();
+    for (let i = 0; i < 5; i++) (d.satislar as unknown[]).push({ id: `s${i}` });
+    dd.acele();
+    expect(await dd.kaydet(d)).toBe(true);
+    expect(el.sayi()).toBe(0);
+    expect(depo.oku("velorin-v1")).toBe(JSON.stringify(d));
+  });
+
+  it("ends a save that new changes keep restarting", async () => {
+    const depo = bellekDepo();
+    const d = bosDefter();
+    for (let i = 0; i < 50; i++) (d.satislar as unknown[]).push({ id: `s${i}` });
+    let dd: ReturnType<typeof defterDeposu> | null = null;
+    let n = 0;
+    const ver = async () => {
+      d.isletme = `değişim ${++n}`;
+      void dd!.kaydet(d);
+    };
+    dd = kur(depo, { ver, dilimMs: 0 }).dd;
+    expect(await dd.kaydet(d)).toBe(true);
+    expect(kayitli(depo).isletme).toBe(d.isletme);
+  });
+});
+
+describe("two pages on one store", () => {
+  async function ikiSayfa(baslangic: Defter = bosDefter()) {
+    const depo = bellekDepo({ "velorin-v1": JSON.stringify(baslangic) });
+    const a = kur(depo);
+    const b = kur(depo);
+    return { depo, a, b, da: await a.dd.yukle(), db: await b.dd.yukle() };
+  }
+
+  it("a write built on an older ledger is refused, the newer one is taken and the user is told", async () => {
+    const { depo, a, b, da, db } = await ikiSayfa();
+    (da.gorevler as unknown[]).push({ id: "gA" });
+    expect(await a.dd.kaydet(da)).toBe(true);
+    (db.gorevler as unknown[]).push({ id: "gB" });
+    expect(await b.dd.kaydet(db)).toBe(false);
+    expect(kayitli(depo).gorevler).toEqual([{ id: "gA" }]);
+    expect(b.cakisma()).toBe(1);
+    expect(b.uyarilar).toEqual([]);
+    const [yeni, neden] = b.degisimler[0]!;
+    expect(neden).toBe("reddedildi");
+    expect(yeni.gorevler).toEqual([{ id: "gA" }]);
+    // Done again on the ledger it was handed, the action is kept beside the other page's.
+    (yeni.gorevler as unknown[]).push({ id: "gB" });
+    expect(await b.dd.kaydet(yeni)).toBe(true);
+    expect(kayitli(depo).gorevler).toEqual([{ id: "gA" }, { id: "gB" }]);
+    // The stale copy of page B can no longer write at all.
+    expect(await b.dd.kaydet(db)).toBe(false);
+    expect(kayitli(depo).gorevler).toHaveLength(2);
+  });
+
+  it("two writes started at the same moment: one commits, the other is refused", async () => {
+    const { depo, a, b, da, db } = await ikiSayfa();
+    (da.satislar as unknown[]).push({ id: "sA" });
+    (db.satislar as unknown[]).push({ id: "sB" });
+    const sonuclar = await Promise.all([a.dd.kaydet(da), b.dd.kaydet(db)]);
+    expect(sonuclar.sort()).toEqual([false, true]);
+    expect(kayitli(depo).satislar).toHaveLength(1);
+    expect(a.cakisma() + b.cakisma()).toBe(1);
+  });
+
+  it("tazele takes another page's committed ledger once, and nothing when none is newer", async () => {
+    const { a, b, da } = await ikiSayfa();
+    expect(await b.dd.tazele()).toBe(false);
+    da.isletme = "A'nın değişikliği";
+    await a.dd.kaydet(da);
+    expect(await b.dd.tazele()).toBe(true);
+    expect(await b.dd.tazele()).toBe(false);
+    expect(b.degisimler.map(([d, n]) => [d.isletme, n])).toEqual([["A'nın değişikliği", "baska-pencere"]]);
+    expect(a.degisimler).toEqual([]);
+  });
+
+  it("looks at the store once at a time when asked again meanwhile, and reads the ledger once", async () => {
+    const { depo, a, b, da } = await ikiSayfa();
+    await a.dd.kaydet(da);
+    let okuma = 0;
+    const sayacli = depo.sayacliOku;
+    depo.sayacliOku = (x, y) => {
+      okuma++;
+      return sayacli(x, y);
+    };
+    const sonuclar = await Promise.all([b.dd.tazele(), b.dd.tazele(), b.dd.tazele()]);
+    expect(sonuclar).toEqual([true, true, true]);
+    expect([okuma, b.degisimler.length]).toEqual([1, 1]);
+  });
+
+  it("an unreadable newer ledger is kept aside and this page's ledger goes on being written", async () => {
+    const { depo, b, db } = await ikiSayfa();
+    await depo.yaz("velorin-v1", "{yarım");
+    await depo.yaz(SAYAC_ANAHTARI, "7");
+    expect(await b.dd.tazele()).toBe(false);
+    db.isletme = "B devam ediyor";
+    expect(await b.dd.kaydet(db)).toBe(true);
+    expect(kayitli(depo).isletme).toBe("B devam ediyor");
+    expect(
+      depo
+        .anahtarlar()
+        .filter((a) => a.startsWith(BOZUK_ONEK))
+        .map((a) => depo.oku(a)),
+    ).toEqual(["{yarım"]);
+  });
+
+  it("announces each committed write with its counter", async () => {
+    const { a, da } = await ikiSayfa();
+    const sayaclar: number[] = [];
+    a.dd.yazildi((s) => sayaclar.push(s));
+    await a.dd.kaydet(da);
+    await a.dd.kaydet(da);
+    expect(sayaclar).toEqual([1, 2]);
   });
 });
 

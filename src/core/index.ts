@@ -15,6 +15,7 @@ export * from "./defter.ts";
 export * from "./defter-depo.ts";
 export * from "./degerler.ts";
 export * from "./depo.ts";
+export * from "./dizgele.ts";
 export * from "./foto.ts";
 export * from "./gelir-grafik.ts";
 export * from "./gorev.ts";

@@ -1,8 +1,8 @@
 import { baslangicAyari } from "../app/baslangic-ayari.ts";
-import { type DefterDeposu, defterDeposu } from "../core/defter-depo.ts";
+import type { DefterDeposu, DegisimNedeni } from "../core/defter-depo.ts";
 import { anahtarlariTasi, type Depo } from "../core/depo.ts";
 import type { Defter } from "../core/tipler.ts";
-import { depoAc } from "../services/depo.ts";
+import { defterAc } from "../services/defter-kanal.ts";
 
 // The panel's one way to the stored ledger: the same store and the same loading and saving as
 // the phone's, so both front ends read and write one document in one format.
@@ -10,18 +10,41 @@ import { depoAc } from "../services/depo.ts";
 let ham: Depo | null = null;
 let deposu: DefterDeposu | null = null;
 
-/** Opens the store, moves keys of the former prefix and loads the ledger (the demo shop when none). */
-export async function defterYeriAc(yerUyar: (hata: unknown) => void, itme?: () => void): Promise<Defter> {
-  const depo = await depoAc();
+/**
+ * Opens the store, moves keys of the former prefix and loads the ledger (the demo shop when none).
+ * The store is linked to the phone's pages of the same shop: `cakismaUyar` tells the user a write
+ * was refused because another window saved first; `itme` schedules the cloud push after each save.
+ */
+export async function defterYeriAc(
+  yerUyar: (hata: unknown) => void,
+  cakismaUyar?: () => void,
+  itme?: () => void,
+): Promise<Defter> {
+  const { depo, dd } = await defterAc({
+    ...baslangicAyari(),
+    yerUyar,
+    cakismaUyar,
+    ...(itme ? { itme } : {}),
+  });
   ham = depo;
+  deposu = dd;
   await anahtarlariTasi(depo);
-  deposu = defterDeposu(depo, { ...baslangicAyari(), yerUyar, ...(itme ? { itme } : {}) });
-  return deposu.yukle();
+  return dd.yukle();
+}
+
+/** Calls `fn` with the newer ledger another page of the shop committed; it replaces this one's. */
+export function defterDegistiginde(fn: (yeni: Defter, neden: DegisimNedeni) => void): void {
+  deposu?.defterDegisti(fn);
 }
 
 /** Writes the whole ledger; false when the device refused it (the user was already told). */
 export function defterYaz(defter: Defter): Promise<boolean> {
   return deposu ? deposu.kaydet(defter) : Promise.resolve(false);
+}
+
+/** The ledger's text as the store holds it: what this computer committed, or null when nothing is stored. */
+export function yazilanMetin(): Promise<string | null> {
+  return deposu ? deposu.yazilanMetin() : Promise.resolve(null);
 }
 
 /** Writes without the cloud push, right after the ledger was replaced by the server's. */

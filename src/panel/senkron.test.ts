@@ -16,6 +16,7 @@ vi.mock("./defter-yeri.ts", () => ({
     return yazim.sonuc;
   },
   defterYaz: async () => true,
+  yazilanMetin: async () => null,
   ayarYaz: (a: string, d: string | null) => yazim.ayar.push([a, d]),
   ayarOku: () => null,
 }));

@@ -5,7 +5,7 @@ import { ayarVarMi, bulut, kuruluMu } from "../cloud/bulut.ts";
 import { baglantiyiKur, type Cakisma, defterSayimi, type Senkron, senkronKur } from "../cloud/senkron.ts";
 import { pinleriCevir } from "../core/defter.ts";
 import type { Defter } from "../core/tipler.ts";
-import { ayarYaz, defterYazItmesiz } from "./defter-yeri.ts";
+import { ayarYaz, defterYazItmesiz, yazilanMetin } from "./defter-yeri.ts";
 import { P } from "./durum.ts";
 import { git, sayfaCiz } from "./kabuk.ts";
 import { OTURUM_ANAHTARI } from "./oturum.ts";
@@ -28,7 +28,8 @@ export function senkron(): Senkron {
   if (!sk)
     sk = senkronKur({
       bulut: bulut(),
-      metinGetir: async () => JSON.stringify(P.defter),
+      // What is pushed is what this computer committed, not a change the store refused.
+      metinGetir: async () => (await yazilanMetin()) ?? JSON.stringify(P.defter),
       ozetTazele: () => durumTazele(),
       cakismaSor,
       kurulu: kuruluMu,

@@ -11,7 +11,7 @@ import {
 } from "./bulut-arac.ts";
 import { dukkanaGir, kayitBekle } from "./defter.ts";
 import { aksesuar, cihaz, karmaSatisYap } from "./satis-arac.ts";
-import { GORSEL, sayfaAc, sayfaMetni, tarayiciKullan } from "./tarayici.ts";
+import { acilisBekle, GORSEL, sayfaAc, sayfaMetni, tarayiciKullan } from "./tarayici.ts";
 
 const { tarayici } = tarayiciKullan();
 const { bulut, adres } = bulutluSunucu({ dogrulama: true, sifreEnAz: 8 });
@@ -86,6 +86,7 @@ describe("two devices on one cloud account", () => {
     expect(s.url()).toBe(`${adres()}/uygulama/`);
     const d = await sunucuBekle(s, bulut(), EPOSTA, () => true);
     expect(d.govde).toMatchObject({ isletme: "Deneme İletişim", cihazlar: [{ imei: "356938035643809" }] });
+    await acilisBekle(s);
     await sayfaYerinde(s);
     await resim(s, "bulut-dogrulandi");
     await sheet(s).getByRole("button", { name: "Kapat" }).click();
@@ -216,6 +217,7 @@ describe("two devices on one cloud account", () => {
       .toBe(
         "Gönderilemedi: Sunucuya ulaşılamadı. Bağlantını kontrol et — kayıtların bu cihazda duruyor, hiçbir şey kaybolmaz.",
       );
+    await bulutOzeti(s).scrollIntoViewIfNeeded();
     await resim(s, "bulut-gonderilemedi");
     expect(await gorevler(s)).toContain("Bağlantısız görev");
     await s.reload();

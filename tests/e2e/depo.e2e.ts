@@ -65,10 +65,12 @@ test("an older document is completed, keeps unknown keys through a save and surv
   await baglam.close();
 });
 
-test("an unreadable stored ledger is kept aside before the demo shop replaces it", async () => {
+test("an unreadable stored ledger is kept aside once, however often the app starts before a save", async () => {
   const { baglam, sayfa } = await sayfaAc(tarayici());
   await depoyaYaz(sayfa, adres(), { "velorin-v1": "{yarım kalmış" });
   await sayfa.goto(`${adres()}/`);
+  await hazirBekle(sayfa);
+  await sayfa.reload();
   await hazirBekle(sayfa);
   const kenar = (await depoAnahtarlari(sayfa)).filter((a) => a.startsWith("velorin-v1-okunamayan-"));
   expect(kenar).toHaveLength(1);

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { kabukKur, kullaniciYap, sayfaMetni } from "../../../tests/dom/kabuk.ts";
 import { cihazYap, defterYap } from "../../../tests/yapici/cihaz.ts";
 import { aksesuarYap } from "../../../tests/yapici/satis.ts";
@@ -55,7 +55,7 @@ describe("the till on screen", () => {
     expect([secenek.disabled, secenek.textContent]).toEqual([true, "Veresiye (yetkin yok)"]);
   });
 
-  it("completing without the cost permission: '—' for the profit, no WhatsApp button without a phone, a fresh till", () => {
+  it("completing without the cost permission: '—' for the profit, no WhatsApp button without a phone, a fresh till", async () => {
     const c = cihazYap({ satisFiyati: 2_000_000, alisFiyati: 1_500_000 });
     kabukKur(defterYap([c]), personel({}));
     satisBaslat();
@@ -65,7 +65,16 @@ describe("the till on screen", () => {
     alan("Garanti").dispatchEvent(new Event("change", { bubbles: true }));
     expect(tamamla().disabled).toBe(false);
     tamamla().click();
-    expect(S.aktifEkran).toBe("ana");
+    // Until the store has committed, the button says so and nothing claims the sale is stored.
+    expect([tamamla().textContent?.trim(), tamamla().disabled, tamamla().getAttribute("aria-busy")]).toEqual([
+      "Kaydediliyor…",
+      true,
+      "true",
+    ]);
+    tamamla().click();
+    expect(S.altSayfaAcik).toBe(false);
+    await vi.waitFor(() => expect(S.aktifEkran).toBe("ana"));
+    expect(S.defter.satislar).toHaveLength(1);
     expect(document.querySelector("#altSayfa .mesaj")!.textContent).toBe("Satış tamamlandı. Net kâr —.");
     expect([...document.querySelectorAll("#altSayfa button")].map((b) => b.textContent)).toEqual([
       "Satış belgesini yazdır",

@@ -17,7 +17,7 @@ import { yetki } from "../yetki.ts";
 import { taslak } from "./durum.ts";
 import { satisCiz } from "./satis.ts";
 import { takasPenceresi } from "./takas.ts";
-import { satisiTamamla } from "./tamamla.ts";
+import { satisiTamamla, satisYaziliyor } from "./tamamla.ts";
 
 const EKSI = "−";
 
@@ -107,7 +107,10 @@ export function satisOzetCiz(): void {
     render(
       html`<div class="toplam-bar">
         <div class="toplam-bar-metin"><small>Genel toplam</small><strong>${para(h.odenecek)}</strong></div>
-        <button type="button" class="dugme ana" ?disabled=${kapali} @click=${satisiTamamla}>Satışı tamamla</button>
+        <button type="button" class="dugme ana" ?disabled=${kapali || satisYaziliyor()}
+          aria-busy=${satisYaziliyor() ? "true" : "false"} @click=${() => void satisiTamamla()}>
+          ${satisYaziliyor() ? "Kaydediliyor…" : "Satışı tamamla"}
+        </button>
       </div>`,
       bar,
     );

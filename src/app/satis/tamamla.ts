@@ -11,8 +11,18 @@ import { yetkiSor } from "../yetki.ts";
 import { arama, taslak } from "./durum.ts";
 import { satisOzetCiz } from "./tahsilat.ts";
 
-/** "Satışı tamamla": writes the sale whole, saves, resets the till and shows the result. */
-export function satisiTamamla(): void {
+let yaziliyor = false;
+
+/** True from the tap on "Satışı tamamla" until the store has committed the sale. */
+export const satisYaziliyor = () => yaziliyor;
+
+/**
+ * "Satışı tamamla": writes the sale whole, saves, and only once the store has committed it resets
+ * the till and shows the result: a clerk who saw "Satış tamamlandı" can rely on the sale surviving
+ * the browser closing. The button shows it is working meanwhile and takes no second tap.
+ */
+export async function satisiTamamla(): Promise<void> {
+  if (yaziliyor) return;
   if (!yetkiSor("satisYapar")) return;
   const h = satisHesabi(taslak);
   // The button is disabled while a reason stands; a change in another tab may have slipped past it.
@@ -22,8 +32,9 @@ export function satisiTamamla(): void {
     satisOzetCiz();
     return;
   }
+  const defter = S.defter;
   const r = satisiYaz(
-    S.defter,
+    defter,
     {
       kalemler: taslak.kalemler,
       odemeler: taslak.odemeler,
@@ -39,12 +50,26 @@ export function satisiTamamla(): void {
     return;
   }
   const { satis } = r;
-  // A refused write has already been reported; the sale stays in memory and the till moves on.
-  void kaydet();
+  yaziliyor = true;
+  satisOzetCiz();
+  let yazildi = false;
+  try {
+    yazildi = await kaydet();
+  } finally {
+    yaziliyor = false;
+  }
+  if (S.defter !== defter) {
+    // Another window saved first and its ledger replaced this one, without this sale: the till
+    // keeps the cart, so the clerk can complete it again once the warning is read.
+    satisOzetCiz();
+    return;
+  }
   const fisIstendi = taslak.fisWhatsapp && satis.telefon !== null;
   taslagiSifirla(taslak);
   arama.metin = "";
   git("ana");
+  // A refused write has been reported by its own warning; the sale stays in memory.
+  if (!yazildi) return;
   const sec = (ad: "satisBelgesiYazdir" | "satisFisiGonder") => () => {
     S.seciliSatis = satis.id;
     eylem(ad, satis.id);

@@ -6,8 +6,13 @@ import { depo, S } from "../durum.ts";
 import { uyar } from "../kabuk/sayfa.ts";
 import { dosyaVer } from "./dosya.ts";
 
-function indir(anahtar: string, an: string): void {
-  const metin = depo()?.oku(anahtar) ?? null;
+async function indir(anahtar: string, an: string): Promise<void> {
+  let metin: string | null = null;
+  try {
+    metin = (await depo()?.getir(anahtar)) ?? null;
+  } catch {
+    metin = null;
+  }
   if (metin === null) {
     uyar("Bu kopya artık cihazda yok.");
     return;
@@ -31,7 +36,7 @@ export function birakilanlarCiz(): TemplateResult | typeof nothing {
         ${liste.map(
           (b) => html`<li>
             <span>${tarihSaat(b.an)}</span>
-            <button type="button" class="dugme ikincil" aria-label=${`${tarihSaat(b.an)} kopyasını indir`} @click=${() => indir(b.anahtar, b.an)}>İndir</button>
+            <button type="button" class="dugme ikincil" aria-label=${`${tarihSaat(b.an)} kopyasını indir`} @click=${() => void indir(b.anahtar, b.an)}>İndir</button>
           </li>`,
         )}
       </ul>

@@ -1,0 +1,90 @@
+import { sayacOku, type YazimSonucu } from "../core/depo.ts";
+
+/** The one database and table that hold the ledger; shared by the page and its writing worker. */
+export const VT_ADI = "velorin";
+export const TABLO = "anahtarlar";
+
+export function istek<T>(r: IDBRequest<T>): Promise<T> {
+  return new Promise((coz, ret) => {
+    r.onsuccess = () => coz(r.result);
+    r.onerror = () => ret(r.error);
+  });
+}
+
+export function vtAc(idb: IDBFactory): Promise<IDBDatabase> {
+  return new Promise((coz, ret) => {
+    const r = idb.open(VT_ADI, 1);
+    r.onupgradeneeded = () => {
+      if (!r.result.objectStoreNames.contains(TABLO)) r.result.createObjectStore(TABLO);
+    };
+    r.onsuccess = () => {
+      // A later version opening elsewhere must not be blocked by this page.
+      r.result.onversionchange = () => r.result.close();
+      coz(r.result);
+    };
+    r.onerror = () => ret(r.error);
+    r.onblocked = () => ret(new Error("IndexedDB açılamadı"));
+  });
+}
+
+/** One transaction; resolves with what `yap` decided once the transaction has committed. */
+export function islem<T>(
+  vt: IDBDatabase,
+  mod: IDBTransactionMode,
+  yap: (t: IDBObjectStore, sonuc: (s: T) => void) => void,
+): Promise<T> {
+  return new Promise((coz, ret) => {
+    let t: IDBTransaction;
+    let deger: T;
+    try {
+      // A resolved save must survive the page closing or the phone losing power right after.
+      t = vt.transaction(TABLO, mod, mod === "readwrite" ? { durability: "strict" } : undefined);
+      yap(t.objectStore(TABLO), (s) => {
+        deger = s;
+      });
+    } catch (e) {
+      ret(e);
+      return;
+    }
+    t.oncomplete = () => coz(deger);
+    t.onerror = () => ret(t.error);
+    t.onabort = () => ret(t.error ?? new DOMException("Yazma iptal edildi", "AbortError"));
+  });
+}
+
+const metinMi = (d: unknown): string | null => (typeof d === "string" ? d : null);
+
+export function sayacliOkuVt(vt: IDBDatabase, a: string, sa: string) {
+  return islem<{ deger: string | null; sayac: number }>(vt, "readonly", (t, sonuc) => {
+    const r = t.get(a);
+    const s = t.get(sa);
+    s.onsuccess = () => sonuc({ deger: metinMi(r.result), sayac: sayacOku(metinMi(s.result)) });
+  });
+}
+
+/**
+ * The counter check and the write in one transaction: the store runs the read-write transactions
+ * of every page one after the other, so no other page's write can fall between the check and the
+ * write, and a crash leaves either the previous ledger with its counter or the new one with its.
+ */
+export function kosulluYazVt(
+  vt: IDBDatabase,
+  a: string,
+  sa: string,
+  metin: string,
+  beklenen: number,
+): Promise<YazimSonucu> {
+  return islem<YazimSonucu>(vt, "readwrite", (t, sonuc) => {
+    const r = t.get(sa);
+    r.onsuccess = () => {
+      const simdi = sayacOku(metinMi(r.result));
+      if (simdi !== beklenen) {
+        sonuc({ durum: "eski", sayac: simdi });
+        return;
+      }
+      t.put(metin, a);
+      t.put(String(simdi + 1), sa);
+      sonuc({ durum: "yazildi", sayac: simdi + 1 });
+    };
+  });
+}
