@@ -99,9 +99,9 @@ export function ekipTazele(): void {
  * their own, the page is drawn again through `git` so it shows what they may now see.
  */
 export function yetkiCevir(id: string, anahtar: string, acik: boolean): void {
-  if (!yetki(YONETIM)) return;
   const k = P.defter.kullanicilar.find((x) => x.id === id);
-  if (!k || !yetkiAyarla(k, anahtar, acik)) {
+  // A refused change redraws the grid, so no box shows a permission that was not given.
+  if (!yetki(YONETIM) || !k || !yetkiAyarla(k, anahtar, acik)) {
     ciz();
     return;
   }

@@ -1,5 +1,5 @@
 import { nothing, type TemplateResult } from "lit-html";
-import { type FotoTuru, fotoAlimMesaji, fotoKabi, fotolariGeriAl } from "../core/foto.ts";
+import { FOTO_SINIR, type FotoTuru, fotoAlimMesaji, fotoKabi, fotolariGeriAl } from "../core/foto.ts";
 import { fotoIzgarasi } from "../ortak/foto-izgara.ts";
 import { gorselleriAl as kucultAl } from "../services/foto.ts";
 import { kaydet, P, yetki } from "./durum.ts";
@@ -78,8 +78,11 @@ export async function kayitFotoSec(dosyalar: readonly File[]): Promise<void> {
   const kayit = fotoKabi(P.defter, h.tur, h.id);
   if (!kayit) return;
   kayit.fotograflar ??= [];
-  kayit.fotograflar.push(...fotolar);
-  if (!(await kaydet())) fotolariGeriAl(kayit, fotolar);
+  // Two picks shrinking at once each saw room for their own photos; the record still keeps six.
+  const eklenen = fotolar.slice(0, Math.max(0, FOTO_SINIR - kayit.fotograflar.length));
+  if (eklenen.length === 0) return;
+  kayit.fotograflar.push(...eklenen);
+  if (!(await kaydet())) fotolariGeriAl(kayit, eklenen);
   tazele();
 }
 
