@@ -79,6 +79,12 @@ export const bulutOzeti = (s: Page) => s.locator("#bulutOzet");
 
 /** Closes whatever sheet is open, as the back key would. */
 async function sayfayiKapat(s: Page): Promise<void> {
+  // The sheet is shown at once and slides in a frame later, and stays shown while it slides out:
+  // wait until it is either fully open or gone.
+  await s.waitForFunction(() => {
+    const el = document.getElementById("altSayfa");
+    return !el || el.hidden || el.classList.contains("acik");
+  });
   if ((await s.locator("#altSayfa.acik").count()) > 0) {
     await s.keyboard.press("Escape");
     await s.locator("#altSayfa").waitFor({ state: "hidden" });
