@@ -21,6 +21,8 @@ export const S = {
   kapakAcik: false,
   /** True while the camera scanner is open. */
   tarayiciAcik: false,
+  /** The last rates refresh of this run: under way, done, failed, or none yet. */
+  kurDurumu: "yok" as "yok" | "suruyor" | "tamam" | "hata",
 };
 
 let deposu: DefterDeposu | null = null;

@@ -292,9 +292,15 @@ export function cihazinSatisi(defter: Pick<Defter, "satislar">, cihazId: string)
 
 /** "{first line} +{more pieces}" as a row of the list names a sale. */
 export function satisAdi(s: Satis): string {
+  const { ad, ek } = satisAdiParcalari(s);
+  return ek ? `${ad} ${ek}` : ad;
+}
+
+/** The sale's name and its count marker ("+2") apart, so a screen can cut the name and keep the marker. */
+export function satisAdiParcalari(s: Satis): { ad: string; ek: string } {
   const kalemler = s.kalemler ?? [];
   const ilk = kalemler[0];
-  if (!ilk) return "—";
+  if (!ilk) return { ad: "—", ek: "" };
   const adet = kalemler.reduce((t, k) => t + (k.adet || 0), 0);
-  return adet > 1 ? `${ilk.ad} +${adet - 1}` : ilk.ad;
+  return { ad: ilk.ad, ek: adet > 1 ? `+${adet - 1}` : "" };
 }

@@ -91,7 +91,7 @@ function basBolum(): TemplateResult {
     <div class="ana-selam">
       <div>
         <div class="selam">${selamlama()}</div>
-        <div class="ana-ad">${k?.ad ?? d.isletme ?? ""}</div>
+        <h1 class="ana-ad">${k?.ad ?? d.isletme ?? ""}</h1>
       </div>
       <div class="ana-dugmeler">
         <button type="button" class="ikon-dugme zil-dugme" aria-label="Bildirimler" @click=${() => git("bildirim")}>
@@ -135,6 +135,22 @@ function stokKarti(): TemplateResult {
   </section>`;
 }
 
+const KUR_SONUCU: Record<typeof S.kurDurumu, string> = {
+  yok: "",
+  suruyor: "",
+  tamam: "Kurlar güncellendi.",
+  hata: "Kurlar yenilenemedi; son bilinen kurlar gösteriliyor.",
+};
+
+/** While a refresh runs the button says so and turns its arrows; a tap then starts nothing. */
+function kurDugmesi(): TemplateResult {
+  const suruyor = S.kurDurumu === "suruyor";
+  return html`<button type="button" class="dugme ikincil kucuk kur-yenile" aria-disabled=${suruyor ? "true" : "false"}
+    @click=${() => {
+      if (!suruyor) calis("kurYenile")();
+    }}>${anaSimge.yenile}${suruyor ? "Yenileniyor…" : "Yenile"}</button>`;
+}
+
 function kurKarti(): TemplateResult {
   const dv = S.defter.doviz;
   const satirlar = (dv.kurlar as unknown[]).filter(
@@ -149,8 +165,9 @@ function kurKarti(): TemplateResult {
     </table>
     <div class="kur-alt">
       <small>${kaynak}${dv.hata ? " · TCMB'ye ulaşılamadı" : ""}</small>
-      <button type="button" class="dugme ikincil kucuk" @click=${calis("kurYenile")}>${anaSimge.yenile}Yenile</button>
+      ${kurDugmesi()}
     </div>
+    <p class="kur-sonuc ${S.kurDurumu === "hata" ? "hata" : ""}" role="status">${KUR_SONUCU[S.kurDurumu]}</p>
   </section>`;
 }
 

@@ -7,6 +7,7 @@ import { girisSimge } from "../../ortak/giris-simge.ts";
 import { simge } from "../../ortak/simgeler.ts";
 import { kaydet, S } from "../durum.ts";
 import { EKRANLAR, ekranKaydet, ekranKok, git } from "../kabuk/ekranlar.ts";
+import { tutarli } from "../kabuk/metin.ts";
 import { bosDurum } from "../kabuk/sayfa.ts";
 
 /** The bell's dot shows exactly while something is unread. */
@@ -66,7 +67,7 @@ function satir(b: Bildirim) {
   return html`<li>
     <button type="button" class="kart-satir bildirim-satir ${okunmadi ? "okunmadi" : ""}" data-id=${b.id} @click=${() => bildirimAc(b.id)}>
       <span class="simge-kutu bildirim-ikon ${ton}">${ikon}</span>
-      <span class="bildirim-metin"><span class="bildirim-yazi">${b.yazi}</span><small>${tarihSaat(b.at)}</small></span>
+      <span class="bildirim-metin"><span class="bildirim-yazi">${tutarli(b.yazi)}</span><small>${tarihSaat(b.at)}</small></span>
       ${okunmadi ? html`<span class="bildirim-nokta" aria-label="okunmadı"></span>` : ""}
     </button>
   </li>`;

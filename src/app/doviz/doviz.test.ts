@@ -171,6 +171,50 @@ describe("refreshing the rates", () => {
   });
 });
 
+describe("the “Yenile” button", () => {
+  const dugme = () => document.querySelector<HTMLButtonElement>(".kur-yenile")!;
+
+  it.each([
+    ["the bank answers", { "/kur": BANKA }, "Kurlar güncellendi.", false],
+    ["nothing answers", {}, "Kurlar yenilenemedi; son bilinen kurlar gösteriliyor.", true],
+  ])("shows it is working, then its outcome, when %s", async (_, cevaplar, sonuc, hata) => {
+    kabukKur(ornekli());
+    S.kurDurumu = "yok";
+    let birak = () => {};
+    const bekle = new Promise<void>((coz) => {
+      birak = coz;
+    });
+    const istekler = agKur(cevaplar);
+    const ag = globalThis.fetch;
+    vi.stubGlobal("fetch", async (adres: string) => {
+      await bekle;
+      return ag(adres);
+    });
+    git("ana");
+    dugme().click();
+    expect(dugme().textContent).toBe("Yenileniyor…");
+    expect(dugme().getAttribute("aria-disabled")).toBe("true");
+    // A second tap meanwhile starts nothing.
+    dugme().click();
+    birak();
+    await vi.waitFor(() => expect(metin(".kur-sonuc")).toBe(sonuc));
+    expect(document.querySelector(".kur-sonuc")!.classList.contains("hata")).toBe(hata);
+    expect(dugme().textContent).toBe("Yenile");
+    expect(dugme().getAttribute("aria-disabled")).toBe("false");
+    expect(istekler.filter((a) => a === "/kur")).toEqual(["/kur"]);
+  });
+
+  it("says nothing after the start's own fetch, which nobody asked for", async () => {
+    kabukKur(ornekli());
+    S.kurDurumu = "yok";
+    agKur({});
+    git("ana");
+    await kurlariTazele();
+    expect(metin(".kur-sonuc")).toBe("");
+    expect(metin(".kur-alt small")).toBe("Örnek kur · TCMB'ye ulaşılamadı");
+  });
+});
+
 describe("the converter sheet", () => {
   it("opens on 100 of the first currency and converts both ways as the fields change", () => {
     kabukKur(ornekli());

@@ -18,6 +18,14 @@ function goster(): void {
 
 /** A second tap on "Yenile" while a request is under way starts no second one. */
 let suruyor = false;
+/** Whether someone tapped "Yenile" and waits to hear how it went. */
+let elle = false;
+
+function sonucYaz(d: "tamam" | "hata"): void {
+  if (!elle) return;
+  elle = false;
+  S.kurDurumu = d;
+}
 
 /**
  * Fetches the day's rates. Not forced, it does nothing once today's rates are in; the shell is
@@ -25,6 +33,13 @@ let suruyor = false;
  */
 export async function kurlariTazele(zorla = false): Promise<void> {
   if (!zorla && kurTaze(S.defter)) return;
+  if (zorla) {
+    // Asked for by a tap: the button shows the work and then its outcome, even when it joins
+    // a fetch already under way.
+    elle = true;
+    S.kurDurumu = "suruyor";
+    goster();
+  }
   if (suruyor) return;
   suruyor = true;
   try {
@@ -47,6 +62,7 @@ export async function kurlarGeldi(xml?: unknown): Promise<void> {
       return;
     }
     S.defter.doviz = kayit;
+    sonucYaz("tamam");
     // A refused write has already warned the user; the rates still show from memory.
     const yazildi = kaydet();
     goster();
@@ -59,6 +75,7 @@ export async function kurlarGeldi(xml?: unknown): Promise<void> {
 /** A fetch failed. The old rates stay; the note reaches the store with the next save. */
 export function kurlarGelmedi(sebep?: unknown): void {
   kurHatasiYaz(S.defter, sebep);
+  sonucYaz("hata");
   goster();
 }
 

@@ -2,6 +2,7 @@ import "./giris.css";
 import { html, render, type TemplateResult } from "lit-html";
 import { marka } from "../../ortak/giris-simge.ts";
 import { S } from "../durum.ts";
+import { ortuTazele } from "../kabuk/ortu.ts";
 import { K, type KapakAdimi, kapakCiziciKaydet, kapakGit } from "./durum.ts";
 import { girisAdimi } from "./giris.ts";
 import { ilkSifreAdimi } from "./ilk-sifre.ts";
@@ -34,10 +35,10 @@ export function kapakCiz(): void {
   const el = document.getElementById("kapak");
   if (!el) return;
   render(
-    html`<div class="kapak-ic">
+    html`<main class="kapak-ic">
       <div class="kapak-marka">${marka}<span>Velorin</span></div>
       <section class="kapak-adim" data-adim=${K.adim}>${ADIMLAR[K.adim]()}</section>
-    </div>`,
+    </main>`,
     el,
   );
 }
@@ -49,6 +50,7 @@ export function kapakAc(adim: KapakAdimi = "giris"): void {
   S.kapakAcik = true;
   const el = document.getElementById("kapak");
   if (el) el.hidden = false;
+  ortuTazele();
   document.body.dataset.kapak = "1";
   kapakGit(adim);
 }
@@ -57,5 +59,6 @@ export function kapakKapat(): void {
   S.kapakAcik = false;
   const el = document.getElementById("kapak");
   if (el) el.hidden = true;
+  ortuTazele();
   delete document.body.dataset.kapak;
 }

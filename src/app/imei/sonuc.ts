@@ -47,7 +47,7 @@ export function sonucCiz(imei: string, d: ImeiDegerlendirme): TemplateResult {
       }
     </div>
     <ul class="kart imei-bulgular">${d.bulgular.map(bulguSatiri)}</ul>
-    <h3 class="imei-ara-baslik">BTK kaydı</h3>
+    <h2 class="imei-ara-baslik">BTK kaydı</h2>
     ${btkKutusu(imei)}
     <div class="imei-eylemler">
       ${

@@ -11,6 +11,7 @@ import type { Kullanici, Sube } from "../../core/tipler.ts";
 import { simge } from "../../ortak/simgeler.ts";
 import { kaydet, S } from "../durum.ts";
 import { ekranKok } from "../kabuk/ekranlar.ts";
+import { kirpilanAd } from "../kabuk/metin.ts";
 import { altSayfaAcHam, altSayfaKapat, altSayfaTazele, uyar } from "../kabuk/sayfa.ts";
 import { yetkiSor } from "../yetki.ts";
 import { alanDegeri, YONETIM } from "./ortak.ts";
@@ -38,7 +39,7 @@ function ekipSatiri(k: Kullanici) {
     <button type="button" class="kart-satir ekip-satir" data-kisi=${k.id} @click=${() => personelAc(k.id)}>
       <span class="ekip-harfler" aria-hidden="true">${basHarfler(k.ad)}</span>
       <span class="satir-metin">
-        <strong>${k.ad}${k.id === S.kullanici?.id ? " (sen)" : ""}</strong>
+        ${kirpilanAd({ ad: k.ad, ek: k.id === S.kullanici?.id ? "(sen)" : "" })}
         <small>${ekipAltMetni(k, S.defter.subeler, S.defter.demo === true)}</small>
       </span>
       <span class="rozet ${rozet.vurgu ? "vurgu" : ""}">${rozet.metin}</span>

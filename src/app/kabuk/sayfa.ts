@@ -31,12 +31,24 @@ export function sayfaKur(): void {
   });
 }
 
+/** The sheet is a dialog: screen readers announce it by its heading, or by its message when it has none. */
+function adlandir(): void {
+  const ad = icerik.querySelector("h1, h2, h3") ?? icerik.querySelector(".mesaj, p");
+  if (!ad) {
+    sayfa.removeAttribute("aria-labelledby");
+    return;
+  }
+  if (!ad.id) ad.id = "altSayfaBaslik";
+  sayfa.setAttribute("aria-labelledby", ad.id);
+}
+
 /** Opens the sheet with the given content; another open simply replaces the content. */
 export function altSayfaAcHam(tpl: TemplateResult, secenek: { kapaninca?: () => void } = {}): void {
   clearTimeout(kapanisSayaci);
   clearTimeout(odakSayaci);
   kapaninca = secenek.kapaninca ?? null;
   render(tpl, icerik);
+  adlandir();
   perde.hidden = false;
   sayfa.hidden = false;
   S.altSayfaAcik = true;
@@ -56,7 +68,9 @@ export function altSayfaAcHam(tpl: TemplateResult, secenek: { kapaninca?: () => 
 
 /** Redraws the open sheet in place (no motion, no focus change). */
 export function altSayfaTazele(tpl: TemplateResult): void {
-  if (S.altSayfaAcik) render(tpl, icerik);
+  if (!S.altSayfaAcik) return;
+  render(tpl, icerik);
+  adlandir();
 }
 
 export function altSayfaKapat(): void {

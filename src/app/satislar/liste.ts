@@ -7,7 +7,7 @@ import {
   SATIS_SIRA,
   type SatisSekme,
   type SatisSira,
-  satisAdi,
+  satisAdiParcalari,
   satisListesi,
   satisToplamlari,
   sekmeSayilari,
@@ -19,6 +19,7 @@ import { S } from "../durum.ts";
 import { eylem } from "../eylemler.ts";
 import { ekranKok, git } from "../kabuk/ekranlar.ts";
 import { gizle } from "../kabuk/maliyet.ts";
+import { kirpilanAd } from "../kabuk/metin.ts";
 import { bosDurum, uyar } from "../kabuk/sayfa.ts";
 import { yetki, yetkiSor } from "../yetki.ts";
 
@@ -89,7 +90,7 @@ function satir(s: Satis): TemplateResult {
   return html`<li>
     <button type="button" class="satir-dugme" @click=${() => satisAc(s.id)}>
       <span class="satir-metin">
-        <strong>${satisAdi(s)}</strong>
+        ${kirpilanAd(satisAdiParcalari(s))}
         <small>${s.musteri || "İsimsiz müşteri"} · ${s.no}</small>
         <small>${tarihSaat(s.at)} · ${s.kim}</small>
       </span>

@@ -22,6 +22,7 @@ import {
 } from "../../services/tarayici.ts";
 import { S } from "../durum.ts";
 import { tarayiciKapatKaydet } from "../kabuk/geri.ts";
+import { ortuTazele } from "../kabuk/ortu.ts";
 import { uyar } from "../kabuk/sayfa.ts";
 import { cevapKaydet, kabukCagir, kabukIslemiVar } from "../kopru.ts";
 import { okunaniIlet } from "./hedefler.ts";
@@ -93,6 +94,7 @@ export function tarayiciKapat(): void {
     render(nothing, el);
   }
   S.tarayiciAcik = false;
+  ortuTazele();
 }
 
 function kapatUyar(mesaj: string): void {
@@ -134,6 +136,7 @@ async function kameraAc(baslik: string): Promise<void> {
   const sira = ++t.sira;
   const gecerli = () => sira === t.sira && S.tarayiciAcik;
   S.tarayiciAcik = true;
+  ortuTazele();
   gorunum.baslik = baslik;
   gorunum.ipucu = "Kamera açılıyor…";
   ciz();
