@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
+import { erisimDenetle } from "./erisim-arac.ts";
 import { GORSEL, paneleGir, panelSayfa, sayfayaGec, yanaKayar } from "./panel-sayfa-arac.ts";
 import { sayfaAc, tarayiciKullan } from "./tarayici.ts";
 
@@ -39,7 +40,7 @@ function kucukKontroller(s: Page, anahtar: string): Promise<string[]> {
 }
 
 for (const tema of ["acik", "koyu"]) {
-  test(`every page in the ${tema === "acik" ? "light" : "dark"} theme: no sideways scroll at 1280 and 1440 px, controls of 44 px`, async () => {
+  test(`every page in the ${tema === "acik" ? "light" : "dark"} theme: no sideways scroll at 1280 and 1440 px, controls of 44 px, axe clean`, async () => {
     const { sayfa, baglam, hatalar } = await sayfaAc(tarayici(), {
       boyut: { width: 1280, height: 900 },
       dokunmatik: false,
@@ -55,6 +56,7 @@ for (const tema of ["acik", "koyu"]) {
           await panelSayfa(sayfa, k).getByRole("button", { name: "Tümü", exact: true }).click();
         expect(await yanaKayar(sayfa), `${k} ${genislik}`).toBe(false);
         expect(await kucukKontroller(sayfa, k), k).toEqual([]);
+        if (genislik === 1440) expect(await erisimDenetle(sayfa, k, { dokunma: false })).toEqual([]);
         if (genislik === 1440) await sayfa.screenshot({ path: `${GORSEL}/panel-${k}-${tema}.png` });
       }
     }
@@ -62,17 +64,20 @@ for (const tema of ["acik", "koyu"]) {
     await sayfayaGec(sayfa, "servis");
     await panelSayfa(sayfa, "servis").getByRole("button", { name: "Yeni servis kaydı" }).click();
     expect(await kucukKontroller(sayfa, "servis")).toEqual([]);
+    expect(await erisimDenetle(sayfa, "servis penceresi", { dokunma: false })).toEqual([]);
     await sayfa.screenshot({ path: `${GORSEL}/panel-servis-pencere-${tema}.png` });
     await sayfa.keyboard.press("Escape");
     await sayfayaGec(sayfa, "ekip");
     await panelSayfa(sayfa, "ekip").getByRole("button", { name: "Yeni kullanıcı" }).click();
     expect(await kucukKontroller(sayfa, "ekip")).toEqual([]);
+    expect(await erisimDenetle(sayfa, "ekip penceresi", { dokunma: false })).toEqual([]);
     await sayfa.screenshot({ path: `${GORSEL}/panel-ekip-pencere-${tema}.png` });
     await sayfa.keyboard.press("Escape");
     await sayfayaGec(sayfa, "stok");
     await panelSayfa(sayfa, "stok").getByRole("button", { name: "Görselle cihaz ekle" }).click();
     expect(await yanaKayar(sayfa)).toBe(false);
     expect(await kucukKontroller(sayfa, "stok")).toEqual([]);
+    expect(await erisimDenetle(sayfa, "stok penceresi", { dokunma: false })).toEqual([]);
     await sayfa.screenshot({ path: `${GORSEL}/panel-cihaz-ekle-${tema}.png` });
     expect(hatalar).toEqual([]);
     await baglam.close();
