@@ -106,5 +106,12 @@ if (kok) {
     adresDegistir: (y) => history.replaceState(null, "", y),
     ana: anaSayfa(),
   });
+  // When the on-screen keyboard takes half the screen, the field being typed into stays in sight.
+  const ortala = () => {
+    const el = document.activeElement;
+    if (el instanceof HTMLInputElement) el.scrollIntoView({ block: "center" });
+  };
+  window.visualViewport?.addEventListener("resize", ortala);
+  addEventListener("resize", ortala);
   document.body.dataset.hazir = "1";
 }

@@ -179,7 +179,7 @@ describe("two devices on one cloud account", () => {
     const [indirme] = await Promise.all([
       s.waitForEvent("download"),
       sheet(s)
-        .getByRole("button", { name: /kopyasını indir/ })
+        .getByRole("button", { name: /^İndir: / })
         .first()
         .click(),
     ]);

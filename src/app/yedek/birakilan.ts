@@ -36,7 +36,7 @@ export function birakilanlarCiz(): TemplateResult | typeof nothing {
         ${liste.map(
           (b) => html`<li>
             <span>${tarihSaat(b.an)}</span>
-            <button type="button" class="dugme ikincil" aria-label=${`${tarihSaat(b.an)} kopyasını indir`} @click=${() => void indir(b.anahtar, b.an)}>İndir</button>
+            <button type="button" class="dugme ikincil" aria-label=${`İndir: ${tarihSaat(b.an)} kopyası`} @click=${() => void indir(b.anahtar, b.an)}>İndir</button>
           </li>`,
         )}
       </ul>
