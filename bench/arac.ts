@@ -3,6 +3,26 @@ export interface Olcum {
   ad: string;
   ms: number;
   not?: string;
+  /** The goal the figure is held to, printed next to it with whether it holds. */
+  hedef?: { metin: string; tutuyor: boolean };
+}
+
+/** A goal of at most `sinir` milliseconds. */
+export const enFazla = (ms: number, sinir: number): Olcum["hedef"] => ({
+  metin: `≤ ${sinir} ms`,
+  tutuyor: ms <= sinir,
+});
+
+/** A goal on growth: `ms` at most `en` times the figure `taban` of the smaller data. */
+export const buyumeEnFazla = (ms: number, taban: number, en: number, tabanAdi: string): Olcum["hedef"] => ({
+  metin: `${oran(ms, taban).toFixed(2)}× ${tabanAdi}, ≤ ${en}×`,
+  tutuyor: oran(ms, taban) <= en,
+});
+
+/** Both goals at once: the first that fails is the one shown. */
+export function hepsi(...hedefler: Olcum["hedef"][]): Olcum["hedef"] {
+  const l = hedefler.filter((h): h is NonNullable<Olcum["hedef"]> => !!h);
+  return { metin: l.map((h) => h.metin).join("; "), tutuyor: l.every((h) => h.tutuyor) };
 }
 
 const simdi = () => performance.now();

@@ -3,6 +3,7 @@
 import { execFileSync } from "node:child_process";
 import { chromium } from "playwright-core";
 import { createServer } from "vite";
+import { surucuKur } from "./surucu.mjs";
 
 function chromiumYolu() {
   if (process.env.CHROMIUM_YOLU) return process.env.CHROMIUM_YOLU;
@@ -15,7 +16,11 @@ const yalniz = process.argv[2] ?? "";
 const sunucu = await createServer({
   configFile: false,
   root: new URL("..", import.meta.url).pathname,
-  server: { host: "127.0.0.1", port: 0 },
+  // The libraries' production builds, as the shipped pages have them: lit-html's development
+  // build checks and logs every render, which no user waits for.
+  resolve: { conditions: ["module", "browser", "production"] },
+  // No reloads while it runs: an edit elsewhere in the tree must not restart a long measurement.
+  server: { host: "127.0.0.1", port: 0, hmr: false, watch: { ignored: ["**/*"] } },
   logLevel: "error",
 });
 await sunucu.listen();
@@ -34,6 +39,7 @@ const tarayici = await chromium.launch({
   ],
 });
 let kod = 0;
+const hedefler = [];
 try {
   const baglam = await tarayici.newContext({
     viewport: { width: 390, height: 844 },
@@ -45,6 +51,7 @@ try {
   const yavas = Number(process.env.VELORIN_YAVAS ?? 1);
   if (yavas > 1)
     await (await baglam.newCDPSession(sayfa)).send("Emulation.setCPUThrottlingRate", { rate: yavas });
+  await surucuKur(sayfa, yavas);
   sayfa.on("console", (m) => {
     if (m.text().startsWith("ölçülüyor")) console.log(m.text());
   });
@@ -67,8 +74,25 @@ try {
       continue;
     }
     const gen = Math.max(...s.satirlar.map((r) => r.ad.length), 10);
-    for (const r of s.satirlar)
-      console.log(`  ${r.ad.padEnd(gen)}  ${r.ms.toFixed(2).padStart(9)} ms${r.not ? `   ${r.not}` : ""}`);
+    for (const r of s.satirlar) {
+      const hedef = r.hedef ? `   [${r.hedef.tutuyor ? "tutuyor" : "TUTMUYOR"}: ${r.hedef.metin}]` : "";
+      console.log(
+        `  ${r.ad.padEnd(gen)}  ${r.ms.toFixed(2).padStart(9)} ms${r.not ? `   ${r.not}` : ""}${hedef}`,
+      );
+      if (r.hedef) hedefler.push({ ...r, baslik: s.baslik });
+    }
+  }
+  if (hedefler.length > 0) {
+    const tutmayan = hedefler.filter((r) => !r.hedef.tutuyor);
+    console.log(`\n## Hedefler: ${hedefler.length - tutmayan.length} / ${hedefler.length} tutuyor`);
+    let baslik = "";
+    for (const r of tutmayan) {
+      if (r.baslik !== baslik) {
+        baslik = r.baslik;
+        console.log(`  ${baslik}`);
+      }
+      console.log(`    TUTMUYOR  ${r.ad}: ${r.ms.toFixed(2)} ms (${r.hedef.metin})`);
+    }
   }
 } finally {
   await tarayici.close();

@@ -1,7 +1,9 @@
 // Accessory stock: counted records with a barcode and a critical level. The stock screen, the sale
 // screen, the home screen and the panel all read them through here.
+
+import { type AramaHafizasi, type AramaMetni, aramaHafizasi, aramaMetni, aramaTerimi } from "./arama.ts";
 import { aksesuarToplami, type OzetSatiri } from "./cihaz.ts";
-import { kimlik, kucukTr, paraOku, siralaTr } from "./degerler.ts";
+import { kimlik, paraOku, siralaTr } from "./degerler.ts";
 import type { Aksesuar, Defter } from "./tipler.ts";
 
 export const AKSESUAR_TURLERI = [
@@ -38,18 +40,37 @@ export function aksesuarDegeri(defter: Pick<Defter, "aksesuarlar">): OzetSatiri 
   return aksesuarToplami(defter.aksesuarlar);
 }
 
-/** The list under the stock screen's accessory tab: matches of the term, critical ones first. */
-export function aksesuarListesi(defter: Pick<Defter, "aksesuarlar">, terim: string): Aksesuar[] {
-  const t = kucukTr(terim.trim());
-  const eslesen =
-    t === ""
-      ? defter.aksesuarlar.slice()
-      : defter.aksesuarlar.filter((a) =>
-          kucukTr(`${a.ad} ${a.barkod ?? ""} ${aksesuarTurEtiketi(a.tur)}`).includes(t),
-        );
-  const sirali = eslesen.map((a, i) => ({ a, i, k: aksesuarKritikMi(a) }));
+/** An accessory's searched text: name, barcode and the label of its kind. */
+export const aksesuarAramaMetni: AramaMetni<Aksesuar> = aramaMetni(
+  (a) => `${a.ad} ${a.barkod ?? ""} ${aksesuarTurEtiketi(a.tur)}`,
+);
+
+/** The accessory list's search memory. */
+export const aksesuarAramaHafizasi = (): AramaHafizasi<Aksesuar> =>
+  aramaHafizasi({ metin: aksesuarAramaMetni });
+
+function aksesuarSirala(liste: readonly Aksesuar[]): Aksesuar[] {
+  const sirali = liste.map((a, i) => ({ a, i, k: aksesuarKritikMi(a) }));
   sirali.sort((x, y) => (x.k === y.k ? siralaTr(x.a.ad, y.a.ad) || x.i - y.i : x.k ? -1 : 1));
   return sirali.map((s) => s.a);
+}
+
+/**
+ * The list under the stock screen's accessory tab: matches of the term, critical ones first.
+ * With a search memory, typing filters the list as sorted at the last full draw.
+ */
+export function aksesuarListesi(
+  defter: Pick<Defter, "aksesuarlar">,
+  terim: string,
+  hafiza?: AramaHafizasi<Aksesuar>,
+): Aksesuar[] {
+  const t = aramaTerimi(terim);
+  if (hafiza) {
+    return hafiza.liste(defter.aksesuarlar, "", () => aksesuarSirala(defter.aksesuarlar), t);
+  }
+  return aksesuarSirala(
+    t === "" ? defter.aksesuarlar : defter.aksesuarlar.filter((a) => aksesuarAramaMetni(a).includes(t)),
+  );
 }
 
 /** A whole number from the start of the text, as a count field is read: unreadable 0, negative 0. */

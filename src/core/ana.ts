@@ -1,5 +1,7 @@
 // The home screen's figures and its search, kept pure so that the desktop panel's dashboard reads
 // the same numbers. Each draws on the record kinds' own computations, never on copies of them.
+
+import { type AramaMetni, aramaMetni } from "./arama.ts";
 import type { GunlukDurum } from "./bildirim.ts";
 import { type CariHesap, cariMusteriler, toplamAlacak } from "./cari.ts";
 import { stokGunu, stokOzeti, stoktakiler } from "./cihaz.ts";
@@ -122,16 +124,18 @@ export function gunlukDurum(defter: Defter, simdi: Date = new Date()): GunlukDur
 
 // ---- search ----
 
-// Lower-casing thousands of records on every keystroke would cost most of a frame: the lowered
-// text is kept per record and made again only when the searched fields changed.
-const onbellek = new WeakMap<object, { kaynak: string; kucuk: string }>();
-function kucukMetin(kayit: object, kaynak: string): string {
-  const o = onbellek.get(kayit);
-  if (o && o.kaynak === kaynak) return o.kucuk;
-  const kucuk = kucukTr(kaynak);
-  onbellek.set(kayit, { kaynak, kucuk });
-  return kucuk;
-}
+const metin = (x: unknown) => (typeof x === "string" ? x : "");
+
+/** A device's searched text on the home screen: brand, model and colour. */
+export const anaCihazMetni: AramaMetni<Cihaz> = aramaMetni(
+  (c) => `${metin(c.marka)} ${metin(c.model)} ${metin(c.renk)}`,
+);
+/** A repair job's searched text on the home screen: tracking number, customer and device. */
+export const anaServisMetni: AramaMetni<Servis> = aramaMetni(
+  (s) => `${metin(s.takipNo)} ${metin(s.musteri)} ${metin(s.cihaz)}`,
+);
+
+// Accounts are worked out from the entries on each search; their names are lowered once each.
 const adlar = new Map<string, string>();
 function kucukAd(ad: string): string {
   let k = adlar.get(ad);
@@ -143,7 +147,8 @@ function kucukAd(ad: string): string {
   return k;
 }
 
-const metin = (x: unknown) => (typeof x === "string" ? x : "");
+/** A credit customer's name in Turkish lower case, kept for the next search. */
+export const anaCariAdi = (ad: string): string => kucukAd(ad);
 
 export interface AramaSonucu {
   cihazlar: Cihaz[];
@@ -167,14 +172,13 @@ export function anaArama(
   const rakam = terim.replace(/\D/g, "");
   const rakamli = rakam.length >= 3;
   for (const c of defter.cihazlar) {
-    const ad = kucukMetin(c, `${metin(c.marka)} ${metin(c.model)} ${metin(c.renk)}`);
-    if (ad.includes(terim) || (rakamli && metin(c.imei).includes(rakam))) {
+    if (anaCihazMetni(c).includes(terim) || (rakamli && metin(c.imei).includes(rakam))) {
       sonuc.cihazlar.push(c);
       if (sonuc.cihazlar.length === ARAMA_SINIRI.cihaz) break;
     }
   }
   for (const s of defter.servisler) {
-    if (kucukMetin(s, `${metin(s.takipNo)} ${metin(s.musteri)} ${metin(s.cihaz)}`).includes(terim)) {
+    if (anaServisMetni(s).includes(terim)) {
       sonuc.servisler.push(s);
       if (sonuc.servisler.length === ARAMA_SINIRI.servis) break;
     }

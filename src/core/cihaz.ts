@@ -1,6 +1,14 @@
 // Device records: the tables, the derived values and the stock list's pure parts, shared by the
 // phone's stock screen, the home screen, the sale screen and the desktop panel.
-import { imeiGecerli, imeiSon4, type Kurus, kucukTr, siralaTr } from "./degerler.ts";
+import {
+  type AramaHafizasi,
+  type AramaMetni,
+  aramaHafizasi,
+  aramaMetni,
+  type Eslestirici,
+  rakamliDaralir,
+} from "./arama.ts";
+import { imeiGecerli, imeiSon4, type Kurus, siralaTr } from "./degerler.ts";
 import type { Aksesuar, Cihaz, Defter } from "./tipler.ts";
 
 export const CIHAZ_TURLERI = [
@@ -130,36 +138,30 @@ export function stokSekmesi(cihazlar: readonly Cihaz[], sekme: StokSekme): Cihaz
   }
 }
 
-export const aramaTerimi = (metin: string | null | undefined): string => kucukTr((metin ?? "").trim());
+export { aramaTerimi } from "./arama.ts";
 
-// Lower-casing thousands of titles on every keystroke would cost most of a frame; the lowered text
-// is kept per record and made again only when the record's searched fields changed.
-const aramaOnbellegi = new WeakMap<Cihaz, { kaynak: string; kucuk: string }>();
+/** A device's searched text on the stock screen: brand, model, colour and stock code. */
+export const stokAramaMetni: AramaMetni<Cihaz> = aramaMetni(
+  (c) => `${c.marka ?? ""} ${c.model ?? ""} ${c.renk ?? ""} ${c.stokKodu ?? ""}`,
+);
 
-function aramaMetni(c: Cihaz): string {
-  const kaynak = `${c.marka ?? ""} ${c.model ?? ""} ${c.renk ?? ""} ${c.stokKodu ?? ""}`;
-  const o = aramaOnbellegi.get(c);
-  if (o && o.kaynak === kaynak) return o.kucuk;
-  const kucuk = kucukTr(kaynak);
-  aramaOnbellegi.set(c, { kaynak, kucuk });
-  return kucuk;
-}
-
-/** Prepares the lowered texts ahead of the first keystroke, e.g. while the browser is idle. */
-export function aramaHazirla(cihazlar: readonly Cihaz[]): void {
-  for (const c of cihazlar) aramaMetni(c);
-}
+/** Whether a device's name, colour or stock code holds the term, or its IMEI the term's digits. */
+export const stokEslestirici: Eslestirici<Cihaz> = (terim) => {
+  const rakamlar = /\d/.test(terim) ? terim.replace(/\D/g, "") : "";
+  return (c, metin) =>
+    metin.includes(terim) || (rakamlar !== "" && typeof c.imei === "string" && c.imei.includes(rakamlar));
+};
 
 /** Devices whose name, colour or stock code hold the term, or whose IMEI holds its digits. */
 export function stokAramasi(cihazlar: readonly Cihaz[], terim: string): Cihaz[] {
   if (terim === "") return cihazlar.slice();
-  const rakamlar = /\d/.test(terim) ? terim.replace(/\D/g, "") : "";
-  return cihazlar.filter(
-    (c) =>
-      aramaMetni(c).includes(terim) ||
-      (rakamlar !== "" && typeof c.imei === "string" && c.imei.includes(rakamlar)),
-  );
+  const esler = stokEslestirici(terim);
+  return cihazlar.filter((c) => esler(c, stokAramaMetni(c)));
 }
+
+/** The stock screen's search memory: its texts, its matching and its digit rule. */
+export const stokAramaHafizasi = (): AramaHafizasi<Cihaz> =>
+  aramaHafizasi({ metin: stokAramaMetni, eslestirici: stokEslestirici, daralir: rakamliDaralir });
 
 // Reading thousands of timestamps again on every keystroke of a sorted list is needless work.
 const anOnbellegi = new WeakMap<Cihaz, { at: unknown; ms: number }>();
@@ -214,9 +216,22 @@ export interface StokGorunumu {
   sira: StokSira;
 }
 
-/** The in-stock devices a tab, a search term and a sort order leave, in the order they show. */
-export function stokListesi(defter: Pick<Defter, "cihazlar">, g: StokGorunumu, simdi = new Date()): Cihaz[] {
+/**
+ * The in-stock devices a tab, a search term and a sort order leave, in the order they show. With
+ * a search memory, typing on filters the sorted tab (a stable sort filtered keeps its order), so a
+ * keystroke neither sorts nor scans more than the previous matches.
+ */
+export function stokListesi(
+  defter: Pick<Defter, "cihazlar">,
+  g: StokGorunumu,
+  simdi = new Date(),
+  hafiza?: AramaHafizasi<Cihaz>,
+): Cihaz[] {
   if (g.sekme === "aksesuar") return [];
+  if (hafiza) {
+    const taban = () => stokSirala(stokSekmesi(stoktakiler(defter), g.sekme), g.sira, simdi);
+    return hafiza.liste(defter.cihazlar, `${g.sekme} ${g.sira}`, taban, g.terim);
+  }
   const secili = stokSekmesi(stoktakiler(defter), g.sekme);
   return stokSirala(stokAramasi(secili, g.terim), g.sira, simdi);
 }

@@ -3,6 +3,7 @@
 export * from "./aksesuar.ts";
 export * from "./alis.ts";
 export * from "./ana.ts";
+export * from "./arama.ts";
 export * from "./belge.ts";
 export * from "./bildirim.ts";
 export * from "./birakilan.ts";

@@ -1,12 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { defterYap } from "../../tests/yapici/cihaz.ts";
 import { kalemYap, satisYap } from "../../tests/yapici/satis.ts";
+import { siralaTr } from "./degerler.ts";
 import {
   cihazinSatisi,
   gunCoz,
   type SatisGorunumu,
   satisAdi,
   satisAraligi,
+  satisAramaHafizasi,
   satisListesi,
   satisSuzge,
   satisToplamlari,
@@ -186,5 +188,34 @@ describe("the panel's ranges", () => {
     const b = satisYap({ no: "b", at: yerel(12, 11) });
     const c = satisYap({ no: "c", at: yerel(12, 9) });
     expect(satisSuzge([a, b, c], "tumu", simdi).map((s) => s.no)).toEqual(["b", "a", "c"]);
+  });
+});
+
+describe("sorting by customer over many sales", () => {
+  // Repeated names, names the collation holds equal although written differently (composed and
+  // decomposed "Ç"), and sales without a name, in a ledger order the sort must keep for ties.
+  const adlar = ["Osman", "Çağla", "", "Ali", "C\u0327ag\u0306la", "Osman", "ali", "Çağla", "", "Ömer"];
+  const satislar = adlar.map((musteri, i) => satisYap({ id: `s${i}`, musteri }));
+  const d = defterYap([], { satislar });
+
+  it("puts equal names in ledger order and follows Turkish collation between them", () => {
+    const ids = satisListesi(d, gorunum({ sira: "musteri" }), simdi).map((s) => s.id);
+    const tek = satislar.map((s, i) => ({ s, i, ad: s.musteri.trim() || "~" }));
+    tek.sort((a, b) => siralaTr(a.ad, b.ad) || a.i - b.i);
+    expect(ids).toEqual(tek.map((x) => x.s.id));
+    expect(ids.slice(0, 2)).toEqual(["s2", "s8"]);
+  });
+
+  it("with a search memory, lists what the plain list lists, key after key", () => {
+    const h = satisAramaHafizasi();
+    for (const sira of ["musteri", "yeni", "tutar"] as const) {
+      for (const arama of ["", "ç", "ça", "çağ", "ça", "o", "os", ""]) {
+        const g = gorunum({ sira, arama });
+        expect(
+          satisListesi(d, g, simdi, h).map((s) => s.id),
+          `${sira} ${arama}`,
+        ).toEqual(satisListesi(d, g, simdi).map((s) => s.id));
+      }
+    }
   });
 });

@@ -1,6 +1,7 @@
 // The sales history: ranges of days, search, sort and totals. The phone's list and the panel's
 // sales page read the same lists from here.
-import { imeiBicim, kucukTr, siralaTr, telAcik } from "./degerler.ts";
+import { type AramaHafizasi, type AramaMetni, aramaHafizasi, aramaMetni, aramaTerimi } from "./arama.ts";
+import { imeiBicim, siralaTr, telAcik } from "./degerler.ts";
 import { satisGecerli } from "./satis.ts";
 import type { Defter, Satis } from "./tipler.ts";
 
@@ -162,35 +163,54 @@ export function sekmeSayilari(
   return n;
 }
 
-// Records do not change their searched fields once written, so the lowered text is made once.
-const aramaOnbellegi = new WeakMap<Satis, string>();
+/**
+ * A sale's searched text: number, customer, seller, stored and shown phone, line names and IMEIs.
+ * Sales are not edited once written (a return only stamps them), so the text is made once.
+ */
+export const satisAramaMetni: AramaMetni<Satis> = aramaMetni((s) => {
+  const parcalar = [s.no, s.musteri, s.kim, s.telefon ?? "", s.telefon ? telAcik(s.telefon) : ""];
+  for (const k of s.kalemler ?? []) parcalar.push(k.ad, k.imei, k.imei ? imeiBicim(k.imei) : "");
+  return parcalar.join(" ");
+}, true);
 
-function aramaMetni(s: Satis): string {
-  let m = aramaOnbellegi.get(s);
-  if (m === undefined) {
-    const parcalar = [s.no, s.musteri, s.kim, s.telefon ?? "", s.telefon ? telAcik(s.telefon) : ""];
-    for (const k of s.kalemler ?? []) parcalar.push(k.ad, k.imei, k.imei ? imeiBicim(k.imei) : "");
-    m = kucukTr(parcalar.join(" "));
-    aramaOnbellegi.set(s, m);
-  }
-  return m;
-}
+/** The sales list's search memory. */
+export const satisAramaHafizasi = (): AramaHafizasi<Satis> => aramaHafizasi({ metin: satisAramaMetni });
 
 const AD_YOK = "~";
+
+// A shop has far fewer names than sales: each name is collated once, and the sales are placed by
+// their name's place in one counting pass, which keeps ledger order within a name.
+function musteriyeGore(liste: Satis[]): Satis[] {
+  const adlar = liste.map((x) => x.musteri?.trim() || AD_YOK);
+  const yerler = new Map<string, number>();
+  for (const ad of adlar) yerler.set(ad, 0);
+  const sirali = [...yerler.keys()].sort(siralaTr);
+  // Names the collation holds equal share a place, so their sales keep ledger order among them.
+  let yer = 0;
+  for (let i = 0; i < sirali.length; i++) {
+    if (i > 0 && siralaTr(sirali[i - 1]!, sirali[i]!) !== 0) yer = i;
+    yerler.set(sirali[i]!, yer);
+  }
+  const basla = new Array<number>(sirali.length + 1).fill(0);
+  const yerleri = adlar.map((ad) => yerler.get(ad)!);
+  for (const y of yerleri) basla[y + 1]!++;
+  for (let i = 1; i < basla.length; i++) basla[i]! += basla[i - 1]!;
+  const sonuc = new Array<Satis>(liste.length);
+  for (let i = 0; i < liste.length; i++) sonuc[basla[yerleri[i]!]!++] = liste[i]!;
+  return sonuc;
+}
 
 // Even "newest first" sorts: a sale that came from another device may carry an earlier time
 // than one stored after it.
 function sirala(liste: Satis[], sira: SatisSira): Satis[] {
-  const s = liste.map((x, i) => ({ x, i, n: 0, ad: "" }));
-  if (sira === "musteri") {
-    for (const y of s) y.ad = y.x.musteri?.trim() || AD_YOK;
-    s.sort((a, b) => siralaTr(a.ad, b.ad) || a.i - b.i);
-  } else {
-    for (const y of s)
-      y.n = sira === "eski" || sira === "yeni" ? anMs(y.x) : sira === "tutar" ? y.x.toplam : y.x.netKar;
-    const yon = sira === "eski" ? 1 : -1;
-    s.sort((a, b) => (a.n === b.n ? a.i - b.i : a.n < b.n ? -yon : yon));
-  }
+  if (sira === "musteri") return musteriyeGore(liste);
+  const s = liste.map((x) => ({
+    x,
+    n: sira === "eski" || sira === "yeni" ? anMs(x) : sira === "tutar" ? x.toplam : x.netKar,
+  }));
+  const yon = sira === "eski" ? 1 : -1;
+  // Array sort is stable: equal sales keep ledger order.
+  s.sort((a, b) => (a.n === b.n ? 0 : a.n < b.n ? -yon : yon));
   return s.map((y) => y.x);
 }
 
@@ -202,11 +222,25 @@ export interface SatisGorunumu {
   ozel: OzelAralik;
 }
 
-/** The sales a tab, a search and a sort leave; ties keep ledger order (newest first) under every sort. */
-export function satisListesi(defter: Pick<Defter, "satislar">, g: SatisGorunumu, simdi: Date): Satis[] {
+/**
+ * The sales a tab, a search and a sort leave; ties keep ledger order (newest first) under every
+ * sort. With a search memory, typing filters the tab as sorted at the last full draw (a stable
+ * sort filtered keeps its order), so a keystroke neither sorts nor reads every sale again.
+ */
+export function satisListesi(
+  defter: Pick<Defter, "satislar">,
+  g: SatisGorunumu,
+  simdi: Date,
+  hafiza?: AramaHafizasi<Satis>,
+): Satis[] {
+  const terim = aramaTerimi(g.arama);
+  if (hafiza) {
+    const anahtar = [g.sekme, g.sira, g.ozel.bas, g.ozel.bit, gunBasi(simdi)].join(" ");
+    const taban = () => sirala(sekmedekiler(defter.satislar, g.sekme, simdi, g.ozel), g.sira);
+    return hafiza.liste(defter.satislar, anahtar, taban, terim);
+  }
   let liste = sekmedekiler(defter.satislar, g.sekme, simdi, g.ozel);
-  const terim = kucukTr(g.arama.trim());
-  if (terim !== "") liste = liste.filter((s) => aramaMetni(s).includes(terim));
+  if (terim !== "") liste = liste.filter((s) => satisAramaMetni(s).includes(terim));
   return sirala(liste, g.sira);
 }
 

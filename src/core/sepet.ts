@@ -1,7 +1,9 @@
 // The cart of a sale being put together: its lines, discount, customer and payment lines, with
 // every change the till allows. It lives in memory until the sale is written; nothing here saves.
+import { aksesuarStokta } from "./aksesuar.ts";
+import { aramaMetni } from "./arama.ts";
 import { cihazAdi, cihazMaliyeti } from "./cihaz.ts";
-import { type Kurus, kimlik, kucukTr, para, paraOku, telNormal } from "./degerler.ts";
+import { type Kurus, kimlik, para, paraOku, telNormal } from "./degerler.ts";
 import { type OdemeCozumu, type OdemeSatiri, odemeCoz, odemeSatiri, yontemDegistir } from "./odeme.ts";
 import type { Aksesuar, Cihaz, Defter, SatisKalemi } from "./tipler.ts";
 import { type YetkiSahibi, yetkiVar } from "./yetki.ts";
@@ -139,21 +141,13 @@ export function cihazOnerileri(defter: Pick<Defter, "cihazlar">, terim: string, 
   for (const c of defter.cihazlar) {
     if (sonuc.length >= sinir) break;
     if (c?.stokDurumu !== "stokta") continue;
-    if (kucukAdi(c).includes(terim) || (rakam !== "" && typeof c.imei === "string" && c.imei.includes(rakam)))
+    if (
+      kasaCihazMetni(c).includes(terim) ||
+      (rakam !== "" && typeof c.imei === "string" && c.imei.includes(rakam))
+    )
       sonuc.push(c);
   }
   return sonuc;
-}
-
-// Lower-casing five thousand names on every keystroke costs a good part of a frame.
-const adOnbellegi = new WeakMap<Cihaz, { ad: string; kucuk: string }>();
-function kucukAdi(c: Cihaz): string {
-  const ad = cihazAdi(c);
-  const o = adOnbellegi.get(c);
-  if (o && o.ad === ad) return o.kucuk;
-  const kucuk = kucukTr(ad);
-  adOnbellegi.set(c, { ad, kucuk });
-  return kucuk;
 }
 
 export function cihazKalemi(c: Cihaz): SatisKalemi {
@@ -315,4 +309,29 @@ export function satisEngelleri(
   }
   if (h.maliyet > 0 && h.netKar < 0) engeller.push("Bu satış zararına: net kâr eksiye düşüyor.");
   return engeller;
+}
+
+// ---- the till's search ----
+
+/** A device's searched text at the till: its name as the list shows it, lowered once per name. */
+export const kasaCihazMetni = aramaMetni<Cihaz>(cihazAdi);
+/** An accessory's searched text at the till: its name. */
+export const kasaAksesuarMetni = aramaMetni<Aksesuar>((a) => a.ad ?? "");
+
+/**
+ * What the till offers for a term (trimmed, lower-cased): the devices of `cihazOnerileri`, and
+ * accessories in stock by name or by the exact barcode, at most `sinir` of each, in ledger order.
+ */
+export function kasaOnerileri(
+  defter: Pick<Defter, "cihazlar" | "aksesuarlar">,
+  terim: string,
+  sinir: number,
+): { cihazlar: Cihaz[]; aksesuarlar: Aksesuar[] } {
+  const rakam = /\d/.test(terim) ? terim.replace(/\D/g, "") : "";
+  const aksesuarlar: Aksesuar[] = [];
+  for (const a of aksesuarStokta(defter)) {
+    if (aksesuarlar.length >= sinir) break;
+    if (kasaAksesuarMetni(a).includes(terim) || (rakam !== "" && a.barkod === rakam)) aksesuarlar.push(a);
+  }
+  return { cihazlar: cihazOnerileri(defter, terim, sinir), aksesuarlar };
 }

@@ -1,6 +1,6 @@
 // The service list's tabs and search. The tab a record falls under and the count beside the tab
 // come from the same test, so a count can never disagree with the rows under it.
-import { kucukTr } from "./degerler.ts";
+import { type AramaHafizasi, type AramaMetni, aramaHafizasi, aramaMetni, aramaTerimi } from "./arama.ts";
 import { KAPALI } from "./servis.ts";
 import type { Servis } from "./tipler.ts";
 
@@ -43,36 +43,40 @@ export function suzgecSayilari(servisler: readonly Servis[]): Record<ServisSuzge
   return sayi;
 }
 
-// Lower-casing by Turkish rules is the costly part of a search keystroke; each record's text is
-// lowered once and kept until one of the three fields changes.
-const arananlar = new WeakMap<Servis, { ham: string; kucuk: string }>();
+/** A job's searched text: tracking number, customer and device. */
+export const servisAramaMetni: AramaMetni<Servis> = aramaMetni(
+  (s) => `${s.takipNo ?? ""} ${s.musteri ?? ""} ${s.cihaz ?? ""}`,
+);
 
-function aramaMetni(s: Servis): string {
-  const ham = `${s.takipNo ?? ""} ${s.musteri ?? ""} ${s.cihaz ?? ""}`;
-  const o = arananlar.get(s);
-  if (o && o.ham === ham) return o.kucuk;
-  const kucuk = kucukTr(ham);
-  arananlar.set(s, { ham, kucuk });
-  return kucuk;
-}
+const yeniAcilisOnce = (a: Servis, b: Servis) => {
+  const x = a.acilisAt ?? "";
+  const y = b.acilisAt ?? "";
+  return x < y ? 1 : x > y ? -1 : 0;
+};
 
 /** The rows of a tab that match the search text, newest opening first (ties keep the stored order). */
-export function servisListesi(servisler: readonly Servis[], suzgec: string, arama: string): Servis[] {
+export function servisListesi(
+  servisler: readonly Servis[],
+  suzgec: string,
+  arama: string,
+  hafiza?: AramaHafizasi<Servis>,
+): Servis[] {
   const z = suzgecSatiri(suzgec);
-  const aranan = kucukTr(arama.trim());
+  const aranan = aramaTerimi(arama);
+  if (hafiza) {
+    // Typing on filters the sorted tab: a stable sort filtered keeps its order.
+    const taban = () => servisler.filter((s) => z.icinde(s.durum)).sort(yeniAcilisOnce);
+    return hafiza.liste(servisler, z.anahtar, taban, aranan);
+  }
   const sonuc = servisler.filter(
-    (s) => z.icinde(s.durum) && (aranan === "" || aramaMetni(s).includes(aranan)),
+    (s) => z.icinde(s.durum) && (aranan === "" || servisAramaMetni(s).includes(aranan)),
   );
-  return yeniAcilisOnce(sonuc);
+  return sonuc.sort(yeniAcilisOnce);
 }
 
-function yeniAcilisOnce(liste: Servis[]): Servis[] {
-  return liste.sort((a, b) => {
-    const x = a.acilisAt ?? "";
-    const y = b.acilisAt ?? "";
-    return x < y ? 1 : x > y ? -1 : 0;
-  });
-}
+/** The service list's search memory. */
+export const servisAramaHafizasi = (): AramaHafizasi<Servis> => aramaHafizasi({ metin: servisAramaMetni });
 
 /** Every record whatever its state, newest opening first (the panel's one table). */
-export const servisSirali = (servisler: readonly Servis[]): Servis[] => yeniAcilisOnce(servisler.slice());
+export const servisSirali = (servisler: readonly Servis[]): Servis[] =>
+  servisler.slice().sort(yeniAcilisOnce);

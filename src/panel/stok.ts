@@ -1,11 +1,11 @@
 import { html, nothing, render, type TemplateResult } from "lit-html";
+import { aramaHazirligi } from "../core/arama-hazirlik.ts";
 import {
-  aramaHazirla,
   aramaTerimi,
   cihazAdi,
   cihazKari,
   cihazMaliyeti,
-  stokAramasi,
+  stokAramaHafizasi,
   stokGunu,
   stoktakiler,
 } from "../core/cihaz.ts";
@@ -35,9 +35,16 @@ let sonTerim = "";
 /** The element the stock page was last drawn into, for the quick form that takes its place. */
 export const stokKoku = (): HTMLElement | null => kok;
 
-/** The devices the header's search leaves, in ledger order. */
-export function stokListesiPanel(arama: string): Cihaz[] {
-  return stokAramasi(stoktakiler(P.defter), aramaTerimi(arama));
+// While the term only grows, a keystroke filters the previous matches instead of the whole stock.
+const hafiza = stokAramaHafizasi();
+
+/**
+ * The devices the header's search leaves, in ledger order. Only a keystroke (`tus`) may reuse
+ * what the last draw found; any other draw takes the records afresh, as they may have changed.
+ */
+export function stokListesiPanel(arama: string, tus = false): Cihaz[] {
+  if (!tus) hafiza.unut();
+  return hafiza.liste(P.defter.cihazlar, "stok", () => stoktakiler(P.defter), aramaTerimi(arama));
 }
 
 const durumMetni = (durum: string | undefined) =>
@@ -104,11 +111,12 @@ function ciz(): void {
   if (!kok) return;
   const simdi = new Date();
   const terim = aramaTerimi(P.arama);
-  if (terim !== sonTerim) {
+  const tus = terim !== sonTerim;
+  if (tus) {
     sonTerim = terim;
     gosterilen = STOK_SAYFA;
   }
-  const liste = stokListesiPanel(P.arama);
+  const liste = stokListesiPanel(P.arama, tus);
   let secili = liste.find((c) => c.id === P.seciliCihaz);
   if (!secili) {
     secili = liste[0];
@@ -160,15 +168,22 @@ function daha(): void {
   ciz();
 }
 
-// The first keystroke of a large shop would lower every title at once; the page does it while the
-// browser is idle, once per ledger it is drawn for.
+// The first keystroke of a large shop would lower every title and index them at once; the page
+// does that while the browser is idle, once per ledger it is drawn for, a few steps at a time.
 let hazirlanan: object | null = null;
 function aramayiHazirla(): void {
-  if (hazirlanan === P.defter) return;
+  if (hazirlanan === P.defter || typeof requestIdleCallback !== "function") return;
   hazirlanan = P.defter;
-  const yap = () => aramaHazirla(stoktakiler(P.defter));
-  if (typeof requestIdleCallback === "function") requestIdleCallback(yap, { timeout: 2000 });
-  else setTimeout(yap, 0);
+  const isler = [aramaHazirligi(P.defter), hafiza.dizinHazirligi()].filter(
+    (i): i is Iterator<void> => i !== null,
+  );
+  const dilim = (son: IdleDeadline) => {
+    while (isler.length > 0 && son.timeRemaining() > 1) {
+      if (isler[0]!.next().done) isler.shift();
+    }
+    if (isler.length > 0) requestIdleCallback(dilim);
+  };
+  requestIdleCallback(dilim);
 }
 
 /** Draws the stock page into the page area the shell gives it. */

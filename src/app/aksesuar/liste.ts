@@ -1,5 +1,6 @@
 import { html, type TemplateResult } from "lit-html";
 import {
+  aksesuarAramaHafizasi,
   aksesuarKritik,
   aksesuarKritikMi,
   aksesuarListesi,
@@ -10,7 +11,14 @@ import type { Aksesuar } from "../../core/tipler.ts";
 import { simge } from "../../ortak/simgeler.ts";
 import { S } from "../durum.ts";
 import { bosDurum } from "../kabuk/sayfa.ts";
+import { sayfalama } from "../kabuk/sayfalama.ts";
+import { stokCiz, stokTusCiz } from "../stok/stok.ts";
 import { aksesuarAc, aksesuarDuzenle } from "./sayfa.ts";
+
+// Its own pages under the stock screen's tab; a new term starts at the top again.
+const sayfa = sayfalama(() => stokCiz());
+let sonTerim = "";
+const hafiza = aksesuarAramaHafizasi();
 
 function satir(a: Aksesuar): TemplateResult {
   const kritik = aksesuarKritikMi(a);
@@ -28,9 +36,18 @@ function satir(a: Aksesuar): TemplateResult {
   </li>`;
 }
 
-/** The list under the stock screen's accessory tab, for the search term already lowered. */
-export function aksesuarListesiCiz(terim: string): TemplateResult {
-  const liste = aksesuarListesi(S.defter, terim);
+/**
+ * The list under the stock screen's accessory tab, for the search term already lowered; `tam`
+ * on every draw but a keystroke, which filters what the last full draw sorted.
+ */
+export function aksesuarListesiCiz(terim: string, tam = true): TemplateResult {
+  if (terim !== sonTerim) {
+    sonTerim = terim;
+    sayfa.basaDon();
+    if (!tam) sayfa.tus("stok", stokTusCiz);
+  }
+  if (tam) hafiza.unut();
+  const liste = aksesuarListesi(S.defter, terim, hafiza);
   const kritik = aksesuarKritik(S.defter).length;
   const ekle = html`<button type="button" class="dugme ana genis" @click=${() => aksesuarDuzenle()}>
     ${simge.arti} Aksesuar ekle
@@ -39,6 +56,6 @@ export function aksesuarListesiCiz(terim: string): TemplateResult {
     return html`${bosDurum(simge.kutu, terim ? "Aradığın aksesuar yok." : "Henüz aksesuar eklenmedi.")} ${ekle}`;
   }
   return html`${kritik > 0 ? html`<p class="uyari-kutu aksesuar-kritik">${kritik} üründe stok kritik seviyede ya da bitti.</p>` : ""}
-    <ul class="kart satir-liste aksesuar-liste">${liste.map(satir)}</ul>
-    ${ekle}`;
+    <ul class="kart satir-liste aksesuar-liste">${sayfa.dilim(liste).map(satir)}</ul>
+    ${sayfa.devam(liste.length, "aksesuar")} ${ekle}`;
 }

@@ -2,8 +2,8 @@ import "./ana.css";
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { styleMap } from "lit-html/directives/style-map.js";
 import { anaSayaclari, bugunOzeti, selamlama, stokDegeri } from "../../core/ana.ts";
+import { aramaTerimi } from "../../core/arama.ts";
 import { okunmamisVar } from "../../core/bildirim.ts";
-import { aramaTerimi } from "../../core/cihaz.ts";
 import { kurYaz, paraK, tarihSaat } from "../../core/degerler.ts";
 import { acikGorevler, gorevCevir as gorevuCevir } from "../../core/gorev.ts";
 import type { Gorev } from "../../core/tipler.ts";
@@ -11,6 +11,7 @@ import { anaSimge } from "../../ortak/giris-simge.ts";
 import { type SimgeAdi, simge } from "../../ortak/simgeler.ts";
 import { kaydet, S } from "../durum.ts";
 import { type EylemAdi, eylem } from "../eylemler.ts";
+import { aramaBostaHazirla } from "../kabuk/bosta.ts";
 import { ekranKaydet, ekranKok, git } from "../kabuk/ekranlar.ts";
 import { gizle } from "../kabuk/maliyet.ts";
 import { temaCevir } from "../kabuk/tema.ts";
@@ -209,6 +210,7 @@ export function anaCiz(): void {
     html`${basBolum()}<div class="ana-govde">${terim === "" ? pano() : aramaCiz(terim)}</div>`,
     ekranKok("ana"),
   );
+  if (terim === "") aramaBostaHazirla();
 }
 
 /** Puts a text into the home search (a scanned code, for one) and shows what it finds. */

@@ -15,12 +15,16 @@ import { kaydet, S } from "../durum.ts";
 import { disAdresAc } from "../kabuk/dis.ts";
 import { ekranKaydet, ekranKok } from "../kabuk/ekranlar.ts";
 import { altSayfaAcHam, altSayfaKapat, bosDurum, uyar } from "../kabuk/sayfa.ts";
+import { sayfalama } from "../kabuk/sayfalama.ts";
 import "../satis/ortak.css";
 import "./cari.css";
 
 const EKSI = "−";
 
 const whatsappSimge = html`<svg class="simge" viewBox="0 0 24 24" width="18" height="18" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true"><path d="M4 20l1.3-3.9A8 8 0 1 1 8 19z"/><path d="M9 9.5c.3 2 2.5 4.2 4.5 4.5l1-1.2 1.8.8-.4 1.6c-3.5.3-7.2-3.4-6.9-6.9l1.6-.4.8 1.8z"/></svg>`;
+
+// The total and the count are over every account; only the rows come a page at a time.
+const sayfa = sayfalama(() => cariCiz());
 
 function hesapSatiri(h: CariHesap): TemplateResult {
   return html`<li class="kart cari-hesap">
@@ -53,7 +57,8 @@ export function cariCiz(): void {
             <strong class="tutar-zarar">${para(toplamAlacak(hesaplar))}</strong>
             <small>${hesaplar.length} müşteride</small>
           </section>
-          <ul class="cari-liste">${hesaplar.map(hesapSatiri)}</ul>`,
+          <ul class="cari-liste">${sayfa.dilim(hesaplar).map(hesapSatiri)}</ul>
+          ${sayfa.devam(hesaplar.length, "hesap")}`,
     ekranKok("cari"),
   );
 }

@@ -4,6 +4,7 @@ import type { Gorev } from "../../core/tipler.ts";
 import { kaydet, S } from "../durum.ts";
 import { ekraniTazele, ekranKok } from "../kabuk/ekranlar.ts";
 import { altSayfaAcHam, altSayfaKapat } from "../kabuk/sayfa.ts";
+import { type Sayfalama, sayfalama } from "../kabuk/sayfalama.ts";
 import "./gorev.css";
 
 /** The tasks screen when it is the one shown, otherwise whichever screen is (the home, mostly). */
@@ -71,7 +72,13 @@ function bolum(baslik: string, icerik: TemplateResult): TemplateResult {
   </section>`;
 }
 
-const liste = (gorevler: Gorev[]) => html`<ul class="kart gorev-listesi">${gorevler.map(gorevSatiri)}</ul>`;
+// Each section pages on its own; the counts in the headings are over every task.
+const bekleyenSayfa = sayfalama(() => gorevCiz());
+const bitenSayfa = sayfalama(() => gorevCiz());
+
+const liste = (gorevler: Gorev[], sayfa: Sayfalama) =>
+  html`<ul class="kart gorev-listesi">${sayfa.dilim(gorevler).map(gorevSatiri)}</ul>
+    ${sayfa.devam(gorevler.length, "görev")}`;
 
 /** The tasks screen: the open tasks, then the done ones with the button that clears them. */
 export function gorevCiz(): void {
@@ -80,14 +87,16 @@ export function gorevCiz(): void {
     html`<button type="button" class="dugme ikincil genis" @click=${gorevEkle}>Yeni görev</button>
       ${bolum(
         `Bekleyen (${bekleyen.length})`,
-        bekleyen.length === 0 ? html`<p class="kart gorev-bos">Bekleyen iş yok.</p>` : liste(bekleyen),
+        bekleyen.length === 0
+          ? html`<p class="kart gorev-bos">Bekleyen iş yok.</p>`
+          : liste(bekleyen, bekleyenSayfa),
       )}
       ${
         biten.length === 0
           ? ""
           : bolum(
               `Biten (${biten.length})`,
-              html`${liste(biten)}
+              html`${liste(biten, bitenSayfa)}
                 <button type="button" class="dugme ikincil genis gorev-temizle" @click=${gorevTemizle}>Bitenleri temizle</button>`,
             )
       }`,

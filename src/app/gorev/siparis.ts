@@ -6,6 +6,7 @@ import { simge } from "../../ortak/simgeler.ts";
 import { kaydet, S } from "../durum.ts";
 import { ekranKok } from "../kabuk/ekranlar.ts";
 import { bosDurum } from "../kabuk/sayfa.ts";
+import { sayfalama } from "../kabuk/sayfalama.ts";
 import { siparisEkle } from "./siparis-sayfa.ts";
 
 /** Waiting, arrived, handed over, and round again. */
@@ -41,6 +42,8 @@ function siparisKarti(s: Siparis): TemplateResult {
   </li>`;
 }
 
+const sayfa = sayfalama(() => siparisCiz());
+
 /** The customer orders, newest first, each with its state and the buttons that move it on. */
 export function siparisCiz(): void {
   const siparisler = S.defter.siparisler.filter((s): s is Siparis => !!s && typeof s === "object");
@@ -52,7 +55,8 @@ export function siparisCiz(): void {
               simge.telefon,
               "Sipariş yok. Stokta olmayan bir cihazı müşteri isterse buraya yaz; geldiğinde kimi arayacağını bilirsin.",
             )
-          : html`<ul class="kart-liste siparis-liste">${siparisler.map(siparisKarti)}</ul>`
+          : html`<ul class="kart-liste siparis-liste">${sayfa.dilim(siparisler).map(siparisKarti)}</ul>
+              ${sayfa.devam(siparisler.length, "sipariş")}`
       }`,
     ekranKok("siparisler"),
   );

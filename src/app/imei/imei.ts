@@ -8,6 +8,7 @@ import { simge } from "../../ortak/simgeler.ts";
 import { kaydet, S } from "../durum.ts";
 import { eylem } from "../eylemler.ts";
 import { ekranKok, git } from "../kabuk/ekranlar.ts";
+import { sayfalama } from "../kabuk/sayfalama.ts";
 import { karaListeSil } from "./sayfalar.ts";
 import { imeiSimge } from "./simge.ts";
 import { sonucCiz } from "./sonuc.ts";
@@ -53,6 +54,9 @@ function gecmisSatiri(g: ImeiGecmisKaydi): TemplateResult {
 
 const bosMetin = (metin: string) => html`<p class="kart imei-bos">${metin}</p>`;
 
+// A list without a size limit: it comes a page at a time; the positions stay those of the ledger.
+const karaSayfa = sayfalama(() => ciz());
+
 function karaListeBolumu(): TemplateResult {
   const liste = S.defter.karaListe;
   return html`<section class="imei-bolum" aria-labelledby="imeiKaraBaslik">
@@ -62,7 +66,8 @@ function karaListeBolumu(): TemplateResult {
         ? bosMetin(
             "Kara liste boş. Şüpheli bir cihazla karşılaşırsan buraya ekle; aynı IMEI kapıdan tekrar girerse sorgu ekranı ve alış akışı seni uyarır.",
           )
-        : html`<ul class="kart satir-liste imei-liste">${liste.map(karaSatiri)}</ul>`
+        : html`<ul class="kart satir-liste imei-liste">${karaSayfa.dilim(liste).map(karaSatiri)}</ul>
+            ${karaSayfa.devam(liste.length, "kayıt")}`
     }
   </section>`;
 }

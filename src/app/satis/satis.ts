@@ -4,8 +4,8 @@ import { aksesuarStokta, aksesuarTurEtiketi } from "../../core/aksesuar.ts";
 import { cihazAdi, stoktakiler } from "../../core/cihaz.ts";
 import { imeiBicim, imeiSon4, kucukTr, para, paraK, telMaske } from "../../core/degerler.ts";
 import {
-  cihazOnerileri,
   GARANTI_SECENEKLERI,
+  kasaOnerileri,
   odemeHazirla,
   odemeTazele,
   sepetAdetDegis,
@@ -13,10 +13,11 @@ import {
   sepeteCihazEkle,
   sepetKalemSil,
 } from "../../core/sepet.ts";
-import type { Aksesuar, Cihaz, SatisKalemi } from "../../core/tipler.ts";
+import type { SatisKalemi } from "../../core/tipler.ts";
 import { simge } from "../../ortak/simgeler.ts";
 import { S } from "../durum.ts";
 import { eylem, eylemKaydet } from "../eylemler.ts";
+import { aramaBostaHazirla } from "../kabuk/bosta.ts";
 import { ekranKaydet, ekranKok, git } from "../kabuk/ekranlar.ts";
 import { uyar } from "../kabuk/sayfa.ts";
 import { yetkiSor } from "../yetki.ts";
@@ -93,21 +94,10 @@ function barkodOkut(): void {
   eylem("satisBarkodOku");
 }
 
-function oneriler(terim: string): { cihazlar: Cihaz[]; aksesuarlar: Aksesuar[] } {
-  const rakam = /\d/.test(terim) ? terim.replace(/\D/g, "") : "";
-  const cihazlar = cihazOnerileri(S.defter, terim, ONERI_SINIRI);
-  const aksesuarlar: Aksesuar[] = [];
-  for (const a of aksesuarStokta(S.defter)) {
-    if (aksesuarlar.length >= ONERI_SINIRI) break;
-    if (kucukTr(a.ad).includes(terim) || (rakam !== "" && a.barkod === rakam)) aksesuarlar.push(a);
-  }
-  return { cihazlar, aksesuarlar };
-}
-
 function oneriCiz(): TemplateResult | typeof nothing {
   const terim = kucukTr(arama.metin.trim());
   if (terim === "") return nothing;
-  const o = oneriler(terim);
+  const o = kasaOnerileri(S.defter, terim, ONERI_SINIRI);
   if (o.cihazlar.length === 0 && o.aksesuarlar.length === 0) {
     return html`<p class="satis-oneri-bos">Stokta eşleşen ürün yok.</p>`;
   }
@@ -247,6 +237,7 @@ export function satisCiz(): void {
     ekranKok("satis"),
   );
   satisOzetCiz();
+  if (arama.metin === "") aramaBostaHazirla();
 }
 
 ekranKaydet("satis", satisCiz);

@@ -8,6 +8,7 @@ import {
   type SatisSekme,
   type SatisSira,
   satisAdiParcalari,
+  satisAramaHafizasi,
   satisListesi,
   satisToplamlari,
   sekmeSayilari,
@@ -17,14 +18,16 @@ import { satisEtiketi } from "../../ortak/gorunum.ts";
 import { simge } from "../../ortak/simgeler.ts";
 import { S } from "../durum.ts";
 import { eylem } from "../eylemler.ts";
+import { aramaBostaHazirla, dizinBostaHazirla } from "../kabuk/bosta.ts";
 import { ekranKok, git } from "../kabuk/ekranlar.ts";
 import { gizle } from "../kabuk/maliyet.ts";
 import { kirpilanAd } from "../kabuk/metin.ts";
 import { bosDurum, uyar } from "../kabuk/sayfa.ts";
+import { sayfalama } from "../kabuk/sayfalama.ts";
 import { yetki, yetkiSor } from "../yetki.ts";
 
 // Years of sales would take a phone seconds to draw at once; the list grows a page at a time.
-const SAYFA = 50;
+const sayfa = sayfalama(() => satisListeCiz());
 
 /** Tab, sort, search and the custom range last for the run, as the user left them. */
 const g = {
@@ -33,8 +36,10 @@ const g = {
   arama: "",
   ozel: { bas: "", bit: "" } as OzelAralik,
 };
-let gosterilen = SAYFA;
 let sonListe: Satis[] = [];
+// A keystroke filters the tab as sorted at the last full draw; every other draw starts over.
+const hafiza = satisAramaHafizasi();
+let sayilar: Record<SatisSekme, number> | null = null;
 
 /** The sales the list showed last, for the exports. */
 export const satisSonListe = (): readonly Satis[] => sonListe;
@@ -50,20 +55,20 @@ export const satisAralikAdi = (): string => SATIS_SEKMELERI.find((t) => t.anahta
 
 export function satisSuz(sekme: SatisSekme): void {
   g.sekme = sekme;
-  gosterilen = SAYFA;
+  sayfa.basaDon();
   satisListeCiz();
 }
 
 export function satisSiraDegis(sira: SatisSira): void {
   g.sira = sira;
-  gosterilen = SAYFA;
+  sayfa.basaDon();
   satisListeCiz();
 }
 
 export function satisOzelDegis(bas: string, bit: string): void {
   g.ozel = { bas, bit };
   g.sekme = "ozel";
-  gosterilen = SAYFA;
+  sayfa.basaDon();
   satisListeCiz();
 }
 
@@ -126,11 +131,20 @@ function ozelCiz(): TemplateResult | typeof nothing {
 
 /** The sales list: search, range tabs, sort and exports, totals and the rows. */
 export function satisListeCiz(): void {
+  ciz(true);
+}
+
+function ciz(tam: boolean): void {
   const simdi = new Date();
-  const sayilar = sekmeSayilari(S.defter, simdi, g.ozel);
-  sonListe = satisListesi(S.defter, g, simdi);
+  // The tab counts ignore the search: a keystroke keeps those of the last full draw.
+  if (tam || !sayilar) {
+    hafiza.unut();
+    sayilar = sekmeSayilari(S.defter, simdi, g.ozel);
+  }
+  const sayi = sayilar;
+  sonListe = satisListesi(S.defter, g, simdi, hafiza);
   const t = satisToplamlari(sonListe);
-  const gorunen = sonListe.slice(0, gosterilen);
+  const gorunen = sayfa.dilim(sonListe);
   render(
     html`<label class="ara-kutu">
         <span class="gizli-etiket">Satış ara</span>
@@ -138,8 +152,9 @@ export function satisListeCiz(): void {
         <input class="girdi" type="search" autocomplete="off" placeholder="Fiş no, müşteri, model ya da IMEI" .value=${live(g.arama)}
           @input=${(e: Event) => {
             g.arama = (e.target as HTMLInputElement).value;
-            gosterilen = SAYFA;
-            satisListeCiz();
+            sayfa.basaDon();
+            sayfa.tus("satislar", () => ciz(false));
+            ciz(false);
           }} />
       </label>
       <div class="sekmeler" role="group" aria-label="Tarih aralığı">
@@ -147,7 +162,7 @@ export function satisListeCiz(): void {
           (
             s,
           ) => html`<button type="button" class="sekme satislar-sekme" aria-pressed=${g.sekme === s.anahtar ? "true" : "false"}
-            @click=${() => satisSuz(s.anahtar)}>${s.etiket} (${sayilar[s.anahtar]})</button>`,
+            @click=${() => satisSuz(s.anahtar)}>${s.etiket} (${sayi[s.anahtar]})</button>`,
         )}
       </div>
       ${ozelCiz()}
@@ -169,15 +184,12 @@ export function satisListeCiz(): void {
                 <div class="toplam"><dt>Net kâr</dt><dd>${gizle(para(t.netKar))}</dd></div>
               </dl>
               <ul class="kart satir-liste satislar-liste">${gorunen.map(satir)}</ul>
-              ${
-                sonListe.length > gosterilen
-                  ? html`<button type="button" class="dugme ikincil genis" @click=${() => {
-                      gosterilen += SAYFA;
-                      satisListeCiz();
-                    }}>Daha fazla göster (${sonListe.length - gosterilen} satış daha)</button>`
-                  : nothing
-              }`
+              ${sayfa.devam(sonListe.length, "satış")}`
       }`,
     ekranKok("satislar"),
   );
+  if (tam) {
+    aramaBostaHazirla();
+    dizinBostaHazirla(hafiza);
+  }
 }

@@ -4,6 +4,7 @@ import { servisGunu } from "../../core/servis.ts";
 import {
   SERVIS_SUZGECLERI,
   type ServisSuzgeci,
+  servisAramaHafizasi,
   servisListesi,
   suzgecSayilari,
 } from "../../core/servis-liste.ts";
@@ -11,30 +12,36 @@ import type { Servis } from "../../core/tipler.ts";
 import { servisDurumRozeti } from "../../ortak/gorunum.ts";
 import { simge } from "../../ortak/simgeler.ts";
 import { S } from "../durum.ts";
+import { aramaBostaHazirla } from "../kabuk/bosta.ts";
 import { ekranKok, git } from "../kabuk/ekranlar.ts";
 import { bosDurum } from "../kabuk/sayfa.ts";
+import { sayfalama } from "../kabuk/sayfalama.ts";
 import { yeniServisAc } from "./yeni.ts";
 
 // A shop with years of jobs would put thousands of rows on the page at once; the list grows by a
 // page at a time, so a keystroke in the search costs the same in a big shop as in a small one.
-const SAYFA = 50;
+const sayfa = sayfalama(() => servisCiz());
 
 /** The tab and the search text last for the run, as the user left them. */
 let suzgec: ServisSuzgeci = "acik";
 let arama = "";
-let gosterilen = SAYFA;
 
 export function servisSuz(anahtar: ServisSuzgeci): void {
   suzgec = anahtar;
-  gosterilen = SAYFA;
+  sayfa.basaDon();
   servisCiz();
 }
 
 export function servisAra(metin: string): void {
   arama = metin;
-  gosterilen = SAYFA;
-  servisCiz();
+  sayfa.basaDon();
+  sayfa.tus("servis", () => ciz(false));
+  ciz(false);
 }
+
+// A keystroke filters the tab as sorted at the last full draw; every other draw starts over.
+const hafiza = servisAramaHafizasi();
+let sayilar: ReturnType<typeof suzgecSayilari> | null = null;
 
 export function servisAc(id: string): void {
   S.seciliServis = id;
@@ -65,11 +72,18 @@ function satir(s: Servis, simdi: Date): TemplateResult {
 
 /** The service list: search, tabs with their counts, the rows and the way to a new record. */
 export function servisCiz(): void {
+  ciz(true);
+}
+
+function ciz(tam: boolean): void {
   const servisler = S.defter.servisler;
-  const sayi = suzgecSayilari(servisler);
-  const liste = servisListesi(servisler, suzgec, arama);
+  if (tam || !sayilar) {
+    hafiza.unut();
+    sayilar = suzgecSayilari(servisler);
+  }
+  const sayi = sayilar;
+  const liste = servisListesi(servisler, suzgec, arama, hafiza);
   const simdi = new Date();
-  const kalan = liste.length - gosterilen;
   const bos = arama.trim() !== "" ? "Aradığın kayıt yok." : "Bu süzgeçte kayıt yok.";
   render(
     html`<div class="ara-kutu servis-ara">
@@ -101,18 +115,12 @@ export function servisCiz(): void {
         liste.length === 0
           ? bosDurum(simge.anahtar, bos)
           : html`<ul class="kart-liste">
-              ${liste.slice(0, gosterilen).map((s) => satir(s, simdi))}
+              ${sayfa.dilim(liste).map((s) => satir(s, simdi))}
             </ul>`
       }
-      ${
-        kalan > 0
-          ? html`<button type="button" class="dugme ikincil genis servis-daha" @click=${() => {
-              gosterilen += SAYFA;
-              servisCiz();
-            }}>${Math.min(kalan, SAYFA)} kayıt daha göster (${kalan} kaldı)</button>`
-          : ""
-      }
+      ${sayfa.devam(liste.length, "kayıt", "servis-daha")}
       <button type="button" class="dugme ana genis" @click=${yeniServisAc}>${simge.arti} Yeni servis kaydı</button>`,
     ekranKok("servis"),
   );
+  if (tam) aramaBostaHazirla();
 }

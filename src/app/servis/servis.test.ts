@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { kabukKur, kullaniciYap, sayfaMetni } from "../../../tests/dom/kabuk.ts";
 import { cihazYap } from "../../../tests/yapici/cihaz.ts";
 import { servisYap } from "../../../tests/yapici/servis.ts";
@@ -178,25 +178,27 @@ describe("part lines from the detail", () => {
 });
 
 describe("a long list", () => {
-  it("shows fifty rows at a time and starts again from fifty after a new search", () => {
-    const servisler = Array.from({ length: 120 }, (_, i) =>
+  it("shows thirty rows at a time and starts again from thirty after a new search", async () => {
+    const servisler = Array.from({ length: 70 }, (_, i) =>
       servisYap({
         musteri: i % 2 ? "Ayşe Demir" : "Can Kurt",
-        acilisAt: new Date(Date.UTC(2026, 0, 1) + (120 - i) * 3_600_000).toISOString(),
+        acilisAt: new Date(Date.UTC(2026, 0, 1) + (70 - i) * 3_600_000).toISOString(),
       }),
     );
     kabukKur(defterle(...servisler));
     git("servis");
     const satirlar = () => kok("servis").querySelectorAll(".servis-satir").length;
-    expect(satirlar()).toBe(50);
-    tikla(dugmeBul(kok("servis"), "50 kayıt daha göster (70 kaldı)"));
-    tikla(dugmeBul(kok("servis"), "20 kayıt daha göster (20 kaldı)"));
-    expect(satirlar()).toBe(120);
+    expect(satirlar()).toBe(30);
+    tikla(dugmeBul(kok("servis"), "30 kayıt daha göster (40 kaldı)"));
+    tikla(dugmeBul(kok("servis"), "10 kayıt daha göster (10 kaldı)"));
+    expect(satirlar()).toBe(70);
     expect(dugmeBul(kok("servis"), "Yeni servis kaydı")).toBeDefined();
     const ara = kok("servis").querySelector<HTMLInputElement>("input[type=search]")!;
     ara.value = "ayşe";
     ara.dispatchEvent(new Event("input"));
-    expect(satirlar()).toBe(50);
-    expect(kok("servis").textContent).toContain("10 kayıt daha göster (10 kaldı)");
+    // The key draws what a phone shows at once; the rest of the page follows the frame.
+    expect(satirlar()).toBe(10);
+    await vi.waitFor(() => expect(satirlar()).toBe(30));
+    expect(kok("servis").textContent).toContain("5 kayıt daha göster (5 kaldı)");
   });
 });

@@ -42,15 +42,15 @@ describe("cost figures on the stock screen", () => {
 });
 
 describe("a long list", () => {
-  it("shows sixty rows at a time and the rest on demand", () => {
-    kabukKur(defterYap(Array.from({ length: 130 }, () => cihazYap())));
+  it("shows thirty rows at a time and the rest on demand", () => {
+    kabukKur(defterYap(Array.from({ length: 70 }, () => cihazYap())));
     git("stok");
-    expect(kok().querySelectorAll(".cihaz-satiri")).toHaveLength(60);
+    expect(kok().querySelectorAll(".cihaz-satiri")).toHaveLength(30);
     const daha = kok().querySelector<HTMLButtonElement>(".stok-devam")!;
-    expect(daha.textContent?.replace(/\s+/g, " ").trim()).toBe("60 cihaz daha göster (70 kaldı)");
+    expect(daha.textContent?.replace(/\s+/g, " ").trim()).toBe("30 cihaz daha göster (40 kaldı)");
     daha.click();
     kok().querySelector<HTMLButtonElement>(".stok-devam")!.click();
-    expect(kok().querySelectorAll(".cihaz-satiri")).toHaveLength(130);
+    expect(kok().querySelectorAll(".cihaz-satiri")).toHaveLength(70);
     expect(kok().querySelector(".stok-devam")).toBeNull();
   });
 });

@@ -1,12 +1,12 @@
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import {
-  aramaHazirla,
   aramaTerimi,
   type OzetSatiri,
   STOK_SEKMELERI,
   STOK_SIRA,
   type StokSekme,
   type StokSira,
+  stokAramaHafizasi,
   stokListesi,
   stokOzeti,
   stokSayilari,
@@ -16,25 +16,28 @@ import type { Cihaz } from "../../core/tipler.ts";
 import { simge } from "../../ortak/simgeler.ts";
 import { S } from "../durum.ts";
 import { eylem } from "../eylemler.ts";
+import { aramaBostaHazirla } from "../kabuk/bosta.ts";
 import { ekranKaydet, ekranKok, git } from "../kabuk/ekranlar.ts";
 import { gizle } from "../kabuk/maliyet.ts";
 import { bosDurum, uyar } from "../kabuk/sayfa.ts";
+import { sayfalama } from "../kabuk/sayfalama.ts";
 import { yetki } from "../yetki.ts";
 import { cihazSatiri } from "./satir.ts";
 import "./stok.css";
 
 // Thousands of rows with pictures would cost a phone seconds per keystroke; the list grows a page
 // at a time as the user scrolls towards its end.
-const SAYFA = 60;
+const sayfa = sayfalama(() => stokCiz());
 
 /** Tab, sort and search text last for the run, as the user left them. */
 let sekme: StokSekme = "hepsi";
 let sira: StokSira = "yeni";
 let arama = "";
-let gosterilen = SAYFA;
 let sonListe: Cihaz[] = [];
+// A keystroke filters the sorted tab it found at the last full draw; every other draw starts over.
+const hafiza = stokAramaHafizasi();
 
-type AksesuarCizici = (terim: string) => TemplateResult;
+type AksesuarCizici = (terim: string, tam: boolean) => TemplateResult;
 let aksesuarCizici: AksesuarCizici | null = null;
 
 /** The accessory list draws itself under the accessory tab, given the search term. */
@@ -47,20 +50,33 @@ export const stokSonListe = (): readonly Cihaz[] => sonListe;
 
 export function stokSuz(anahtar: StokSekme): void {
   sekme = anahtar;
-  gosterilen = SAYFA;
+  sayfa.basaDon();
   stokCiz();
+}
+
+/** The search field's keystroke: the list as the term leaves it, from the last full draw's base. */
+function stokTusu(metin: string): void {
+  arama = metin;
+  sayfa.basaDon();
+  sayfa.tus("stok", stokTusCiz);
+  ciz(false);
+}
+
+/** Draws the screen as a keystroke does, from the last full draw's base and summary. */
+export function stokTusCiz(): void {
+  ciz(false);
 }
 
 export function stokSiraDegis(anahtar: StokSira): void {
   sira = anahtar;
-  gosterilen = SAYFA;
+  sayfa.basaDon();
   stokCiz();
 }
 
 /** Puts a text into the search field and shows what it finds (the scanner's "search" target). */
 export function stokAra(metin: string): void {
   arama = metin;
-  gosterilen = SAYFA;
+  sayfa.basaDon();
   stokCiz();
 }
 
@@ -94,41 +110,10 @@ function ozetCiz(): TemplateResult {
   </table>`;
 }
 
-let gozcu: IntersectionObserver | null = null;
-
-function devamIzle(kok: HTMLElement): void {
-  gozcu?.disconnect();
-  const el = kok.querySelector(".stok-devam");
-  if (!el || typeof IntersectionObserver === "undefined") return;
-  gozcu = new IntersectionObserver((g) => {
-    if (g.some((x) => x.isIntersecting)) {
-      gozcu?.disconnect();
-      daha();
-    }
-  });
-  gozcu.observe(el);
-}
-
-let hazirlik: number | null = null;
-
-// The first keystroke would otherwise lower-case every title at once; the browser does it when idle.
-function aramaOnceden(): void {
-  if (hazirlik !== null || typeof requestIdleCallback !== "function") return;
-  hazirlik = requestIdleCallback(() => {
-    hazirlik = null;
-    aramaHazirla(S.defter.cihazlar);
-  });
-}
-
-function daha(): void {
-  gosterilen += SAYFA;
-  stokCiz();
-}
-
-function listeCiz(simdi: Date): TemplateResult {
+function listeCiz(simdi: Date, tam: boolean): TemplateResult {
   if (sekme === "aksesuar") {
     return aksesuarCizici
-      ? aksesuarCizici(aramaTerimi(arama))
+      ? aksesuarCizici(aramaTerimi(arama), tam)
       : bosDurum(simge.kutu, "Aksesuar listesi hazırlanıyor.");
   }
   if (sonListe.length === 0) {
@@ -139,17 +124,10 @@ function listeCiz(simdi: Date): TemplateResult {
       { etiket: "Alım kaydı oluştur", yap: () => eylem("alisBaslat") },
     );
   }
-  const kalan = sonListe.length - gosterilen;
   return html`<ul class="kart-liste cihaz-liste">
-      ${sonListe.slice(0, gosterilen).map((c) => cihazSatiri(c, simdi))}
+      ${sayfa.dilim(sonListe).map((c) => cihazSatiri(c, simdi))}
     </ul>
-    ${
-      kalan > 0
-        ? html`<button type="button" class="dugme ikincil genis stok-devam" @click=${daha}>
-            ${Math.min(kalan, SAYFA)} cihaz daha göster (${kalan} kaldı)
-          </button>`
-        : nothing
-    }
+    ${sayfa.devam(sonListe.length, "cihaz", "stok-devam")}
     <button type="button" class="dugme ikincil genis stok-gorsel" @click=${() => git("cihazEkle")}>
       ${simge.foto} Görselle cihaz ekle
     </button>`;
@@ -157,12 +135,25 @@ function listeCiz(simdi: Date): TemplateResult {
 
 /** The stock screen: summary, search, tabs, sort and the list, drawn from the ledger each time. */
 export function stokCiz(): void {
+  ciz(true);
+}
+
+// The summary and the tab counts do not follow the search; a keystroke reuses them.
+let ozet: TemplateResult = html``;
+let sayi: ReturnType<typeof stokSayilari> | null = null;
+
+function ciz(tam: boolean): void {
   const simdi = new Date();
-  const sayi = stokSayilari(S.defter);
-  sonListe = stokListesi(S.defter, { sekme, terim: aramaTerimi(arama), sira }, simdi);
+  if (tam || !sayi) {
+    hafiza.unut();
+    sayi = stokSayilari(S.defter);
+    ozet = ozetCiz();
+  }
+  const sayilar = sayi;
+  sonListe = stokListesi(S.defter, { sekme, terim: aramaTerimi(arama), sira }, simdi, hafiza);
   const kok = ekranKok("stok");
   render(
-    html`${ozetCiz()}
+    html`${ozet}
       <div class="ara-kutu">
         ${simge.ara}
         <input
@@ -171,7 +162,7 @@ export function stokCiz(): void {
           aria-label="Cihaz ara"
           placeholder="Model, IMEI ya da stok kodu"
           .value=${arama}
-          @input=${(e: Event) => stokAra((e.target as HTMLInputElement).value)}
+          @input=${(e: Event) => stokTusu((e.target as HTMLInputElement).value)}
         />
         <button type="button" class="ikon-dugme cerceveli" aria-label="Barkod okut" title="Barkod okut" @click=${() => eylem("barkodAra")}>
           ${simge.barkod}
@@ -182,7 +173,7 @@ export function stokCiz(): void {
           (
             t,
           ) => html`<button type="button" class="sekme stok-sekme" aria-pressed=${t.anahtar === sekme ? "true" : "false"}
-            @click=${() => stokSuz(t.anahtar)}>${t.etiket} (${sayi[t.anahtar]})</button>`,
+            @click=${() => stokSuz(t.anahtar)}>${t.etiket} (${sayilar[t.anahtar]})</button>`,
         )}
       </div>
       <div class="arac-cubugu">
@@ -191,11 +182,10 @@ export function stokCiz(): void {
         </select>
         <button type="button" class="dugme ikincil" @click=${stokListeVer}>Excel'e aktar</button>
       </div>
-      ${listeCiz(simdi)}`,
+      ${listeCiz(simdi, tam)}`,
     kok,
   );
-  devamIzle(kok);
-  if (arama === "") aramaOnceden();
+  if (tam) aramaBostaHazirla();
 }
 
 ekranKaydet("stok", stokCiz);

@@ -1,0 +1,174 @@
+// What a clerk waits for on every long list and search of a busy shop: real key presses and
+// clicks, at this machine's speed and at CPU throttle 4 (a mid-range phone), beside a tenth of
+// the data.
+import "../src/app/aksesuar/index.ts";
+import "../src/app/gorev/index.ts";
+import "../src/app/imei/index.ts";
+import "../src/app/satis/index.ts";
+import "../src/app/satislar/index.ts";
+import "../src/app/servis/index.ts";
+import { anaCiz } from "../src/app/ana/ana.ts";
+import { cariCiz } from "../src/app/cari/cari.ts";
+import { S } from "../src/app/durum.ts";
+import { gorevCiz } from "../src/app/gorev/gorev.ts";
+import { siparisCiz } from "../src/app/gorev/siparis.ts";
+import { imeiCiz } from "../src/app/imei/imei.ts";
+import { satisCiz } from "../src/app/satis/satis.ts";
+import { satisListeCiz, satisSiraDegis, satisSuz } from "../src/app/satislar/liste.ts";
+import { servisAra, servisCiz, servisSuz } from "../src/app/servis/liste.ts";
+import { stokAra, stokCiz, stokSiraDegis, stokSuz } from "../src/app/stok/stok.ts";
+import type { Defter } from "../src/core/tipler.ts";
+import { buyumeEnFazla, enFazla, hepsi, kareBekle, type Olcum } from "./arac.ts";
+import { ekranHazirla, sahneBosalt, sahneKur, yerlesim } from "./ekran.ts";
+import { sec, temizle, tikla, tusla, yavaslat } from "./surucu.ts";
+import { DUKKAN, dukkanDefteri } from "./uret-dukkan.ts";
+
+export const baslik = `Listeler ve aramalar, gerçek tuş ve tıkla: ${DUKKAN.cihaz} cihaz, ${DUKKAN.servis} servis, ${DUKKAN.satis} satış, ${DUKKAN.aksesuar} aksesuar, ${DUKKAN.cariHesap} veresiye hesabı ve onda biri; kayıt yoğun ve fotoğraflı defter; yavaşlatma 1× ve 4×`;
+
+/** A figure of one run: a list's first draw, a search key or a click that draws a list. */
+type Tur = "cizim" | "tus" | "tik";
+type Olculen = Map<string, { tur: Tur; ms: number }>;
+
+const ortanca = (l: number[]) => [...l].sort((a, b) => a - b)[Math.floor(l.length / 2)]!;
+
+// A clerk reaches for the field about a second after the screen appeared.
+async function bosVakit(): Promise<void> {
+  await new Promise((r) => setTimeout(r, 1000));
+  await kareBekle();
+}
+
+/** The median of three first draws, each on a copy of the ledger as it is right after loading. */
+async function ilkCizim(taban: Defter, ekran: string, ciz: () => void): Promise<number> {
+  const sureler: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    S.defter = structuredClone(taban);
+    const bolum = sahneKur(ekran);
+    await kareBekle();
+    const t0 = performance.now();
+    ciz();
+    yerlesim(bolum);
+    sureler.push(performance.now() - t0);
+  }
+  return ortanca(sureler);
+}
+
+/**
+ * Types `kelime` three times into the field: the first key of the first round is the first key
+ * after the screen opened; every other key is the median of its three rounds, and the slowest of
+ * them is the figure.
+ */
+async function yaz(o: Olculen, ad: string, secici: string, kelime: string): Promise<void> {
+  await bosVakit();
+  const turlar: number[][] = [];
+  for (let i = 0; i < 3; i++) {
+    turlar.push(await tusla(secici, kelime));
+    await temizle(secici);
+  }
+  o.set(`${ad}: ilk tuş`, { tur: "tus", ms: turlar[0]![0]! });
+  const sonraki = kelime.split("").map((_, j) => ortanca(turlar.map((t) => t[j]!)));
+  o.set(`${ad}: en yavaş tuş ("${kelime}")`, { tur: "tus", ms: Math.max(...sonraki.slice(1)) });
+}
+
+async function tikOlc(o: Olculen, ad: string, secici: string, hazirla?: () => void): Promise<void> {
+  const sureler: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    hazirla?.();
+    await kareBekle();
+    sureler.push(await tikla(secici));
+  }
+  o.set(ad, { tur: "tik", ms: ortanca(sureler) });
+}
+
+async function stokTuru(o: Olculen, taban: Defter, ek = ""): Promise<void> {
+  S.defter = taban;
+  sahneKur("stok");
+  stokSuz("hepsi");
+  stokSiraDegis("yeni");
+  stokAra("");
+  o.set(`stok ilk çizim${ek}`, { tur: "cizim", ms: await ilkCizim(taban, "stok", stokCiz) });
+  await yaz(o, `stok arama${ek}`, ".ara-kutu input", "galaxy");
+}
+
+async function tur(taban: Defter, fotolu: Defter): Promise<Olculen> {
+  const o: Olculen = new Map();
+  await stokTuru(o, fotolu, " (fotoğraflı defter)");
+  await stokTuru(o, taban);
+  await tikOlc(o, "aksesuar sekmesi ilk çizim", ".stok-sekme:last-child", () => stokSuz("hepsi"));
+  await yaz(o, "aksesuar arama", ".ara-kutu input", "kilif");
+  stokSuz("hepsi");
+
+  sahneKur("servis");
+  servisSuz("acik");
+  servisAra("");
+  o.set("servis ilk çizim", { tur: "cizim", ms: await ilkCizim(taban, "servis", servisCiz) });
+  servisSuz("kapali");
+  await yaz(o, "servis arama (Kapanan)", ".servis-ara input", "samsung");
+
+  o.set("anasayfa ilk çizim", { tur: "cizim", ms: await ilkCizim(taban, "ana", anaCiz) });
+  await yaz(o, "anasayfa arama", "#anaAra", "iphone");
+
+  o.set("kasa ilk çizim", { tur: "cizim", ms: await ilkCizim(taban, "satis", satisCiz) });
+  await yaz(o, "kasa cihaz arama", ".satis-ara input", "galaxy");
+
+  sahneKur("satislar");
+  satisSuz("bugun");
+  satisSiraDegis("yeni");
+  o.set("satış geçmişi ilk çizim", {
+    tur: "cizim",
+    ms: await ilkCizim(taban, "satislar", satisListeCiz),
+  });
+  await tikOlc(o, "satış geçmişi Tümü sekmesi", ".satislar-sekme:nth-child(5)", () => satisSuz("bugun"));
+  await yaz(o, "satış geçmişi arama (Tümü)", ".ara-kutu input", "mehmet");
+  const sira: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    satisSiraDegis("yeni");
+    await kareBekle();
+    sira.push(await sec(".arac-cubugu select", "musteri"));
+  }
+  o.set("satış geçmişi müşteriye göre sıralama (Tümü)", { tur: "tik", ms: ortanca(sira) });
+  satisSiraDegis("yeni");
+  satisSuz("bugun");
+
+  o.set("veresiye ilk çizim", { tur: "cizim", ms: await ilkCizim(taban, "cari", cariCiz) });
+  o.set("görevler ilk çizim", { tur: "cizim", ms: await ilkCizim(taban, "gorevler", gorevCiz) });
+  o.set("müşteri siparişleri ilk çizim", {
+    tur: "cizim",
+    ms: await ilkCizim(taban, "siparisler", siparisCiz),
+  });
+  o.set("IMEI ekranı ilk çizim (kara liste)", { tur: "cizim", ms: await ilkCizim(taban, "imei", imeiCiz) });
+  return o;
+}
+
+export default async function olc(): Promise<Olcum[]> {
+  ekranHazirla(null, "Ölçüm Sahibi");
+  const kucuk = dukkanDefteri(0.1);
+  const buyuk = dukkanDefteri(1);
+  const kucukFotolu = dukkanDefteri(0.1, { foto: true });
+  const buyukFotolu = dukkanDefteri(1, { foto: true });
+  const mb = (d: Defter) => (JSON.stringify(d).length / 1024 / 1024).toFixed(1);
+  console.log(`ölçülüyor: defterler ${mb(buyuk)} MB (kayıt yoğun), ${mb(buyukFotolu)} MB (fotoğraflı)`);
+  // An untimed round first, so the tenth does not pay for the engine's warm-up alone.
+  await tur(kucuk, kucukFotolu);
+  const satirlar: Olcum[] = [];
+  try {
+    for (const kat of [1, 4]) {
+      await yavaslat(kat);
+      const k = await tur(kucuk, kucukFotolu);
+      const b = await tur(buyuk, buyukFotolu);
+      for (const [ad, x] of b) {
+        const t = k.get(ad)!;
+        const sinir = x.tur === "tus" || kat === 1 ? enFazla(x.ms, 16) : undefined;
+        satirlar.push({ ad: `${kat}× ${ad} (onda bir)`, ms: t.ms });
+        satirlar.push({
+          ad: `${kat}× ${ad}`,
+          ms: x.ms,
+          hedef: hepsi(sinir, buyumeEnFazla(x.ms, t.ms, 3, "onda bir")),
+        });
+      }
+    }
+  } finally {
+    await yavaslat(null);
+    sahneBosalt();
+  }
+  return satirlar;
+}

@@ -1,0 +1,171 @@
+import { describe, expect, it } from "vitest";
+import { cihazYap } from "../../tests/yapici/cihaz.ts";
+import { aramaHafizasi, aramaMetni, icerirseDaralir, rakamliDaralir } from "./arama.ts";
+import { stokAramaHafizasi, stokAramasi, stokListesi } from "./cihaz.ts";
+import type { Cihaz } from "./tipler.ts";
+
+describe("a record's search text", () => {
+  it("is made again once the record's searched fields change in place", () => {
+    const metin = aramaMetni<{ ad: string }>((k) => k.ad);
+    const k = { ad: "IŞIK" };
+    expect(metin(k)).toBe("ışık");
+    k.ad = "İnci";
+    expect(metin(k)).toBe("inci");
+  });
+
+  it("of a record never edited is made once, whatever happens later", () => {
+    let yapilan = 0;
+    const metin = aramaMetni<{ ad: string }>((k) => {
+      yapilan++;
+      return k.ad;
+    }, true);
+    const k = { ad: "Çağla" };
+    expect([metin(k), metin(k), metin(k)]).toEqual(["çağla", "çağla", "çağla"]);
+    expect(yapilan).toBe(1);
+  });
+});
+
+// Devices whose names and IMEIs make the digit rule matter: the first digit typed brings in
+// devices that the letters alone did not find.
+const cihazlar: Cihaz[] = [
+  cihazYap({ id: "a", marka: "Apple", model: "iPhone 13", imei: "356000000000001" }),
+  cihazYap({ id: "b", marka: "Samsung", model: "A54", imei: "351300000000002" }),
+  cihazYap({ id: "c", marka: "Apple", model: "iPad", imei: "" }),
+  cihazYap({ id: "d", marka: "Oppo", model: "A13", imei: "350000000000133" }),
+];
+
+describe("a search that narrows the previous result while the term grows", () => {
+  it.each([
+    [["a", "ap", "app", "appl", "apple"]],
+    [["a", "a1", "a13"]],
+    [["1", "13", "133"]],
+    [["ip", "iph", "ip", "i", "a"]],
+    [["a", "a5", "a54", "a5", "a"]],
+  ])("keys %j find what a full search of each term finds", (tuslar) => {
+    const h = stokAramaHafizasi();
+    for (const t of tuslar) {
+      const bulunan = h.liste(cihazlar, "", () => cihazlar, t).map((c) => c.id);
+      expect(bulunan, t).toEqual(stokAramasi(cihazlar, t).map((c) => c.id));
+    }
+  });
+
+  it("plain text narrows on any longer term; with digits only once the term had digits", () => {
+    expect([icerirseDaralir("ap", "app"), icerirseDaralir("ap", "a")]).toEqual([true, false]);
+    expect([rakamliDaralir("a", "a1"), rakamliDaralir("a1", "a13"), rakamliDaralir("ap", "app")]).toEqual([
+      false,
+      true,
+      true,
+    ]);
+  });
+
+  it("makes its base again after a full draw, for another tab or sort, and for a longer list", () => {
+    const liste = cihazlar.map((c) => ({ ...c }));
+    const h = stokAramaHafizasi();
+    let yapilan = 0;
+    const taban = () => {
+      yapilan++;
+      return liste.slice();
+    };
+    const ara = (anahtar: string, t: string) => h.liste(liste, anahtar, taban, t).map((c) => c.id);
+    expect(ara("yeni", "app")).toEqual(["a", "c"]);
+    expect(ara("yeni", "appl")).toEqual(["a", "c"]);
+    expect(yapilan).toBe(1);
+    // A record edited in place: the screen's next full draw forgets, and the search sees the edit.
+    liste[0]!.marka = "Casio";
+    liste[0]!.model = "Watch";
+    h.unut();
+    expect(ara("yeni", "appl")).toEqual(["c"]);
+    expect(ara("eski", "appl")).toEqual(["c"]);
+    liste.push(cihazYap({ id: "e", marka: "Apple", model: "Watch" }));
+    expect(ara("eski", "appl")).toEqual(["c", "e"]);
+    expect(ara("eski", "")).toHaveLength(5);
+    expect(yapilan).toBe(4);
+  });
+});
+
+describe("the stock list with a search memory", () => {
+  it("lists what the plain stock list lists, key after key, for every sort", () => {
+    const d = {
+      cihazlar: cihazlar.map((c, i) => ({
+        ...c,
+        satisFiyati: (i % 3) * 1000,
+        alisAt: `2026-08-0${i + 1}T10:00:00.000Z`,
+      })),
+    };
+    for (const sira of ["yeni", "eski", "pahali", "ad"] as const) {
+      const h = stokAramaHafizasi();
+      for (const terim of ["", "a", "a1", "a13", "a1", ""]) {
+        const g = { sekme: "hepsi" as const, terim, sira };
+        expect(
+          stokListesi(d, g, new Date(), h).map((c) => c.id),
+          `${sira} ${terim}`,
+        ).toEqual(stokListesi(d, g).map((c) => c.id));
+      }
+    }
+  });
+});
+
+describe("a search answered from the character index", () => {
+  // Texts with Turkish letters, repeated letters, digits and a character beyond the common range.
+  const kayitlar = [
+    "Şule Öztürk iPhone 13",
+    "Mehmet Kaya Galaxy",
+    "ışık ılgaz",
+    "ağaç — ₺ 1.250",
+    "",
+    "mehmet mehmet",
+  ].map((ad, i) => ({ id: i, ad }));
+  const metin = aramaMetni<{ id: number; ad: string }>((k) => k.ad);
+  const hafizali = () => {
+    const h = aramaHafizasi({ metin });
+    h.liste(kayitlar, "", () => kayitlar, "");
+    const is = h.dizinHazirligi()!;
+    while (!is.next().done);
+    return h;
+  };
+
+  it.each([
+    [["m", "me", "meh", "mehmet", "mehmet k"]],
+    [["ş", "şu", "ı", "ığ", "ıl"]],
+    [["₺", "—", "1.2", "z", "q", "zq"]],
+    [["a", "ağ", "a", "", "y", "ya"]],
+  ])("keys %j find what reading every text finds", (tuslar) => {
+    const h = hafizali();
+    const duz = aramaHafizasi({ metin });
+    for (const t of tuslar) {
+      const beklenen = duz.liste(kayitlar, "", () => kayitlar, t).map((k) => k.id);
+      expect(
+        h.liste(kayitlar, "", () => kayitlar, t).map((k) => k.id),
+        t,
+      ).toEqual(beklenen);
+    }
+  });
+
+  it("is made once per base and again only for a base that differs", () => {
+    const h = hafizali();
+    expect(h.dizinHazirligi()).toBeNull();
+    h.unut();
+    h.liste(kayitlar, "", () => kayitlar.slice(), "m");
+    expect(h.dizinHazirligi()).toBeNull();
+    h.unut();
+    h.liste(kayitlar, "", () => kayitlar.slice(1), "m");
+    expect(h.dizinHazirligi()).not.toBeNull();
+  });
+
+  it("covers more than one word of bits and keeps the base's order", () => {
+    const cok = Array.from({ length: 100 }, (_, i) => ({
+      id: i,
+      ad: i % 3 === 0 ? `kılıf ${i}` : `kablo ${i}`,
+    }));
+    const h = aramaHafizasi({ metin });
+    h.liste(cok, "", () => cok, "");
+    const is = h.dizinHazirligi()!;
+    while (!is.next().done);
+    expect(h.liste(cok, "", () => cok, "ı").map((k) => k.id)).toEqual(
+      cok.filter((k) => k.id % 3 === 0).map((k) => k.id),
+    );
+    expect(h.liste(cok, "", () => cok, "9").map((k) => k.id)).toEqual(
+      cok.filter((k) => String(k.id).includes("9")).map((k) => k.id),
+    );
+  });
+});
