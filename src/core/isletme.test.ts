@@ -14,6 +14,7 @@ import {
   subeSil,
   yeniKullanici,
   yeniSube,
+  yetkiAyarla,
   yetkiRozeti,
 } from "./isletme.ts";
 import { personelDurumu } from "./kullanici.ts";
@@ -72,6 +73,21 @@ describe("branches", () => {
     const d = { ...bosDefter(), subeler: [{ id: "s2", ad: "Kadıköy", adres: "" }], kullanicilar: [] };
     expect(subeSil(d, "s2")).toMatch(/Son şube silinemez/);
     expect(d.subeler).toHaveLength(1);
+  });
+});
+
+describe("setting a permission", () => {
+  it("sets one key on or off and keeps the others", () => {
+    const k = personel({ yetkiler: { satisYapar: true, kasaGorur: false } });
+    expect(yetkiAyarla(k, "kasaGorur", true)).toBe(true);
+    expect(yetkiAyarla(k, "satisYapar", false)).toBe(true);
+    expect(k.yetkiler).toEqual({ satisYapar: false, kasaGorur: true });
+  });
+
+  it("leaves the owner's alone", () => {
+    const k = kullaniciYap({ sahip: true, yetkiler: { satisYapar: true } });
+    expect(yetkiAyarla(k, "satisYapar", false)).toBe(false);
+    expect(k.yetkiler).toEqual({ satisYapar: true });
   });
 });
 

@@ -49,6 +49,16 @@ export function acikYetkiSayisi(k: Kullanici): number {
   return YETKILER.filter((y) => k.yetkiler?.[y.anahtar] === true).length;
 }
 
+/**
+ * Sets one permission of a staff member, leaving the others as they are. The owner's cannot be
+ * changed (the owner holds them all); false when nothing changed for that reason.
+ */
+export function yetkiAyarla(k: Kullanici, anahtar: string, acik: boolean): boolean {
+  if (k.sahip === true) return false;
+  k.yetkiler = { ...k.yetkiler, [anahtar]: acik };
+  return true;
+}
+
 /** The tag beside a team member: the owner's in the accent tone. */
 export function yetkiRozeti(k: Kullanici): { metin: string; vurgu: boolean } {
   if (k.sahip === true) return { metin: "tam yetki", vurgu: true };
