@@ -19,6 +19,38 @@ import { ayarBirimiUret, ayarlariOku, bulutKaynagi } from "./ayar-birimi.mjs";
 
 export const VARSAYILAN_KUR_KAYNAK = "https://www.tcmb.gov.tr/kurlar/today.xml";
 export const VARSAYILAN_ZAMAN_ASIMI_MS = 8000;
+/** The bank's daily file is about 7 KB; an answer far larger is no rates file and is not held. */
+export const KUR_EN_BUYUK = 1024 * 1024;
+const COK_BUYUK = "Kur kaynağının cevabı beklenenden çok büyük.";
+
+/**
+ * Reads a body up to `sinir` bytes; null, with the rest left unread, as soon as it grows past.
+ * @param {Response} cevap
+ * @param {number} sinir
+ * @returns {Promise<Buffer | null>}
+ */
+async function sinirliOku(cevap, sinir) {
+  const uzunluk = Number(cevap.headers.get("content-length"));
+  if (Number.isFinite(uzunluk) && uzunluk > sinir) {
+    await cevap.body?.cancel().catch(() => {});
+    return null;
+  }
+  if (!cevap.body) return Buffer.alloc(0);
+  /** @type {Buffer[]} */
+  const parcalar = [];
+  let toplam = 0;
+  const okuyucu = cevap.body.getReader();
+  for (;;) {
+    const { done, value } = await okuyucu.read();
+    if (done) return Buffer.concat(parcalar, toplam);
+    toplam += value.byteLength;
+    if (toplam > sinir) {
+      await okuyucu.cancel().catch(() => {});
+      return null;
+    }
+    parcalar.push(Buffer.from(value));
+  }
+}
 const VARSAYILAN_KOK = fileURLToPath(new URL("../dist/", import.meta.url));
 
 const TURLER = /** @type {Record<string, string>} */ ({
@@ -135,20 +167,23 @@ export function sunucuKur(ayarlar = {}) {
       const cevap = await fetch(kurKaynak, {
         signal: denetci.signal,
         headers: { Accept: "application/xml, text/xml;q=0.9, */*;q=0.1" },
+        // The source is a setting naming one file; an answer elsewhere is not that file.
+        redirect: "manual",
       });
-      // The body is read under the same deadline: a source that stalls mid-file must not hold the page.
-      const govde = Buffer.from(await cevap.arrayBuffer());
       if (!cevap.ok) {
+        await cevap.body?.cancel().catch(() => {});
         metinGonder(res, 502, `Kur kaynağı hata verdi: HTTP ${cevap.status}`, bas);
         return;
       }
-      gonder(
-        res,
-        200,
-        { "Content-Type": "application/xml; charset=utf-8", "Cache-Control": "no-store" },
-        govde,
-        bas,
-      );
+      // The body is read under the same deadline: a source that stalls mid-file must not hold the page.
+      const govde = await sinirliOku(cevap, KUR_EN_BUYUK);
+      if (govde === null) {
+        metinGonder(res, 502, COK_BUYUK, bas);
+        return;
+      }
+      // The bank's older files are ISO-8859-9: its own label is what lets the page decode them.
+      const tur = cevap.headers.get("content-type") ?? "application/xml";
+      gonder(res, 200, { "Content-Type": tur, "Cache-Control": "no-store" }, govde, bas);
     } catch {
       if (res.destroyed || res.headersSent) return;
       if (zamanDoldu) metinGonder(res, 504, "Kur kaynağı zamanında yanıt vermedi.", bas);

@@ -42,6 +42,25 @@ const kaynakSunucusu = createServer((req, res) => {
   } else if (req.url === "/yarim") {
     res.writeHead(200, { "Content-Type": "text/xml" });
     res.write(fikstur.subarray(0, 100));
+  } else if (req.url === "/latin5") {
+    res.writeHead(200, { "Content-Type": "application/xml; charset=ISO-8859-9" });
+    res.end(Buffer.from([0x3c, 0x61, 0x3e, 0xde, 0xfd, 0x3c, 0x2f, 0x61, 0x3e]));
+  } else if (req.url === "/buyuk" || req.url === "/buyuk-uzunluksuz") {
+    // Far past any rates file; without a length the size shows only while reading.
+    const parca = Buffer.alloc(64 * 1024, 0x20);
+    if (req.url === "/buyuk")
+      res.writeHead(200, { "Content-Type": "text/xml", "Content-Length": 40 * parca.length });
+    else res.writeHead(200, { "Content-Type": "text/xml" });
+    let kalan = 40;
+    const yaz = () => {
+      while (kalan-- > 0) if (!res.write(parca)) return void res.once("drain", yaz);
+      res.end();
+    };
+    res.on("error", () => {});
+    yaz();
+  } else if (req.url === "/yonlendir") {
+    res.writeHead(302, { Location: "/today.xml" });
+    res.end();
   } else if (req.url === "/bekle") {
     // Never answers.
   } else {
@@ -237,8 +256,32 @@ describe("rates proxy", () => {
     const c = await iste(await baslat(), "/kur");
     expect(c.durum).toBe(200);
     expect(c.govde.equals(fikstur)).toBe(true);
-    expect(c.basliklar["content-type"]).toBe("application/xml; charset=utf-8");
+    expect(c.basliklar["content-type"]).toBe("text/xml");
     expect(c.basliklar["cache-control"]).toBe("no-store");
+  });
+
+  it("keeps the source's own character set, so an ISO-8859-9 file decodes", async () => {
+    const c = await iste(await baslat({ KUR_KAYNAK: `${kaynak}/latin5` }), "/kur");
+    expect(c.durum).toBe(200);
+    expect(c.basliklar["content-type"]).toBe("application/xml; charset=ISO-8859-9");
+    expect(new TextDecoder("iso-8859-9").decode(c.govde)).toBe("<a>Şı</a>");
+  });
+
+  it.each([
+    ["announced by its length", "/buyuk"],
+    ["found while reading", "/buyuk-uzunluksuz"],
+  ])("refuses an answer far larger than a rates file, %s", async (_, yol) => {
+    const c = await iste(await baslat({ KUR_KAYNAK: `${kaynak}${yol}` }), "/kur");
+    expect(c.durum).toBe(502);
+    expect(c.metin.trim()).toBe("Kur kaynağının cevabı beklenenden çok büyük.");
+  });
+
+  it("does not follow the source's redirect", async () => {
+    kaynakIstekleri = [];
+    const c = await iste(await baslat({ KUR_KAYNAK: `${kaynak}/yonlendir` }), "/kur");
+    expect(c.durum).toBe(502);
+    expect(c.metin).toContain("HTTP 302");
+    expect(kaynakIstekleri).toEqual(["/yonlendir"]);
   });
 
   it.each([500, 404, 503])("turns an upstream %i into 502 naming the status", async (durum) => {

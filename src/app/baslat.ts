@@ -12,6 +12,7 @@ import { cerceveKur } from "./kabuk/cerceve.ts";
 import { ekranSatiri, git } from "./kabuk/ekranlar.ts";
 import { escapeKur, gecmisIsaretiKur, kabukGeri } from "./kabuk/geri.ts";
 import { klavyeDurumuKur } from "./kabuk/klavye.ts";
+import { kurtarmaAc } from "./kabuk/kurtarma.ts";
 import { cakismaUyar, defteriAl } from "./kabuk/pencere.ts";
 import { klavyeOlcumuKur, sayfaKur } from "./kabuk/sayfa.ts";
 import { sekmeSeritleriKur } from "./kabuk/sekmeler.ts";
@@ -20,8 +21,20 @@ import { yerUyar } from "./kabuk/yer.ts";
 import { cevapKaydet, kabukIslemiVar } from "./kopru.ts";
 import { oturumBaslat } from "./oturum.ts";
 
-/** The phone front end's start-up, in its fixed order. */
+/**
+ * The phone front end's start-up. A start that fails anywhere must still reach a screen: the
+ * splash would otherwise stay for good, and with it the only way to a backup restore.
+ */
 export async function uygulamayiBaslat(baslangic: number): Promise<void> {
+  try {
+    await sirayla(baslangic);
+  } catch (hata) {
+    kurtarmaAc(hata);
+  }
+}
+
+/** Start-up in its fixed order. */
+async function sirayla(baslangic: number): Promise<void> {
   cerceveKur();
   sayfaKur();
   const { depo, dd } = await defterAc({ ...baslangicAyari(), yerUyar, cakismaUyar, itme: senkronPlanla });

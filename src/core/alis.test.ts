@@ -244,6 +244,26 @@ describe("add by photo", () => {
     expect(JSON.stringify(d)).toBe(once);
   });
 
+  it("from the panel names the panel, has no colour and takes a price below the purchase", () => {
+    const d = defterYap();
+    const f = form({ renk: "", satis: 400_000 });
+    expect(hizliCihazHatalari(f, true)).toEqual([]);
+    const s = hizliCihazYaz(d, f, [], { simdi: SIMDI, kim: "Deniz", panel: true });
+    expect(s.tamam).toBe(true);
+    expect(d.cihazlar[0]).toMatchObject({
+      renk: null,
+      satici: "Panelden eklendi",
+      stokKodu: "SK-0001",
+      gecmis: [{ tur: "alis", aciklama: "Panelden eklendi", tutar: 500_000, at: SIMDI.toISOString() }],
+    });
+    expect(d.kasa.hareketler[0]).toMatchObject({
+      yon: "cikis",
+      tutar: 500_000,
+      yontem: "nakit",
+      kim: "Deniz",
+    });
+  });
+
   it("with no purchase price books no cash movement", () => {
     const d = defterYap();
     hizliCihazYaz(d, form({ alis: 0 }), [], { simdi: SIMDI });

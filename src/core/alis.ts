@@ -255,27 +255,34 @@ export interface HizliCihazFormu {
   satis: Kurus;
 }
 
-/** Every rule the form breaks, in the order they are listed to the user. */
-export function hizliCihazHatalari(f: HizliCihazFormu): string[] {
+/**
+ * Every rule the form breaks, in the order they are listed to the user. The panel's shorter form
+ * does not warn about a price below the purchase price.
+ */
+export function hizliCihazHatalari(f: HizliCihazFormu, panel = false): string[] {
   const hatalar: string[] = [];
   if (f.model.trim().length < 2) hatalar.push("Modeli yaz.");
   if (imeiHatali(f.imei)) hatalar.push("IMEI 15 hane olmalı ve kontrol basamağı tutmalı.");
   if (!(f.satis > 0)) hatalar.push("Satış fiyatını yaz.");
-  if (f.alis > 0 && f.satis > 0 && f.satis < f.alis)
+  if (!panel && f.alis > 0 && f.satis > 0 && f.satis < f.alis)
     hatalar.push("Satış fiyatı alıştan düşük — zararına yazıyorsun.");
   return hatalar;
 }
 
 export type HizliSonuc = { tamam: true; cihaz: Cihaz } | { tamam: false; hatalar: string[] };
 
-/** Adds the device of the add-by-photo form with its photos; pays the purchase price in cash. */
+/**
+ * Adds the device of the add-by-photo form with its photos; pays the purchase price in cash. The
+ * panel's quick form (`panel`) names itself as the seller and in the history.
+ */
 export function hizliCihazYaz(
   defter: Pick<Defter, "cihazlar" | "kasa">,
   f: HizliCihazFormu,
   fotograflar: readonly string[],
-  o: Yazan = {},
+  o: Yazan & { panel?: boolean } = {},
 ): HizliSonuc {
-  const hatalar = hizliCihazHatalari(f);
+  const panel = o.panel === true;
+  const hatalar = hizliCihazHatalari(f, panel);
   if (!tutarUygun(f.alis) || !tutarUygun(f.satis)) hatalar.push("Fiyat okunamadı.");
   if (hatalar.length > 0) return { tamam: false, hatalar };
   const simdi = o.simdi ?? new Date();
@@ -289,10 +296,10 @@ export function hizliCihazYaz(
       imei: f.imei,
       satisFiyati: f.satis,
       alisFiyati: f.alis,
-      satici: "Elle eklendi",
+      satici: panel ? "Panelden eklendi" : "Elle eklendi",
       saticiTel: null,
       fotograflar: [...fotograflar],
-      gecmisMetni: "Stoğa elle eklendi",
+      gecmisMetni: panel ? "Panelden eklendi" : "Stoğa elle eklendi",
     },
     simdi,
     yeni(),

@@ -6,6 +6,7 @@ import {
   bildirimUret,
   type GunlukDurum,
   gunMetni,
+  hepsiOkundu,
   okunmamisVar,
 } from "./bildirim.ts";
 import { bosDefter } from "./defter.ts";
@@ -57,6 +58,15 @@ describe("okunmamisVar", () => {
     bildirimEkle(d, "satis", "a");
     expect(okunmamisVar(d)).toBe(true);
     d.bildirimler[0]!.okundu = true;
+    expect(okunmamisVar(d)).toBe(false);
+  });
+
+  it("is false after every notification is marked read at once", () => {
+    const d = bosDefter();
+    for (const y of ["a", "b", "c"]) bildirimEkle(d, "notr", y);
+    d.bildirimler[1]!.okundu = true;
+    hepsiOkundu(d);
+    expect(d.bildirimler.map((b) => b.okundu)).toEqual([true, true, true]);
     expect(okunmamisVar(d)).toBe(false);
   });
 });

@@ -60,6 +60,11 @@ export function bildirimUret(
   return true;
 }
 
+/** Marks every notification read; the caller saves and redraws the bell. */
+export function hepsiOkundu(defter: Pick<Defter, "bildirimler">): void {
+  for (const b of defter.bildirimler) if (b && typeof b === "object") b.okundu = true;
+}
+
 export function okunmamisVar(defter: Pick<Defter, "bildirimler">): boolean {
   return defter.bildirimler.some((b) => b?.okundu !== true);
 }

@@ -69,6 +69,33 @@ export function karakterCoz(metin: string): string {
   });
 }
 
+/**
+ * Elements a browser stops at when a new term or description closes the open one; "address",
+ * "div" and "p" are passed through, and inline ones like "b" never stop it.
+ */
+const SINIR_ETIKETLER = new Set(
+  (
+    "applet area article aside base basefont bgsound blockquote body br button caption center col " +
+    "colgroup details dir dl embed fieldset figcaption figure footer form frame frameset h1 h2 h3 h4 " +
+    "h5 h6 head header hgroup hr html iframe img input keygen li link listing main marquee menu meta " +
+    "nav noembed noframes noscript object ol param plaintext pre script search section select source " +
+    "style summary table tbody td template textarea tfoot th thead title tr track ul wbr xmp"
+  ).split(" "),
+);
+
+/**
+ * A new term or description closes the open one with whatever was left open inside it (a
+ * "<p>" or "<b>" without its end tag), as a browser does; else the rest of the list would be
+ * read as part of one value.
+ */
+function tanimKapat(acik: Dugum): Dugum {
+  for (let d: Dugum | null = acik; d?.ust; d = d.ust) {
+    if (d.ad === "dt" || d.ad === "dd") return d.ust;
+    if (SINIR_ETIKETLER.has(d.ad)) break;
+  }
+  return acik;
+}
+
 function kapat(acik: Dugum, ad: string): Dugum {
   for (let d: Dugum | null = acik; d?.ust; d = d.ust) if (d.ad === ad) return d.ust;
   // A stray end tag closes nothing.
@@ -117,7 +144,7 @@ export function sayfaAgaci(sayfa: string): Dugum {
       acik = kapat(acik, ad);
       continue;
     }
-    if ((ad === "dt" || ad === "dd") && (acik.ad === "dt" || acik.ad === "dd")) acik = acik.ust ?? kok;
+    if (ad === "dt" || ad === "dd") acik = tanimKapat(acik);
     const yeni: Dugum = { ad, cocuklar: [], ust: acik };
     acik.cocuklar.push(yeni);
     if (HAM_ETIKETLER.has(ad)) {

@@ -80,6 +80,28 @@ describe("btkSayfaOku", () => {
     expect(o.tur === "cevap" && [o.cevap.durum, o.cevap.kaynak]).toEqual(["Kayıtlı", "İTHALAT"]);
   });
 
+  it.each([
+    ["a paragraph", "<p>Kayıtlı"],
+    ["a bold text", "<b>Kayıtlı"],
+    ["a paragraph in a division", "<div><p><b>Kayıtlı"],
+  ])("a description holding %s left open still ends at the next term", (_, deger) => {
+    const metin = `<dl><dt>IMEI</dt><dd>${IMEI}</dd><dt>Durum</dt><dd>${deger}<dt>Kaynak</dt><dd>İthalat</dd>
+<dt>Marka/Model</dt><dd>Marka: APPLE</dd></dl>`;
+    const o = btkSayfaOku(metin, IMEI, SIMDI);
+    expect(o.tur === "cevap" && [o.cevap.durum, o.cevap.kaynak, o.cevap.markaModel]).toEqual([
+      "Kayıtlı",
+      "İthalat",
+      "Marka: APPLE",
+    ]);
+  });
+
+  it("a term inside a nested list belongs to that list, not to the outer description", () => {
+    const metin = `<dl><dt>IMEI</dt><dd>${IMEI}</dd><dt>Durum</dt><dd>Kayıtlı<ul><li><dl><dt>İç</dt><dd>x</dd></dl></ul></dd>
+<dt>Kaynak</dt><dd>İthalat</dd></dl>`;
+    const o = btkSayfaOku(metin, IMEI, SIMDI);
+    expect(o.tur === "cevap" && [o.cevap.durum, o.cevap.kaynak]).toEqual(["Kayıtlıİçx", "İthalat"]);
+  });
+
   it("keeps markup in the page as plain text", () => {
     const o = btkSayfaOku(
       "<dl><dt>IMEI</dt><dd>x</dd><dt>Durum</dt><dd>&lt;img src=x onerror=alert(1)&gt;</dd></dl>",
@@ -99,6 +121,14 @@ describe("btkMarkaModel", () => {
     [
       "marka :  Xiaomi ,model bilgileri:Redmi Note 12",
       { uretici: "", pazarAdi: "", marka: "Xiaomi", model: "Redmi Note 12" },
+    ],
+    [
+      "Üretici: Markatek Ltd, Marka: Xphone",
+      { uretici: "Markatek Ltd", pazarAdi: "", marka: "Xphone", model: "" },
+    ],
+    [
+      "Pazar Adı: Model Bilgileri Pro, Model Bilgileri: MB-1",
+      { uretici: "", pazarAdi: "Model Bilgileri Pro", marka: "", model: "MB-1" },
     ],
     ["", { uretici: "", pazarAdi: "", marka: "", model: "" }],
   ])("%j", (metin, beklenen) => {

@@ -71,12 +71,20 @@ export interface BtkMarkaModel {
   model: string;
 }
 
+const kacis = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+
+/**
+ * The value after the label and its colon. The label is looked for where a colon follows it, so
+ * a maker named "Markatek" is never taken for the label "Marka"; a label that starts a part
+ * comes first.
+ */
 function parca(metin: string, etiket: string): string {
-  const yer = metin.toLocaleLowerCase("tr-TR").indexOf(etiket.toLocaleLowerCase("tr-TR"));
-  if (yer < 0) return "";
-  const kalan = metin.slice(yer + etiket.length);
-  const m = /^\s*:\s*([^,]*)/.exec(kalan);
-  return m ? m[1]!.trim() : "";
+  const kucuk = metin.toLocaleLowerCase("tr-TR");
+  const e = kacis(etiket.toLocaleLowerCase("tr-TR"));
+  const m = new RegExp(`(?:^|,)\\s*${e}\\s*:`).exec(kucuk) ?? new RegExp(`${e}\\s*:`).exec(kucuk);
+  if (!m) return "";
+  const deger = /^\s*([^,]*)/.exec(metin.slice(m.index + m[0].length));
+  return deger ? deger[1]!.trim() : "";
 }
 
 /** The registry's "label: value, …" brand and model text as its four parts. */

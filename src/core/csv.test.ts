@@ -1,7 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { cihazYap } from "../../tests/yapici/cihaz.ts";
 import { kalemYap, satisYap } from "../../tests/yapici/satis.ts";
-import { csvMetni, csvPara, csvSatir, satisTablosu, stokTablosu } from "./csv.ts";
+import {
+  csvMetni,
+  csvPara,
+  csvSatir,
+  panelSatisDosyaAdi,
+  panelSatisTablosu,
+  satisTablosu,
+  stokTablosu,
+} from "./csv.ts";
 
 it.each([
   [125050, "1250,50"],
@@ -142,5 +150,62 @@ describe("satisTablosu", () => {
   it("hides the middle digits of the demo shop's phones and writes a dash without one", () => {
     expect(satisTablosu([s], false, true).satirlar[0]![3]).toBe("0555 ••• •• 33");
     expect(satisTablosu([satisYap({ telefon: null })], false).satirlar[0]![3]).toBe("—");
+  });
+});
+
+describe("the panel's sales file", () => {
+  const satislar = [
+    satisYap({
+      no: "S-00002",
+      kalemler: [kalemYap({ ad: "Apple iPhone 13" }), kalemYap({ ad: "=Kılıf" })],
+      musteri: "Ayşe",
+      toplam: 150_000,
+      netKar: -2_550,
+      at: "2026-08-12T09:00:00.000Z",
+    }),
+    satisYap({
+      no: "",
+      musteri: "",
+      kim: "",
+      iadeAt: "2026-08-12T10:00:00.000Z",
+      at: "2026-08-12T08:00:00.000Z",
+    }),
+  ];
+
+  it("has one row per sale with the profit for a user who sees costs", () => {
+    const t = panelSatisTablosu(satislar, true);
+    expect(t.baslik).toEqual(["Fiş", "Tarih", "Kalem", "Müşteri", "Satan", "Tutar", "Kâr", "Durum"]);
+    expect(t.satirlar[0]).toEqual([
+      "S-00002",
+      "12.08.2026 12:00",
+      "Apple iPhone 13 + =Kılıf",
+      "Ayşe",
+      "Deniz Kaya",
+      "1500,00",
+      "-25,50",
+      "satış",
+    ]);
+    expect(t.satirlar[1]).toEqual(["", "12.08.2026 11:00", "İşçilik", "", "", "100,00", "100,00", "iade"]);
+  });
+
+  it("has seven columns without cost sight, and the file quotes every cell", () => {
+    const t = panelSatisTablosu(satislar, false);
+    expect(t.baslik).toHaveLength(7);
+    expect(t.satirlar.every((r) => r.length === 7 && !r.includes("-25,50"))).toBe(true);
+    const metin = csvMetni(t);
+    expect(metin.startsWith('\uFEFF"Fiş";"Tarih";"Kalem"')).toBe(true);
+    expect(metin.split("\r\n")[1]).toBe(
+      `"S-00002";"12.08.2026 12:00";"Apple iPhone 13 + =Kılıf";"Ayşe";"Deniz Kaya";"1500,00";"satış"`,
+    );
+  });
+
+  it.each([
+    ["Lodra Telefon", "velorin-lodra-telefon-satislar.csv"],
+    ["Çınar GSM", "velorin--nar-gsm-satislar.csv"],
+    ["", "velorin-dukkan-satislar.csv"],
+    [null, "velorin-dukkan-satislar.csv"],
+    ["A & B / 2", "velorin-a-b-2-satislar.csv"],
+  ])("the shop %j names the file %s", (ad, beklenen) => {
+    expect(panelSatisDosyaAdi(ad)).toBe(beklenen);
   });
 });

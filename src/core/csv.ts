@@ -1,7 +1,7 @@
 // Spreadsheet exports of the stock and the sales, written for Excel with Turkish settings:
 // a byte-order mark, semicolons between cells and amounts with a decimal comma.
 import { CIHAZ_DURUMLARI, CIHAZ_TURLERI, cihazKari, cihazMaliyeti, stokGunu } from "./cihaz.ts";
-import { type Kurus, tarih, tarihSaat, telYaz } from "./degerler.ts";
+import { type Kurus, kucukTr, tarih, tarihSaat, telYaz } from "./degerler.ts";
 import type { Cihaz, Satis } from "./tipler.ts";
 
 export interface CsvTablo {
@@ -106,4 +106,28 @@ export function satisTablosu(satislar: readonly Satis[], maliyetli: boolean, dem
     }
   }
   return { baslik, satirlar };
+}
+
+/**
+ * The panel's sales file: one line per sale, the profit column only for a user allowed to see
+ * costs, a returned sale marked "iade" rather than left out.
+ */
+export function panelSatisTablosu(satislar: readonly Satis[], maliyetli: boolean): CsvTablo {
+  const baslik = ["Fiş", "Tarih", "Kalem", "Müşteri", "Satan", "Tutar"];
+  if (maliyetli) baslik.push("Kâr");
+  baslik.push("Durum");
+  const satirlar = satislar.map((s) => {
+    const kalemler = (s.kalemler ?? []).map((k) => metin(k?.ad)).join(" + ");
+    const r = [metin(s.no), tarihSaat(s.at), kalemler, metin(s.musteri), metin(s.kim), csvPara(s.toplam)];
+    if (maliyetli) r.push(csvPara(s.netKar));
+    r.push(s.iadeAt ? "iade" : "satış");
+    return r;
+  });
+  return { baslik, satirlar };
+}
+
+/** "velorin-{shop}-satislar.csv": the name in lower case, every run of other characters one "-". */
+export function panelSatisDosyaAdi(isletme: string | null | undefined): string {
+  const ad = typeof isletme === "string" && isletme !== "" ? isletme : "dukkan";
+  return `velorin-${kucukTr(ad).replace(/[^a-z0-9]+/g, "-")}-satislar.csv`;
 }

@@ -21,6 +21,46 @@ describe("defteriTamamla", () => {
     expect(d.demo).toBeUndefined();
   });
 
+  it("sets aside what is no record, so one bad entry never stops a ledger from loading", async () => {
+    const belge = {
+      cihazlar: [null, { id: "c1" }, "bozuk"],
+      aksesuarlar: [7],
+      servisler: [[{ id: "ic" }]],
+      satislar: [{ id: "s1" }, null],
+      cari: [true],
+      subeler: [null],
+      kasa: { devir: 0, hareketler: [null, { id: "h1" }] },
+      // Rates are stored as [code, buying, selling]: lists, yet records.
+      doviz: { guncelAt: null, kaynak: "TCMB", kurlar: [["USD", 4210, 4235]] },
+      btkKayitlari: { "356938035643809": null, "490154203237518": { durum: "kayitli" } },
+      okunamayanKayitlar: [{ liste: "gorevler", yer: 0, deger: "eski" }],
+    };
+    const d = await defteriTamamla(belge, { tohum });
+    expect(d.cihazlar).toEqual([{ id: "c1" }]);
+    expect([d.aksesuarlar, d.servisler, d.cari]).toEqual([[], [], []]);
+    expect(d.satislar).toEqual([{ id: "s1" }]);
+    expect(d.subeler).toEqual([{ id: "s1", ad: "Merkez", adres: "" }]);
+    expect(d.kasa.hareketler).toEqual([{ id: "h1" }]);
+    expect(d.doviz.kurlar).toEqual([["USD", 4210, 4235]]);
+    expect(Object.keys(d.btkKayitlari)).toEqual(["490154203237518"]);
+    expect(d.okunamayanKayitlar).toEqual([
+      { liste: "gorevler", yer: 0, deger: "eski" },
+      { liste: "cihazlar", yer: 0, deger: null },
+      { liste: "cihazlar", yer: 2, deger: "bozuk" },
+      { liste: "aksesuarlar", yer: 0, deger: 7 },
+      { liste: "servisler", yer: 0, deger: [{ id: "ic" }] },
+      { liste: "satislar", yer: 1, deger: null },
+      { liste: "cari", yer: 0, deger: true },
+      { liste: "subeler", yer: 0, deger: null },
+      { liste: "kasa.hareketler", yer: 0, deger: null },
+      { liste: "btkKayitlari", yer: "356938035643809", deger: null },
+    ]);
+    // A sound ledger gains no key.
+    expect(Object.keys(await defteriTamamla({ cihazlar: [{ id: "c1" }] }, { tohum }))).not.toContain(
+      "okunamayanKayitlar",
+    );
+  });
+
   it.each([
     [{ subeler: [], sube: "Merkez Şube" }, "Merkez Şube"],
     [{}, "Merkez"],

@@ -54,6 +54,47 @@ export interface TamamlamaOrtami {
   pinOzet?: (pin: string) => Promise<string>;
 }
 
+/** Where completion keeps the records that are no records, for support to look at. */
+export const OKUNAMAYAN_KAYITLAR = "okunamayanKayitlar";
+
+/** A value found where a record belongs: the list (or keyed object) and its place there. */
+export interface OkunamayanKayit {
+  liste: string;
+  yer: number | string;
+  deger: unknown;
+}
+
+/**
+ * Every screen reads a record's fields, so one `null` or text in a list would stop the ledger
+ * from loading. Such values are moved, in place, to `okunamayanKayitlar`, never dropped.
+ */
+function kayitOlmayanlariAyir(d: Record<string, unknown>): void {
+  const ayrilan: OkunamayanKayit[] = [];
+  const listeyiAyikla = (liste: unknown[], ad: string) => {
+    if (liste.every(nesneMi)) return;
+    let n = 0;
+    liste.forEach((deger, yer) => {
+      if (nesneMi(deger)) liste[n++] = deger;
+      else ayrilan.push({ liste: ad, yer, deger });
+    });
+    liste.length = n;
+  };
+  for (const ad of [...LISTELER, "subeler"]) if (Array.isArray(d[ad])) listeyiAyikla(d[ad] as unknown[], ad);
+  listeyiAyikla((d.kasa as Kasa).hareketler, "kasa.hareketler");
+  const btk = d.btkKayitlari as Record<string, unknown>;
+  for (const [imei, deger] of Object.entries(btk))
+    if (!nesneMi(deger)) {
+      ayrilan.push({ liste: "btkKayitlari", yer: imei, deger });
+      delete btk[imei];
+    }
+  if (ayrilan.length === 0) return;
+  const onceki = d[OKUNAMAYAN_KAYITLAR];
+  d[OKUNAMAYAN_KAYITLAR] = [
+    ...(Array.isArray(onceki) ? onceki : onceki === undefined ? [] : [onceki]),
+    ...ayrilan,
+  ];
+}
+
 /**
  * Makes a document from an older version, a backup or the cloud usable: every list a newer
  * feature added is filled in, in place, and keys this version does not know are left alone.
@@ -69,6 +110,7 @@ export function defteriDuzelt(belge: unknown, tohum: () => Defter): Defter {
   const doviz = d.doviz as Record<string, unknown>;
   if (!Array.isArray(doviz.kurlar)) doviz.kurlar = [];
   if (!nesneMi(d.btkKayitlari)) d.btkKayitlari = {};
+  kayitOlmayanlariAyir(d);
   if (!Array.isArray(d.subeler) || d.subeler.length === 0) d.subeler = [ilkSube(d.sube)];
   if (typeof d.sonServisSira !== "number" || !Number.isFinite(d.sonServisSira)) d.sonServisSira = 0;
   return d as Defter;

@@ -18,6 +18,7 @@ import {
   tarihSaat,
   telAcik,
   telBicimle,
+  telGirdi,
   telHaneleri,
   telMaske,
   telNormal,
@@ -263,6 +264,39 @@ describe("phone numbers", () => {
     ["", ""],
   ])("telBicimle(%j) is %j", (metin, beklenen) => {
     expect(telBicimle(metin)).toBe(beklenen);
+  });
+});
+
+describe("a phone field typed key by key", () => {
+  /** Each key lands after the field's current text, as a person types. */
+  const tusTus = (metin: string, maske: (m: string) => string) =>
+    [...metin].reduce((alan, tus) => telGirdi(alan + tus, maske), "");
+
+  it.each([
+    ["+90 533 111 22 33", "0533 111 22 33", "+90 (533) 111 2233"],
+    ["905331112233", "0533 111 22 33", "+90 (533) 111 2233"],
+    ["+90 0533 111 22 33", "0533 111 22 33", "+90 (533) 111 2233"],
+    ["05331112233", "0533 111 22 33", "+90 (533) 111 2233"],
+    ["5331112233", "0533 111 22 33", "+90 (533) 111 2233"],
+    ["+90 (533) 111 22 33", "0533 111 22 33", "+90 (533) 111 2233"],
+  ])("%j ends as %j, on the sign-in step %j", (metin, maskeli, giriste) => {
+    expect(tusTus(metin, telMaske)).toBe(maskeli);
+    expect(tusTus(metin, telBicimle)).toBe(giriste);
+    expect(telNormal(tusTus(metin, telMaske))).toBe("+905331112233");
+    expect(telNormal(tusTus(metin, telBicimle))).toBe("+905331112233");
+  });
+
+  it.each([["+"], ["+9"], ["+90"], ["9"], ["90"], ["0"]])(
+    "%j stays as typed: it may still be the code",
+    (m) => {
+      expect(telGirdi(m)).toBe(m);
+      expect(telGirdi(m, telBicimle)).toBe(m);
+    },
+  );
+
+  it("a pasted number is masked whole", () => {
+    expect(telGirdi("+90 533 111 22 33")).toBe("0533 111 22 33");
+    expect(telGirdi("0533 111 22 33", telBicimle)).toBe("+90 (533) 111 2233");
   });
 });
 

@@ -243,6 +243,29 @@ export function telBicimle(metin: string | null | undefined): string {
   return s;
 }
 
+/**
+ * True while the digits typed so far could still be the country code ("+", "9", "+90", "0"):
+ * no national digit is known yet.
+ */
+export function telKoduYaziliyor(metin: string | null | undefined): boolean {
+  return telHaneleri(metin) === "" || metinOf(metin).replace(/\D/g, "") === "9";
+}
+
+/**
+ * A phone field's text after a keystroke. The field's mask is applied to its own output, whose
+ * leading "0" or "+90 (" would hide a country code still being typed ("9" would become "09" and
+ * the "0" typed next could no longer complete "90"), so until a national digit is known the text
+ * stays as typed. Typed key by key, the result is the mask of the whole typed text.
+ */
+export function telGirdi(metin: string, maske: (metin: string) => string = telMaske): string {
+  if (telKoduYaziliyor(metin))
+    return metin
+      .replace(/[^\d+ ]/g, "")
+      .trimStart()
+      .slice(0, 6);
+  return maske(metin);
+}
+
 // ---- IMEI ----
 
 function haneler(metin: string | null | undefined): string {

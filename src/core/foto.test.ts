@@ -76,6 +76,20 @@ describe("reading picked files", () => {
     expect(fotoAlimMesaji(s)).toBe(mesaj);
   });
 
+  it.each([
+    [
+      { sinirDoldu: true, basarisiz: ["x.txt"] },
+      "Bir kayda en fazla 6 fotoğraf koyabilirsin; fazlası alınmadı.",
+    ],
+    [
+      { sinirDoldu: false, basarisiz: ["x.txt", "dosya"] },
+      "Şu dosyalar eklenemedi: x.txt, dosya. JPG ya da PNG seç.",
+    ],
+    [{ sinirDoldu: false, basarisiz: [] }, null],
+  ])("the panel is told %j as %j", (durum, mesaj) => {
+    expect(fotoAlimMesaji({ fotolar: [], ...durum }, true)).toBe(mesaj);
+  });
+
   it("shrinks one file at a time", async () => {
     let ayni = 0;
     let enCok = 0;

@@ -53,12 +53,15 @@ export async function gorselleriAl<D extends { name?: string }>(
   return sonuc;
 }
 
-/** What the user is told after a pick; the limit outweighs failed files. */
-export function fotoAlimMesaji(s: FotoAlimi): string | null {
+/**
+ * What the user is told after a pick; the limit outweighs failed files. The panel (`panel`) says it
+ * shorter: a computer has no camera to suggest and no way to swap a photo in one step.
+ */
+export function fotoAlimMesaji(s: FotoAlimi, panel = false): string | null {
   if (s.sinirDoldu)
-    return `Bir kayda en fazla ${FOTO_SINIR} fotoğraf koyabilirsin; fazlası alınmadı. İstersen bir fotoğrafı silip yenisini ekle.`;
+    return `Bir kayda en fazla ${FOTO_SINIR} fotoğraf koyabilirsin; fazlası alınmadı.${panel ? "" : " İstersen bir fotoğrafı silip yenisini ekle."}`;
   if (s.basarisiz.length > 0)
-    return `Şu dosyalar eklenemedi: ${s.basarisiz.join(", ")}. Telefonun kamerasıyla çekilmiş bir JPG ya da PNG seç.`;
+    return `Şu dosyalar eklenemedi: ${s.basarisiz.join(", ")}. ${panel ? "" : "Telefonun kamerasıyla çekilmiş bir "}JPG ya da PNG seç.`;
   return null;
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { gorevYap } from "../../tests/yapici/gorev.ts";
-import { acikGorevler, gorevBolumleri, gorevCevir, gorevTemizle, gorevYaz } from "./gorev.ts";
+import { acikGorevler, gorevBolumleri, gorevCevir, gorevSil, gorevTemizle, gorevYaz } from "./gorev.ts";
 import type { Gorev } from "./tipler.ts";
 
 const SIMDI = new Date("2026-08-12T10:00:00.000Z");
@@ -51,6 +51,14 @@ describe("ticking and clearing", () => {
     expect(d.gorevler.map((g) => g.id)).toEqual(["b", "d"]);
     expect(gorevTemizle(d)).toBe(0);
   });
+});
+
+it("deletes one task, open or done, and nothing for an unknown id", () => {
+  const d = liste(gorevYap({ id: "a", bitti: true }), gorevYap({ id: "b" }), gorevYap({ id: "c" }));
+  expect(gorevSil(d, "b")).toBe(true);
+  expect(gorevSil(d, "a")).toBe(true);
+  expect(gorevSil(d, "yok")).toBe(false);
+  expect(d.gorevler.map((g) => g.id)).toEqual(["c"]);
 });
 
 describe("the sections", () => {

@@ -32,6 +32,14 @@ export function gorevCevir(defter: Gorevli, id: string): Gorev | null {
   return g;
 }
 
+/** Removes one task, open or done; false when no task has that id. */
+export function gorevSil(defter: Gorevli, id: string): boolean {
+  const i = defter.gorevler.findIndex((x) => x?.id === id);
+  if (i < 0) return false;
+  defter.gorevler.splice(i, 1);
+  return true;
+}
+
 /** Removes every done task at once; yields how many went. */
 export function gorevTemizle(defter: Gorevli): number {
   const kalan = defter.gorevler.filter((g) => !bittiMi(g));

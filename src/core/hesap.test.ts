@@ -21,6 +21,9 @@ describe("telDogrula", () => {
     ["4", "Cep telefonu numarası 5 ile başlar."],
     ["+90 (212", "Cep telefonu numarası 5 ile başlar."],
     ["+90 (532) 1", "Geçerli bir telefon numarası giriniz."],
+    // A country code on its way is no wrong first digit yet.
+    ["+9", null],
+    ["9", null],
     ["05321234567", null],
   ])("%s gives %s", (metin, mesaj) => {
     expect(telDogrula(metin)).toBe(mesaj);
@@ -161,6 +164,7 @@ describe("kayitHatasi", () => {
     [{ isletme: " K " }, "Mağaza adını yaz."],
     [{ ad: "Al" }, "Yetkili adını yaz."],
     [{ telefon: "0533 111" }, "Telefon numarası 10 hane olmalı."],
+    [{ telefon: "0212 555 44 33" }, "Cep telefonu numarası 5 ile başlar."],
     [{ telefon: "05321000001" }, "Bu numara zaten kayıtlı. Girişten devam et."],
     [{ onay: false }, "Devam etmek için sözleşmeyi onayla."],
     [{ isletme: "", onay: false }, "Mağaza adını yaz."],

@@ -1,8 +1,8 @@
 // Signing in and creating a shop, as decisions over the ledger: the cover of the phone and the
 // panel's sign-in page both ask these, and only draw the answer.
 import { bosDefter } from "./defter.ts";
-import { telHaneleri, telNormal } from "./degerler.ts";
-import { davetSuresiGecti, telefonlaBul } from "./kullanici.ts";
+import { telHaneleri, telKoduYaziliyor, telNormal } from "./degerler.ts";
+import { CEP_TELEFONU, cepNumarasi, davetSuresiGecti, telefonlaBul } from "./kullanici.ts";
 import { esitSabitSure, KAYIT_KURALLARI, kuralHataMetni, kuralSonuclari, pinDogrula } from "./pin.ts";
 import type { Defter, Kullanici } from "./tipler.ts";
 import { TUM_YETKI } from "./yetki.ts";
@@ -12,8 +12,8 @@ export const GECERSIZ_TELEFON = "Geçerli bir telefon numarası giriniz.";
 /** The sign-in phone field's live message, or null (also for an empty field). */
 export function telDogrula(metin: string | null | undefined): string | null {
   const d = telHaneleri(metin);
-  if (d === "") return null;
-  if (!d.startsWith("5")) return "Cep telefonu numarası 5 ile başlar.";
+  if (telKoduYaziliyor(metin)) return null;
+  if (!d.startsWith("5")) return CEP_TELEFONU;
   if (d.length < 10) return GECERSIZ_TELEFON;
   return null;
 }
@@ -96,6 +96,7 @@ export function kayitHatasi(defter: Pick<Defter, "kullanicilar">, b: KayitBilgis
   if (b.ad.trim().length < 3) return "Yetkili adını yaz.";
   const tel = telNormal(b.telefon);
   if (tel === null) return "Telefon numarası 10 hane olmalı.";
+  if (!cepNumarasi(tel)) return CEP_TELEFONU;
   if (defter.kullanicilar.some((k) => k?.telefon === tel))
     return "Bu numara zaten kayıtlı. Girişten devam et.";
   if (!b.onay) return "Devam etmek için sözleşmeyi onayla.";

@@ -120,7 +120,7 @@ describe("returning a sale", () => {
     Object.freeze(d.cari);
     const once = kopya(d);
     const r = satisiIadeEt(d, satis.id, "x", iadeAni);
-    expect(r && "hata" in r).toBe(true);
+    expect(r).toEqual({ hata: "İade yazılamadı, hiçbir kayıt değişmedi.", ayrinti: expect.any(TypeError) });
     expect(d).toEqual(once);
     expect((d.satislar[0] as Satis).iadeAt).toBeUndefined();
   });

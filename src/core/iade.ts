@@ -22,7 +22,9 @@ export function iadeOzeti(s: Satis): IadeOzeti {
   return { kalemSayisi: (s.kalemler ?? []).length, geriOdenecek, veresiye: Math.max(0, s.veresiye || 0) };
 }
 
-export type IadeSonucu = { satis: Satis; kalanTakaslar: Cihaz[] } | { hata: string } | null;
+/** `ayrinti` as in a sale's result: the program's own error, never shown. */
+export type IadeSonucu =
+  { satis: Satis; kalanTakaslar: Cihaz[] } | { hata: string; ayrinti?: unknown } | null;
 
 /**
  * Returns a sale. A traded-in device still in stock leaves it again; one that was sold meanwhile
@@ -123,9 +125,7 @@ export function satisiIadeEt(
     s.iadeEden = kim?.trim() || "—";
   } catch (e) {
     for (const f of geri.reverse()) f();
-    return {
-      hata: `İade yazılamadı, hiçbir kayıt değişmedi. (${e instanceof Error ? e.message : String(e)})`,
-    };
+    return { hata: "İade yazılamadı, hiçbir kayıt değişmedi.", ayrinti: e };
   }
   for (const c of kalanTakaslar) {
     bildirimEkle(

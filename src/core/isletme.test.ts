@@ -14,6 +14,7 @@ import {
   subeSil,
   yeniKullanici,
   yeniSube,
+  yetkiAyarla,
   yetkiRozeti,
 } from "./isletme.ts";
 import { personelDurumu } from "./kullanici.ts";
@@ -75,6 +76,21 @@ describe("branches", () => {
   });
 });
 
+describe("setting a permission", () => {
+  it("sets one key on or off and keeps the others", () => {
+    const k = personel({ yetkiler: { satisYapar: true, kasaGorur: false } });
+    expect(yetkiAyarla(k, "kasaGorur", true)).toBe(true);
+    expect(yetkiAyarla(k, "satisYapar", false)).toBe(true);
+    expect(k.yetkiler).toEqual({ satisYapar: false, kasaGorur: true });
+  });
+
+  it("leaves the owner's alone", () => {
+    const k = kullaniciYap({ sahip: true, yetkiler: { satisYapar: true } });
+    expect(yetkiAyarla(k, "satisYapar", false)).toBe(false);
+    expect(k.yetkiler).toEqual({ satisYapar: true });
+  });
+});
+
 describe("the team list", () => {
   it.each([
     ["the owner, whatever is stored", kullaniciYap({ yetkiler: {} }), 9, { metin: "tam yetki", vurgu: true }],
@@ -118,6 +134,7 @@ describe("a new staff member", () => {
     [{ ad: " Al " }, "Ad soyad yaz."],
     [{ telefon: "0533 111 44" }, "Telefon 10 hane olmalı."],
     [{ telefon: "" }, "Telefon 10 hane olmalı."],
+    [{ telefon: "0216 444 55 66" }, "Cep telefonu numarası 5 ile başlar."],
     [{ telefon: "+90 (532) 123 4567" }, "Bu numara zaten kayıtlı."],
   ])("%o is refused with “%s”", (ek, hata) => {
     expect(yeniKullanici(dukkan().kullanicilar, { ...alanlar, ...ek }, simdi)).toEqual({ hata });

@@ -1,7 +1,7 @@
 // The shop's branches and team as the owner manages them: which rows the screens show and which
 // changes are allowed, over plain records, so the desktop panel can ask the same questions.
 import { type Kurus, kimlik, para, paraOku, tarih, telNormal, telYaz, whatsappAdresi } from "./degerler.ts";
-import { davetKur, davetMetni, ilkAd, rastgeleAltiHane } from "./kullanici.ts";
+import { CEP_TELEFONU, cepNumarasi, davetKur, davetMetni, ilkAd, rastgeleAltiHane } from "./kullanici.ts";
 import type { Defter, Kullanici, Sube } from "./tipler.ts";
 import { HIC_YETKI, YETKILER } from "./yetki.ts";
 
@@ -49,6 +49,16 @@ export function acikYetkiSayisi(k: Kullanici): number {
   return YETKILER.filter((y) => k.yetkiler?.[y.anahtar] === true).length;
 }
 
+/**
+ * Sets one permission of a staff member, leaving the others as they are. The owner's cannot be
+ * changed (the owner holds them all); false when nothing changed for that reason.
+ */
+export function yetkiAyarla(k: Kullanici, anahtar: string, acik: boolean): boolean {
+  if (k.sahip === true) return false;
+  k.yetkiler = { ...k.yetkiler, [anahtar]: acik };
+  return true;
+}
+
 /** The tag beside a team member: the owner's in the accent tone. */
 export function yetkiRozeti(k: Kullanici): { metin: string; vurgu: boolean } {
   if (k.sahip === true) return { metin: "tam yetki", vurgu: true };
@@ -82,6 +92,7 @@ export function yeniKullanici(
   if (ad.length < 3) return { hata: "Ad soyad yaz." };
   const telefon = telNormal(alanlar.telefon);
   if (telefon === null) return { hata: "Telefon 10 hane olmalı." };
+  if (!cepNumarasi(telefon)) return { hata: CEP_TELEFONU };
   if (kullanicilar.some((k) => telNormal(k?.telefon) === telefon))
     return { hata: "Bu numara zaten kayıtlı." };
   const kullanici: Kullanici = {

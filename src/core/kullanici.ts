@@ -110,6 +110,14 @@ export function davetMetni(k: Kullanici, isletme: string, demo = false): string 
   ].join("\n");
 }
 
+export const CEP_TELEFONU = "Cep telefonu numarası 5 ile başlar.";
+
+/**
+ * Sign-in takes mobile numbers only, so a number stored for a user must be one: else that user
+ * could never sign in. `tel` is canonical.
+ */
+export const cepNumarasi = (tel: string): boolean => tel.startsWith("+905");
+
 /** The user signing in with a phone number, written in any form `telNormal` reads. */
 export function telefonlaBul(
   kullanicilar: readonly Kullanici[],

@@ -71,6 +71,7 @@ describe("stock ageing", () => {
     // The bands share out exactly the device capital the stock summary reports.
     const ozet = stokOzeti(d);
     expect(r.yaslanma.reduce((t, b) => t + b.maliyet, 0)).toBe(ozet.sifir.alis + ozet.ikinciEl.alis);
+    expect(r.stokMaliyeti).toBe(4_050_000);
     // The daily reminder that leads here counts the devices of the last band.
     expect(r.yaslanma[3]!.adet).toBe(eskiCihazSayisi(d, SIMDI));
   });

@@ -39,6 +39,8 @@ export interface Rapor {
   /** What credit customers owe; a customer the shop owes does not offset it. */
   veresiye: Kurus;
   yaslanma: BantSatiri[];
+  /** What the devices in stock cost, extra costs included: the bands' costs together. */
+  stokMaliyeti: Kurus;
   /** Largest capital first; equal sums in the order of their first device in the device list. */
   markalar: MarkaSatiri[];
   servis: { kayit: number; ciro: Kurus; kar: Kurus };
@@ -93,6 +95,9 @@ export function raporHesapla(
   const markaSatirlari = [...markalar].map(([marka, maliyet]) => ({ marka, maliyet }));
   markaSatirlari.sort((a, b) => b.maliyet - a.maliyet);
 
+  let stokMaliyeti = 0;
+  for (const b of bantlar) stokMaliyeti += b.maliyet;
+
   const servis = { kayit: defter.servisler.length, ciro: 0, kar: 0 };
   for (const s of defter.servisler) {
     servis.ciro += tutar(s.musteriFiyati);
@@ -104,6 +109,7 @@ export function raporHesapla(
     netKar,
     veresiye: toplamAlacak(cariMusteriler(defter)),
     yaslanma: cubukla(bantlar),
+    stokMaliyeti,
     markalar: cubukla(markaSatirlari),
     servis,
   };

@@ -11,6 +11,7 @@ import {
   satisAraligi,
   satisAramaHafizasi,
   satisListesi,
+  satisSuzge,
   satisToplamlari,
   sekmeSayilari,
   sekmeSayilariVeSekme,
@@ -172,6 +173,39 @@ describe("the list", () => {
     expect(satisAdi(satisYap({ kalemler: [] }))).toBe("—");
     expect(cihazinSatisi(d, "c9")?.id).toBe("gecen");
     expect(cihazinSatisi(d, "yok")).toBeUndefined();
+  });
+});
+
+describe("the panel's ranges", () => {
+  // Thursday 1 October 2026, ten in the morning: "dün" is the last day of September.
+  const an = new Date(2026, 9, 1, 10, 0);
+  const saat = (g: Date) => g.toISOString();
+  const satislar = [
+    satisYap({ no: "gelecek", at: saat(new Date(2026, 9, 3, 9)) }),
+    satisYap({ no: "bugun", at: saat(new Date(2026, 9, 1, 9)) }),
+    satisYap({ no: "iade", at: saat(new Date(2026, 9, 1, 8)), iadeAt: saat(new Date(2026, 9, 1, 9)) }),
+    satisYap({ no: "dun", at: saat(new Date(2026, 8, 30, 23, 59)) }),
+    satisYap({ no: "yedi-icinde", at: saat(new Date(2026, 8, 24, 10, 1)) }),
+    satisYap({ no: "yedi-disi", at: saat(new Date(2026, 8, 24, 9, 59)) }),
+    satisYap({ no: "eski", at: saat(new Date(2025, 9, 1, 9)) }),
+  ];
+
+  it.each([
+    ["bugun", ["bugun", "iade"]],
+    ["dun", ["dun"]],
+    ["hafta", ["gelecek", "bugun", "iade", "dun", "yedi-icinde"]],
+    ["ay", ["gelecek", "bugun", "iade"]],
+    ["tumu", ["gelecek", "bugun", "iade", "dun", "yedi-icinde", "yedi-disi", "eski"]],
+    ["bilinmeyen", ["gelecek", "bugun", "iade", "dun", "yedi-icinde", "yedi-disi", "eski"]],
+  ])("%s holds %j, returned sales included", (aralik, beklenen) => {
+    expect(satisSuzge(satislar, aralik, an).map((s) => s.no)).toEqual(beklenen);
+  });
+
+  it("sorts newest first whatever the stored order, ties in ledger order", () => {
+    const a = satisYap({ no: "a", at: yerel(12, 9) });
+    const b = satisYap({ no: "b", at: yerel(12, 11) });
+    const c = satisYap({ no: "c", at: yerel(12, 9) });
+    expect(satisSuzge([a, b, c], "tumu", simdi).map((s) => s.no)).toEqual(["b", "a", "c"]);
   });
 });
 

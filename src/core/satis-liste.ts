@@ -271,6 +271,64 @@ export function satisListesi(
   return sirala(liste, g.sira);
 }
 
+// ---- the panel's sales page ----
+
+export type SatisAralik = "bugun" | "dun" | "hafta" | "ay" | "tumu";
+
+/** The panel's ranges, in button order. */
+export const SATIS_ARALIK: readonly { anahtar: SatisAralik; etiket: string }[] = [
+  { anahtar: "bugun", etiket: "Bugün" },
+  { anahtar: "dun", etiket: "Dün" },
+  { anahtar: "hafta", etiket: "7 gün" },
+  { anahtar: "ay", etiket: "Bu ay" },
+  { anahtar: "tumu", etiket: "Tümü" },
+];
+
+const GUN_MS = 86_400_000;
+
+/**
+ * The panel's range as moments, the upper end open where a sale from a device whose clock runs
+ * ahead must still count: its week is the last 7 × 24 hours, not seven calendar days as on the phone.
+ */
+function panelAraligi(aralik: SatisAralik, simdi: Date): Aralik {
+  switch (aralik) {
+    case "bugun":
+      return { bas: gunBasi(simdi), bit: gunBasi(simdi, 1) };
+    case "dun": {
+      const dun = new Date(simdi.getTime() - GUN_MS);
+      return { bas: gunBasi(dun), bit: gunBasi(dun, 1) };
+    }
+    case "hafta":
+      return { bas: simdi.getTime() - 7 * GUN_MS, bit: null };
+    case "ay":
+      return {
+        bas: new Date(simdi.getFullYear(), simdi.getMonth(), 1).getTime(),
+        bit: new Date(simdi.getFullYear(), simdi.getMonth() + 1, 1).getTime(),
+      };
+    default:
+      return { bas: null, bit: null };
+  }
+}
+
+/**
+ * Every sale of a panel range, returned ones included (the page shows them dimmed), newest first;
+ * sales of the same moment keep ledger order. A key the table does not know counts as "tumu".
+ */
+export function satisSuzge(satislar: readonly Satis[], aralik: string, simdi: Date): Satis[] {
+  const a = panelAraligi(aralik as SatisAralik, simdi);
+  let liste: Satis[];
+  if (a.bas === null && a.bit === null) liste = satislar.slice();
+  else {
+    const bas = sinir(a.bas, "");
+    const bit = sinir(a.bit, "\uffff");
+    liste = satislar.filter((s) => {
+      const m = anMetni(s);
+      return m !== "" && m >= bas && m < bit;
+    });
+  }
+  return sirala(liste, "yeni");
+}
+
 export interface SatisToplami {
   adet: number;
   toplam: number;

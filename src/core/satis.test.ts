@@ -215,7 +215,8 @@ describe("completing a sale", () => {
       },
       ortam,
     );
-    expect("hata" in r && r.hata).toMatch(/^Satış yazılamadı, hiçbir kayıt değişmedi\./);
+    // The clerk reads Turkish only; the program's own error travels apart, for support.
+    expect(r).toEqual({ hata: "Satış yazılamadı, hiçbir kayıt değişmedi.", ayrinti: expect.any(TypeError) });
     expect(d).toEqual(once);
   });
 

@@ -39,7 +39,11 @@ export interface SatisOrtami {
   panel?: boolean;
 }
 
-export type SatisSonucu = { hata: string } | { satis: Satis; takaslar: Cihaz[] };
+/**
+ * `hata` is shown to the clerk; `ayrinti`, when present, is the program's own error behind a
+ * rolled-back write, for the console and support only.
+ */
+export type SatisSonucu = { hata: string; ayrinti?: unknown } | { satis: Satis; takaslar: Cihaz[] };
 
 const tamMi = (x: unknown): x is number => Number.isSafeInteger(x);
 
@@ -256,9 +260,7 @@ export function satisiYaz(defter: Defter, g: SatisGirdisi, o: SatisOrtami): Sati
     }
   } catch (e) {
     for (const f of geri.reverse()) f();
-    return {
-      hata: `Satış yazılamadı, hiçbir kayıt değişmedi. (${e instanceof Error ? e.message : String(e)})`,
-    };
+    return { hata: "Satış yazılamadı, hiçbir kayıt değişmedi.", ayrinti: e };
   }
   return { satis, takaslar };
 }

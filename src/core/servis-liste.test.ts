@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { servisYap } from "../../tests/yapici/servis.ts";
 import { SERVIS_DURUMLARI } from "./servis.ts";
-import { SERVIS_SUZGECLERI, servisListesi, suzgecSayilari } from "./servis-liste.ts";
+import { SERVIS_SUZGECLERI, servisListesi, servisSirali, suzgecSayilari } from "./servis-liste.ts";
 
 const herDurumdan = () =>
   SERVIS_DURUMLARI.map((s, i) =>
@@ -109,4 +109,13 @@ describe("search", () => {
     expect(numaralar("acik", "ece")).toEqual([]);
     expect(numaralar("acik", "ebru")).toEqual(["2608-00015"]);
   });
+});
+
+it("the whole list holds every state, newest opening first, ties in stored order, the stored list untouched", () => {
+  const a = servisYap({ takipNo: "a", durum: "iptal", acilisAt: "2026-08-01T09:00:00.000Z" });
+  const b = servisYap({ takipNo: "b", durum: "teslim_edildi", acilisAt: "2026-08-03T09:00:00.000Z" });
+  const c = servisYap({ takipNo: "c", durum: "tamirde", acilisAt: "2026-08-01T09:00:00.000Z" });
+  const kayitlar = [a, b, c];
+  expect(servisSirali(kayitlar).map((s) => s.takipNo)).toEqual(["b", "a", "c"]);
+  expect(kayitlar.map((s) => s.takipNo)).toEqual(["a", "b", "c"]);
 });

@@ -76,3 +76,7 @@ export function servisListesi(
 
 /** The service list's search memory. */
 export const servisAramaHafizasi = (): AramaHafizasi<Servis> => aramaHafizasi({ metin: servisAramaMetni });
+
+/** Every record whatever its state, newest opening first (the panel's one table). */
+export const servisSirali = (servisler: readonly Servis[]): Servis[] =>
+  servisler.slice().sort(yeniAcilisOnce);

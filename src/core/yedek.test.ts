@@ -50,6 +50,11 @@ describe("yedekCoz", () => {
       '{"surum":2,"veri":{"cihazlar":[],"kullanicilar":[]}}',
       YEDEK_MESAJ.yeni,
     ],
+    [
+      "a ledger nested too deep to write back",
+      `{"cihazlar":[],"kullanicilar":[],"not":${"[".repeat(200_000)}${"]".repeat(200_000)}}`,
+      "Dosya okunamadı.",
+    ],
   ])("refuses %s", (_ad, metin, mesaj) => {
     expect(yedekCoz(metin)).toEqual({ tamam: false, mesaj });
   });

@@ -59,7 +59,35 @@ export const YEDEK_MESAJ = {
   gecersiz: "Bu dosya geçerli bir yedek değil.",
   yabanci: "Bu dosya bir Velorin yedeği değil.",
   yeni: "Yedek daha yeni bir sürümle alınmış. Önce uygulamayı güncelle.",
+  okunamadi: "Dosya okunamadı.",
 } as const;
+
+/** Far deeper than any ledger nests (a record holds lists of records, a few levels), far shallower than the engine's stack. */
+const EN_DERIN = 1000;
+
+/**
+ * A document nested deeper than the engine's stack parses but can never be written back; such a
+ * file would fail only at "Üzerine yaz", and as if the store were full. Walked with a list of its
+ * own, since the walk must not exhaust the stack either.
+ */
+function cokDerin(belge: unknown): boolean {
+  const degerler: unknown[] = [belge];
+  const derinlikler: number[] = [0];
+  while (degerler.length > 0) {
+    const x = degerler.pop() as object;
+    const d = derinlikler.pop()!;
+    if (d > EN_DERIN) return true;
+    const kayit = x as Record<string, unknown>;
+    for (const k in kayit) {
+      const c = kayit[k];
+      if (typeof c === "object" && c !== null) {
+        degerler.push(c);
+        derinlikler.push(d + 1);
+      }
+    }
+  }
+  return false;
+}
 
 /**
  * Judges a chosen file's text. A package's ledger is taken from `veri`; the stored ledger itself,
@@ -78,6 +106,7 @@ export function yedekCoz(metin: string): YedekCozumu {
     return { tamam: false, mesaj: YEDEK_MESAJ.yabanci };
   const surum = nesneMi(ham) ? ham.surum : undefined;
   if (typeof surum === "number" && surum > YEDEK_SURUM) return { tamam: false, mesaj: YEDEK_MESAJ.yeni };
+  if (cokDerin(belge)) return { tamam: false, mesaj: YEDEK_MESAJ.okunamadi };
   const ad = [paket?.isletme, belge.isletme].find((x) => typeof x === "string" && x.trim() !== "");
   return {
     tamam: true,

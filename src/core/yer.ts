@@ -4,6 +4,8 @@
 /** Whether a store's error means it is full (the browser's quota), not some other failure. */
 export function depoDoluMu(hata: unknown): boolean {
   const h = hata as { name?: unknown; message?: unknown } | null;
+  // "Maximum call stack size exceeded": a document too deep to write, however much room is left.
+  if (h?.name === "RangeError") return false;
   const metin = `${h?.name ?? ""} ${h?.message ?? ""}`.toLowerCase();
   return /quota|exceed|storage/.test(metin);
 }

@@ -1,6 +1,6 @@
 import "./pin-kutu.css";
 import { html, nothing, type TemplateResult } from "lit-html";
-import { telBicimle, telHaneleri } from "../core/degerler.ts";
+import { telBicimle, telGirdi, telHaneleri } from "../core/degerler.ts";
 import { kuralSonuclari, SIFRE_KURALLARI, type SifreHedefi } from "../core/pin.ts";
 import { girisSimge as simge } from "./giris-simge.ts";
 
@@ -94,7 +94,7 @@ export function telGirdisi(e: InputEvent, onceki: string): string {
     ham.length < onceki.length
   )
     ham = telHaneleri(ham).slice(0, -1);
-  const yeni = telBicimle(ham);
+  const yeni = telGirdi(ham, telBicimle);
   el.value = yeni;
   return yeni;
 }

@@ -13,13 +13,19 @@ let deposu: DefterDeposu | null = null;
 /**
  * Opens the store, moves keys of the former prefix and loads the ledger (the demo shop when none).
  * The store is linked to the phone's pages of the same shop: `cakismaUyar` tells the user a write
- * was refused because another window saved first.
+ * was refused because another window saved first; `itme` schedules the cloud push after each save.
  */
 export async function defterYeriAc(
   yerUyar: (hata: unknown) => void,
   cakismaUyar?: () => void,
+  itme?: () => void,
 ): Promise<Defter> {
-  const { depo, dd } = await defterAc({ ...baslangicAyari(), yerUyar, cakismaUyar });
+  const { depo, dd } = await defterAc({
+    ...baslangicAyari(),
+    yerUyar,
+    cakismaUyar,
+    ...(itme ? { itme } : {}),
+  });
   ham = depo;
   deposu = dd;
   await anahtarlariTasi(depo);
@@ -34,6 +40,16 @@ export function defterDegistiginde(fn: (yeni: Defter, neden: DegisimNedeni) => v
 /** Writes the whole ledger; false when the device refused it (the user was already told). */
 export function defterYaz(defter: Defter): Promise<boolean> {
   return deposu ? deposu.kaydet(defter) : Promise.resolve(false);
+}
+
+/** The ledger's text as the store holds it: what this computer committed, or null when nothing is stored. */
+export function yazilanMetin(): Promise<string | null> {
+  return deposu ? deposu.yazilanMetin() : Promise.resolve(null);
+}
+
+/** Writes without the cloud push, right after the ledger was replaced by the server's. */
+export function defterYazItmesiz(defter: Defter): Promise<boolean> {
+  return deposu ? deposu.defteriYaz(defter) : Promise.resolve(false);
 }
 
 /** The small keys (session, theme); a failing store never stops what the user is doing. */

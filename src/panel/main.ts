@@ -3,11 +3,11 @@ import "./panel.css";
 import { html, render } from "lit-html";
 import { BASKA_PENCERE_MESAJI } from "../core/defter-depo.ts";
 import type { Defter } from "../core/tipler.ts";
-import { yerMesaji } from "../core/yer.ts";
 import { swKaydet } from "../services/sw-kayit.ts";
+import { bulutPenceresi } from "./bulut.ts";
 import { defterDegistiginde, defterYeriAc } from "./defter-yeri.ts";
 import { P } from "./durum.ts";
-import { girisSayfasi } from "./giris.ts";
+import { bulutPenceresiKaydet, girisSayfasi } from "./giris.ts";
 import { girisCiziciKaydet } from "./giris-durum.ts";
 import { kabukCiz, kabukIslemleri, sayfaCiz } from "./kabuk.ts";
 import { kayitAc } from "./kayit.ts";
@@ -15,13 +15,10 @@ import { kurlariTazele } from "./kur.ts";
 import { cikis, kayitliOturumla } from "./oturum.ts";
 import { pencereAcikMi, pencereKapat, pencereOdakTut, uyar } from "./pencere.ts";
 import "./sayfalar.ts";
+import { senkronPlanla } from "./senkron.ts";
 import { tarayiciAc, tarayiciAcikMi, tarayiciKapat } from "./tarayici.ts";
 import { temaIzle, temaUygula } from "./tema.ts";
-
-/** A refused write of the ledger is told at once, in the panel's own words. */
-function yerUyar(hata: unknown): void {
-  uyar(yerMesaji(hata, { panel: true }));
-}
+import { yerUyar } from "./yer-uyari.ts";
 
 /** Another window of the shop committed a newer ledger: it becomes the panel's, drawn where it stands. */
 function defteriAl(yeni: Defter): void {
@@ -57,12 +54,13 @@ async function basla(): Promise<void> {
   document.title = "Velorin Panel";
   const kok = document.getElementById("panel")!;
   render(html`<div id="girisSayfasi"></div><div id="kabuk" class="kabuk" hidden></div>`, kok);
-  P.defter = await defterYeriAc(yerUyar, () => uyar(BASKA_PENCERE_MESAJI));
+  P.defter = await defterYeriAc(yerUyar, () => uyar(BASKA_PENCERE_MESAJI), senkronPlanla);
   defterDegistiginde(defteriAl);
   temaUygula();
   temaIzle();
   kabukIslemleri({ cikis, barkod: tarayiciAc });
   girisCiziciKaydet(girisCiz);
+  bulutPenceresiKaydet(bulutPenceresi);
   girisCiz();
   if (adresKayitMi()) kayitAc();
   document.addEventListener("keydown", (e) => {

@@ -101,46 +101,58 @@ export function odemeDegis(sira: number, alan: "yontem" | "tutar", deger: string
 
 let yaziliyor = false;
 
-/** "Satışı tamamla": writes the sale whole, saves, resets the till and goes to the dashboard. */
-export function satisiTamamla(): void {
+/**
+ * "Satışı tamamla": writes the sale whole, saves, resets the till and goes to the dashboard. The
+ * confirmation waits for the commit, so a sale the clerk saw confirmed is one the store holds.
+ */
+export async function satisiTamamla(): Promise<void> {
   if (yaziliyor || !yetki("satisYapar")) return;
   const { h, engeller } = hesapla();
   if (taslak.kalemler.length === 0 || engeller.length > 0) {
     posCiz();
     return;
   }
+  const defter = P.defter;
+  const r = satisiYaz(
+    defter,
+    {
+      kalemler: taslak.kalemler,
+      odemeler: taslak.odemeler,
+      musteri: taslak.musteri,
+      telefon: taslak.telefon,
+      garantiAy: 0,
+      indirim: h.indirim,
+    },
+    { simdi: new Date(), kim: P.kullanici?.ad, panel: true },
+  );
+  if ("hata" in r) {
+    bilgi(r.hata);
+    posCiz();
+    return;
+  }
   yaziliyor = true;
+  posCiz();
+  let yazildi = false;
   try {
-    const r = satisiYaz(
-      P.defter,
-      {
-        kalemler: taslak.kalemler,
-        odemeler: taslak.odemeler,
-        musteri: taslak.musteri,
-        telefon: taslak.telefon,
-        garantiAy: 0,
-        indirim: h.indirim,
-      },
-      { simdi: new Date(), kim: P.kullanici?.ad, panel: true },
-    );
-    if ("hata" in r) {
-      bilgi(r.hata);
-      posCiz();
-      return;
-    }
-    // A refused write has been reported; the sale stays in memory and the till moves on.
-    void kaydet();
-    taslak.kalemler = [];
-    taslak.odemeler = [odemeSatiri("nakit", 0)];
-    taslak.musteri = "";
-    taslak.telefon = "";
-    taslak.indirimMetni = "";
-    posArama.metin = "";
-    git("panel");
-    bilgi(html`Satış tamamlandı. Net kâr ${gizle(para(r.satis.netKar))}.`);
+    yazildi = await kaydet();
   } finally {
     yaziliyor = false;
   }
+  if (P.defter !== defter) {
+    // Another window saved first and its ledger replaced this one, without this sale: the till
+    // keeps the cart, so the clerk can complete it again once the warning is read.
+    posCiz();
+    return;
+  }
+  taslak.kalemler = [];
+  taslak.odemeler = [odemeSatiri("nakit", 0)];
+  taslak.musteri = "";
+  taslak.telefon = "";
+  taslak.indirimMetni = "";
+  posArama.metin = "";
+  git("panel");
+  // A refused write has been reported by its own alert; the sale stays in memory.
+  if (yazildi) bilgi(html`Satış tamamlandı. Net kâr ${gizle(para(r.satis.netKar))}.`);
 }
 
 function sepetTablosu(): TemplateResult {
@@ -238,7 +250,7 @@ export function posCiz(): void {
         ${odemeSatirlari()}
         ${ozet(h)}
         <div class="pos-engeller" role="status">${engeller.map((m) => html`<p class="pos-engel">${m}</p>`)}</div>
-        <button type="button" class="dugme ana genis" id="satisTamamla" ?disabled=${bos || engeller.length > 0} @click=${satisiTamamla}>Satışı tamamla</button>
+        <button type="button" class="dugme ana genis" id="satisTamamla" ?disabled=${bos || engeller.length > 0 || yaziliyor} aria-busy=${yaziliyor ? "true" : "false"} @click=${satisiTamamla}>${yaziliyor ? "Kaydediliyor…" : "Satışı tamamla"}</button>
       </section>
     </div>`,
     sayfaKok("pos"),

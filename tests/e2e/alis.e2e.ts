@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { ekranBolumu, GORSEL, gorunenEkran, kayitBekle, kayitliDefter, resimYap } from "./cihaz-arac.ts";
 import { dukkanaGir } from "./defter.ts";
+import { erisimDenetle } from "./erisim-arac.ts";
 import { sayfaAc, tarayiciKullan } from "./tarayici.ts";
 
 const { tarayici, adres } = tarayiciKullan();
@@ -44,6 +45,22 @@ test("buying a second-hand phone from a private seller in three steps, photo, st
     "Bu modelden daha önce alman yok; referans fiyat gösteremiyorum.",
   );
   expect(await devam(sayfa).isDisabled()).toBe(true);
+  // An amount that cannot be read says why "Devam et" stays disabled.
+  await alan(sayfa, "Alış bedeli").pressSequentially("1.000.000");
+  expect(await ekran.locator("#alisBedelHata").innerText()).toBe(
+    "Tutar okunamadı. Örneğin 15.000 ya da 15.000,50 yaz.",
+  );
+  expect(await devam(sayfa).isDisabled()).toBe(true);
+  await sayfa.screenshot({ animations: "disabled", path: `${GORSEL}/alis-2-okunamayan.png` });
+  expect(
+    await erisimDenetle(sayfa, "alis-okunamayan", {
+      kapsam: "section.ekran[data-ekran='alis']",
+      yapi: false,
+    }),
+  ).toEqual([]);
+  await alan(sayfa, "Alış bedeli").fill("");
+  await alan(sayfa, "Alış bedeli").pressSequentially("15.000,50");
+  expect(await ekran.locator("#alisBedelHata").innerText()).toBe("");
   await alan(sayfa, "Alış bedeli").fill("15.000");
   await alan(sayfa, "Satış fiyatı").fill("18500");
   await alan(sayfa, "Satıcı adı").fill("Ayşe Yılmaz");

@@ -138,14 +138,16 @@ test("through the shell an answer is read, kept for the day, confirmed into the 
   expect(d.cihazlar[0]).toMatchObject({ marka: "APPLE", model: "A2633", btk: { onaylayan: "Deniz Kaya" } });
   expect(d.cihazlar[0]!.gecmis.at(-1)?.aciklama).toBe("BTK sorgusu onaylandı: Kayıtlı");
 
-  // The IMEI screen's registry button shows today's answer without asking again.
+  // The IMEI screen's registry box shows today's confirmed answer without asking again.
   await ekranBolumu(sayfa, "ana").getByRole("button", { name: "IMEI sorgu" }).click();
   expect(await gorunenEkran(sayfa)).toBe("imei");
-  await ekranBolumu(sayfa, "imei").getByLabel("IMEI numarası").fill(STOKTA);
+  await ekranBolumu(sayfa, "imei").getByLabel("IMEI numarası").pressSequentially(STOKTA);
   await ekranBolumu(sayfa, "imei").getByRole("button", { name: "Sorgula", exact: true }).click();
-  await ekranBolumu(sayfa, "imei").getByRole("button", { name: "BTK'dan sorgula" }).click();
-  await yerinde(sayfa);
-  expect(await sayfaMetni(sayfa)).toContain("BTK DurumKayıtlı");
+  const kutu = ekranBolumu(sayfa, "imei").locator(".btk-kutu");
+  await kutu.getByText("Onaylayan").waitFor();
+  expect(await kutu.innerText()).toContain("BTK: Kayıtlı");
+  expect(await kutu.getByRole("button", { name: "Sonucu incele ve onayla" }).count()).toBe(0);
+  await resim(sayfa, "btk-imei-kutu");
   expect(await sorulanlar(sayfa)).toEqual([STOKTA]);
   expect(hatalar).toEqual([]);
   await baglam.close();
@@ -241,6 +243,36 @@ test("in the dark theme the waiting step and a stolen number's warnings stay rea
   await sayfa.waitForTimeout(350);
   expect(await sayfa.locator("#altSayfa .btk-deger b.kotu").innerText()).toBe("Kayıp & Çalıntı (kapatıldı)");
   await resim(sayfa, "btk-koyu-calinti");
+  expect(hatalar).toEqual([]);
+  await baglam.close();
+});
+
+test("the IMEI screen asks the registry by itself, keeps the typed number through the answer, and a confirmation queries again", async () => {
+  const { sayfa, baglam, hatalar } = await sayfaAc(tarayici(), { once: KABUK });
+  await dukkanaGir(sayfa, adres(), dukkanDefteri({ cihazlar: [cihaz] }), "/#imei");
+  const imei = ekranBolumu(sayfa, "imei");
+  await imei.getByLabel("IMEI numarası").pressSequentially("49 015420 323751 8");
+  await imei.getByRole("button", { name: "Sorgula", exact: true }).click();
+  const kutu = imei.locator(".btk-kutu");
+  await kutu.getByText("BTK kaydı sorgulanıyor…").waitFor();
+  expect(await sorulanlar(sayfa)).toEqual([STOKTA]);
+  const bulgular = await imei.locator(".imei-bulgu").count();
+
+  await cevapla(sayfa, "btkSonuc", KAYITLI);
+  await yerinde(sayfa);
+  expect(await sayfaMetni(sayfa)).toContain("Bilgileri onayla ve kayda yaz");
+  expect(await imei.getByLabel("IMEI numarası").inputValue()).toBe("49 015420 323751 8");
+  expect(await imei.locator(".imei-bulgu").count()).toBeGreaterThanOrEqual(bulgular);
+  expect(await kutu.innerText()).toContain("BTK: Kayıtlı");
+
+  await sayfa.locator("#altSayfa").getByRole("button", { name: "Bilgileri onayla ve kayda yaz" }).click();
+  await sayfa.locator("#altSayfa").waitFor({ state: "hidden" });
+  const d = await kayitBekle<{ imeiGecmisi: unknown[] }>(sayfa, (x) => x.imeiGecmisi?.length === 2);
+  expect(d.imeiGecmisi).toHaveLength(2);
+  expect(await imei.getByLabel("IMEI numarası").inputValue()).toBe("49 015420 323751 8");
+  await kutu.getByText("Onaylayan").waitFor();
+  expect(await sorulanlar(sayfa)).toEqual([STOKTA]);
+  await sayfa.screenshot({ animations: "disabled", path: `${GORSEL}/btk-imei-onayli.png`, fullPage: true });
   expect(hatalar).toEqual([]);
   await baglam.close();
 });

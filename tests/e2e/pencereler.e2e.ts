@@ -268,6 +268,27 @@ test("“Satış tamamlandı” shows only once the store has committed; until t
   await baglam.close();
 });
 
+test("the panel's till confirms a sale only once the store has committed it", async () => {
+  const { baglam, sayfa: panel } = await sayfaAc(tarayici(), { boyut: MASAUSTU, dokunmatik: false });
+  await dukkanaGir(panel, adres(), IKI_CIHAZ, "/panel.html");
+  await panel.waitForSelector("#kabuk:not([hidden])");
+  const tutan = await baglam.newPage();
+  const birak = await depoyuTut(tutan);
+  await panel.bringToFront();
+  await panel.click(".yan-oge[data-sayfa='pos']");
+  await panel.locator("#posAra").pressSequentially("iphone");
+  await panel.locator(".pos-oneri").first().click();
+  const dugme = panel.locator("#satisTamamla");
+  await dugme.dblclick();
+  await expect.poll(() => dugme.textContent()).toContain("Kaydediliyor…");
+  expect([await dugme.isDisabled(), await dugme.getAttribute("aria-busy")]).toEqual([true, "true"]);
+  expect(await panel.locator("#pencereKok .pencere").count()).toBe(0);
+  await birak();
+  await panel.locator("#pencereKok .pencere").getByText("Satış tamamlandı").waitFor();
+  expect((await kayitBekle<Kayit>(panel, (k) => k.satislar?.length === 1)).satislar).toHaveLength(1);
+  await baglam.close();
+});
+
 test("a sale on the phone page reaches the panel page without a reload, and one at the panel the phone", async () => {
   const { baglam, sayfa: panel } = await sayfaAc(tarayici(), { boyut: MASAUSTU, dokunmatik: false });
   await dukkanaGir(panel, adres(), IKI_CIHAZ, "/panel.html");

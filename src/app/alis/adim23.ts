@@ -9,7 +9,7 @@ import {
   tutarGirdisi,
   yontemEtiketiAlis,
 } from "../../core/alis.ts";
-import { imeiBicim, para, paraK } from "../../core/degerler.ts";
+import { imeiBicim, para, paraK, paraOku } from "../../core/degerler.ts";
 import { S } from "../durum.ts";
 import { gizle } from "../kabuk/maliyet.ts";
 import { kutu } from "./adim1.ts";
@@ -29,20 +29,41 @@ function referans(): TemplateResult {
   </dl>`;
 }
 
+export const OKUNAMAYAN_TUTAR = "Tutar okunamadı. Örneğin 15.000 ya da 15.000,50 yaz.";
+
+/**
+ * A typed amount that cannot be read counts as none; the field says so while it is typed, since
+ * "Devam et" would otherwise stay disabled without a reason.
+ */
+function tutarYazildi(e: Event, alan: "bedel" | "satis"): void {
+  const el = e.target as HTMLInputElement;
+  alisDegis(alan, el.value);
+  // A separator just typed ("15," on the way to "15,50") is an amount still being written.
+  const yaziliyor = /[.,]\s*$/.test(el.value);
+  const okunamaz = el.value.trim() !== "" && !yaziliyor && paraOku(el.value) === null;
+  el.classList.toggle("hatali", okunamaz);
+  el.setAttribute("aria-invalid", String(okunamaz));
+  const satir = el.parentElement?.querySelector(".hata-satiri");
+  if (satir) satir.textContent = okunamaz ? OKUNAMAYAN_TUTAR : "";
+}
+
+const tutarAlani = (etiket: string, alan: "bedel" | "satis", k: number) => {
+  const id = alan === "bedel" ? "alisBedel" : "alisSatis";
+  // The message stands outside the label, so it never becomes part of the field's name.
+  return html`<div class="alan"><label for=${id}>${etiket}</label>
+    <input id=${id} type="text" inputmode="decimal" autocomplete="off" placeholder="0,00" aria-describedby=${`${id}Hata`}
+      .value=${live(tutarGirdisi(k))} @input=${(e: Event) => tutarYazildi(e, alan)} />
+    <small id=${`${id}Hata`} class="hata-satiri" role="alert"></small>
+  </div>`;
+};
+
 /** Step 2, "Bedel ve satıcı": the price, how the seller is paid, who the seller is, what was seen. */
 export function adim2(): TemplateResult {
   const v = alis.veri;
   return html`<h2>Bedel ve satıcı</h2>
     ${referans()}
     <div class="ikili alan-cift">
-      <label class="alan"><span>Alış bedeli</span>
-        <input type="text" inputmode="decimal" autocomplete="off" placeholder="0,00" .value=${live(tutarGirdisi(v.bedel))}
-          @input=${(e: Event) => alisDegis("bedel", deger(e))} />
-      </label>
-      <label class="alan"><span>Satış fiyatı</span>
-        <input type="text" inputmode="decimal" autocomplete="off" placeholder="0,00" .value=${live(tutarGirdisi(v.satis))}
-          @input=${(e: Event) => alisDegis("satis", deger(e))} />
-      </label>
+      ${tutarAlani("Alış bedeli", "bedel", v.bedel)} ${tutarAlani("Satış fiyatı", "satis", v.satis)}
     </div>
     <div class="alan" role="group" aria-labelledby="alisOdemeBaslik">
       <span id="alisOdemeBaslik">Ödeme şekli</span>

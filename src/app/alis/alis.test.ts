@@ -83,4 +83,24 @@ describe("add by photo", () => {
     expect(girdiler().map((g) => g.value)).toEqual(["", "", "", "", ""]);
     expect(ekran.querySelector("select")!.value).toBe("sifir");
   });
+
+  it.each([
+    ["1.000.000", true],
+    ["bin lira", true],
+    ["9.000", false],
+    ["", false],
+  ])("a purchase price typed as %j is explained under the field: %s", (metin, okunamaz) => {
+    kabukKur(defterYap());
+    eylem("alisBaslat");
+    alisDegis("model", "Apple iPhone 12");
+    alisIleri();
+    const alan = kok("alis").querySelector<HTMLInputElement>("input[aria-describedby='alisBedelHata']")!;
+    yaz(alan, metin);
+    expect(document.getElementById("alisBedelHata")?.textContent).toBe(
+      okunamaz ? "Tutar okunamadı. Örneğin 15.000 ya da 15.000,50 yaz." : "",
+    );
+    expect(alan.getAttribute("aria-invalid")).toBe(String(okunamaz));
+    expect(alan.classList.contains("hatali")).toBe(okunamaz);
+    expect(document.querySelector<HTMLButtonElement>("#alisDevam")!.disabled).toBe(metin !== "9.000");
+  });
 });

@@ -9,7 +9,7 @@ import {
   ikinciAdimHazir,
   rakamlar,
 } from "../../core/alis.ts";
-import { paraOku, telMaske } from "../../core/degerler.ts";
+import { paraOku, telGirdi } from "../../core/degerler.ts";
 import { kaydet, S } from "../durum.ts";
 import { eylemKaydet } from "../eylemler.ts";
 import { ekranKaydet, ekranKok, git } from "../kabuk/ekranlar.ts";
@@ -57,7 +57,7 @@ export function alisDegis(alan: Alan, deger: string): void {
       alisAdimYenile();
       return;
     case "saticiTel":
-      v.saticiTel = telMaske(deger);
+      v.saticiTel = telGirdi(deger);
       return;
     default:
       v[alan] = deger;

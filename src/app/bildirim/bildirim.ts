@@ -1,6 +1,6 @@
 import "./bildirim.css";
 import { html, render } from "lit-html";
-import { bildirimHedefi, bildirimUret, okunmamisVar } from "../../core/bildirim.ts";
+import { bildirimHedefi, bildirimUret, hepsiOkundu, okunmamisVar } from "../../core/bildirim.ts";
 import { tarihSaat } from "../../core/degerler.ts";
 import type { Bildirim } from "../../core/tipler.ts";
 import { girisSimge } from "../../ortak/giris-simge.ts";
@@ -49,7 +49,7 @@ export function bildirimAc(id: string): void {
 }
 
 export function bildirimHepsi(): void {
-  for (const b of S.defter.bildirimler) b.okundu = true;
+  hepsiOkundu(S.defter);
   void kaydet();
   zilCiz();
   bildirimCiz();

@@ -4,7 +4,9 @@ import { kabukKur, kullaniciYap, sayfaMetni } from "../../../tests/dom/kabuk.ts"
 import { cihazYap, defterYap } from "../../../tests/yapici/cihaz.ts";
 import { S } from "../durum.ts";
 import { eylem } from "../eylemler.ts";
+import { git } from "../kabuk/ekranlar.ts";
 import "../alis/alis.ts";
+import "../imei/index.ts";
 import "./index.ts";
 import { btk } from "./durum.ts";
 
@@ -205,6 +207,65 @@ describe("the purchase's registry box", () => {
     delete g.Kabuk;
     kabukKur(defterYap());
     await alisaYaz(IMEI);
-    expect(kutu()).toBe("BTK sorgusu yalnız uygulama içinden çalışır (tarayıcıda güvenlik engeli var).");
+    expect(kutu()).toBe(
+      "BTK sorgusu yalnız uygulama içinden çalışır (tarayıcıda güvenlik engeli var). Tekrar dene",
+    );
+  });
+});
+
+describe("the IMEI screen's registry box", () => {
+  const kok = () => document.querySelector<HTMLElement>("section.ekran[data-ekran='imei']")!;
+  const alan = () => document.getElementById("imeiAlan") as HTMLInputElement;
+  const kutu = () => metin(kok().querySelector(".btk-kutu"));
+  const bulgular = () => [...kok().querySelectorAll(".imei-bulgu")].map(metin);
+  const dugme = (ad: string) =>
+    [...kok().querySelectorAll<HTMLButtonElement>("button")].find((b) => metin(b) === ad);
+  async function sorgula(girdi: string): Promise<void> {
+    git("imei");
+    alan().value = girdi;
+    alan().dispatchEvent(new Event("input"));
+    dugme("Sorgula")!.click();
+    await vi.runOnlyPendingTimersAsync();
+  }
+
+  it("outside the app says why, and “Tekrar dene” says it again without asking", async () => {
+    delete g.Kabuk;
+    kabukKur(defterYap());
+    await sorgula(IMEI);
+    const neden = "BTK sorgusu yalnız uygulama içinden çalışır (tarayıcıda güvenlik engeli var). Tekrar dene";
+    expect(kutu()).toBe(neden);
+    dugme("Tekrar dene")!.click();
+    expect(kutu()).toBe(neden);
+    expect(dugme("BTK'dan sorgula")).toBeUndefined();
+  });
+
+  it("asks once by itself; the answer keeps the typed number and the findings, and fills the box", async () => {
+    const cihaz = cihazYap({ imei: IMEI, marka: "Samsung", model: "S21" });
+    kabukKur(defterYap([cihaz]), kullaniciYap({ ad: "Deniz Kaya" }));
+    await sorgula("49 015420 323751 8");
+    expect(kutu()).toBe("BTK kaydı sorgulanıyor…");
+    expect(sorulan).toEqual([IMEI]);
+    const once = bulgular();
+    expect(once.length).toBeGreaterThan(0);
+
+    cevapla("btkSonuc", SAYFA);
+    await vi.runOnlyPendingTimersAsync();
+    expect(alan().value).toBe("49 015420 323751 8");
+    // The findings stay, now weighing the registry's answer too.
+    expect(bulgular()).toEqual(expect.arrayContaining(once));
+    expect(kutu()).toMatch(
+      /^BTK: Kayıtlı — İthalat MarkaSAMSUNGModelSM-G991BÜreticiSamsung Sorgu\d\d\.\d\d\.\d{4} Onaybekliyor Sonucu incele ve onayla Yenile Modeli kayda yaz BTK: bu sorgulama bilgilendirme amaçlıdır, ispat hukuku açısından geçerli değildir\.$/,
+    );
+    expect(sorulan).toEqual([IMEI]);
+    expect(S.defter.imeiGecmisi).toHaveLength(1);
+
+    // Confirming runs the query again and records it; the number stays in the field.
+    sayfaDugmesi("Bilgileri onayla ve kayda yaz")!.click();
+    await vi.runAllTimersAsync();
+    expect(alan().value).toBe("49 015420 323751 8");
+    expect(S.defter.imeiGecmisi).toHaveLength(2);
+    expect(kutu()).toContain("OnaylayanDeniz Kaya · ");
+    expect(kutu()).not.toContain("Sonucu incele ve onayla");
+    expect(sorulan).toEqual([IMEI]);
   });
 });

@@ -10,7 +10,7 @@ export const btk = {
   /** A box's waiting or failure state by IMEI; an answer is read from the day cache instead. */
   /** Numbers a box has asked about on its own this run, so a redraw never asks twice. */
   kendiSordu: new Set<string>(),
-  kutular: new Map<string, { tur: "bekliyor" } | { tur: "hata"; metin: string; dugmesiz?: boolean }>(),
+  kutular: new Map<string, { tur: "bekliyor" } | { tur: "hata"; metin: string }>(),
 };
 
 export function zamanlariDurdur(): void {

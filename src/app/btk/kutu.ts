@@ -1,7 +1,8 @@
-// The registry box of the purchase's first step: waiting, failure or the day's answer.
+// The registry box of the purchase's first step and of the IMEI screen: waiting, failure or the
+// day's answer.
 import { html, nothing, type TemplateResult } from "lit-html";
 import { BTK_KABUK_YOK, btkCihazi, btkMarkaModel, btkOnbellek } from "../../core/btk.ts";
-import { tarihSaat } from "../../core/degerler.ts";
+import { imeiGecerli, tarihSaat } from "../../core/degerler.ts";
 import { btkKotu } from "../../core/imei.ts";
 import { S } from "../durum.ts";
 import { kabukIslemiVar } from "../kopru.ts";
@@ -47,24 +48,23 @@ function cevapKutusu(imei: string): TemplateResult | null {
   </div>`;
 }
 
+const hataKutusu = (imei: string, metin: string) =>
+  html`<div class="btk-kutu uyari" role="alert">
+    <div>${metin}</div>
+    <div class="eylemler"><button type="button" class="dugme ikincil" @click=${() => kutuSorgula(imei, true)}>Tekrar dene</button></div>
+  </div>`;
+
+/** The one registry box; an invalid number is never asked. */
 export function btkKutusu(imei: string): TemplateResult {
-  if (!kabukIslemiVar("btkSorgu")) {
-    return html`<div class="btk-kutu uyari" role="alert">${BTK_KABUK_YOK}</div>`;
+  if (!imeiGecerli(imei)) {
+    return html`<div class="btk-kutu uyari" role="note">Numara geçerli olmadan BTK sorgusu yapılmaz.</div>`;
   }
+  if (!kabukIslemiVar("btkSorgu")) return hataKutusu(imei, BTK_KABUK_YOK);
   const durum = btk.kutular.get(imei);
   if (durum?.tur === "bekliyor" && btk.bekleyen?.imei === imei) {
     return html`<div class="btk-kutu bilgi" role="status">BTK kaydı sorgulanıyor…</div>`;
   }
-  if (durum?.tur === "hata") {
-    return html`<div class="btk-kutu uyari" role="alert">
-      <div>${durum.metin}</div>
-      ${
-        durum.dugmesiz
-          ? nothing
-          : html`<div class="eylemler"><button type="button" class="dugme ikincil" @click=${() => kutuSorgula(imei, true)}>Tekrar dene</button></div>`
-      }
-    </div>`;
-  }
+  if (durum?.tur === "hata") return hataKutusu(imei, durum.metin);
   const c = btkOnbellek(S.defter, imei, new Date());
   if ((!c || c.bayat) && !btk.bekleyen && !btk.kendiSordu.has(imei)) {
     btk.kendiSordu.add(imei);

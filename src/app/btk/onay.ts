@@ -13,6 +13,7 @@ import { imeiBicim, tarih } from "../../core/degerler.ts";
 import { btkKotu } from "../../core/imei.ts";
 import { alisModelYaz } from "../alis/alis.ts";
 import { kaydet, S } from "../durum.ts";
+import { imeiSorgula } from "../imei/imei.ts";
 import { karaListeEkle } from "../imei/sayfalar.ts";
 import { ekraniTazele } from "../kabuk/ekranlar.ts";
 import { altSayfaAcHam, altSayfaKapat, bilgiVer } from "../kabuk/sayfa.ts";
@@ -80,6 +81,12 @@ export function btkOnayEkrani(imei: string): void {
   </div>`);
 }
 
+/** After a confirmation the IMEI screen runs its query again, so the history records the answer. */
+function acikOlaniCiz(): void {
+  if (S.aktifEkran === "imei") imeiSorgula();
+  else ekraniTazele();
+}
+
 /** The user vouches for the answer: it is stamped and the device takes the registry's name. */
 export async function btkOnayla(imei: string): Promise<void> {
   const r = btkOnayYaz(S.defter, imei, S.kullanici?.ad ?? "", new Date());
@@ -90,13 +97,13 @@ export async function btkOnayla(imei: string): Promise<void> {
   if (S.aktifEkran === "alis" && r.mm.marka !== "") alisModelYaz(r.mm.marka, r.mm.model);
   await kaydet();
   altSayfaKapat();
-  ekraniTazele();
+  acikOlaniCiz();
 }
 
 export async function btkModeliUygula(imei: string): Promise<void> {
   const mm = btkModelYaz(S.defter, imei, new Date());
   if (!mm) return;
   await kaydet();
-  ekraniTazele();
+  acikOlaniCiz();
   bilgiVer(`Kayıt güncellendi: ${markaModelMetni(mm)}`);
 }

@@ -12,7 +12,7 @@ const KABUKSUZ_MS = 400;
 
 /** Redraws a screen that may show a registry box; the window redraws itself. */
 function kutuyuYenile(): void {
-  if (S.aktifEkran === "alis") ekraniTazele();
+  if (S.aktifEkran === "alis" || S.aktifEkran === "imei") ekraniTazele();
 }
 
 /** The shell's call, kept apart from the shared bridge helper so a refusal keeps its own message. */
@@ -37,7 +37,7 @@ function bekleyenYap(imei: string, yer: BtkYer): void {
 /** A registry box asks: unforced it is content with today's answer. */
 export function kutuSorgula(imei: string, zorla = false): void {
   if (!kabukIslemiVar("btkSorgu")) {
-    btk.kutular.set(imei, { tur: "hata", metin: BTK_KABUK_YOK, dugmesiz: true });
+    btk.kutular.set(imei, { tur: "hata", metin: BTK_KABUK_YOK });
     kutuyuYenile();
     return;
   }

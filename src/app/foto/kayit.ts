@@ -1,11 +1,11 @@
 import { nothing, type TemplateResult } from "lit-html";
 import { type FotoTuru, fotoAlimMesaji, fotoKabi, fotolariGeriAl } from "../../core/foto.ts";
+import { fotoIzgarasi } from "../../ortak/foto-izgara.ts";
 import { gorselleriAl } from "../../services/foto.ts";
 import { kaydet, S } from "../durum.ts";
 import { ekraniTazele } from "../kabuk/ekranlar.ts";
 import { uyar } from "../kabuk/sayfa.ts";
 import { yetki, yetkiSor } from "../yetki.ts";
-import { fotoIzgarasi } from "./izgara.ts";
 
 // Photos of records that already exist: the device detail, the accessory sheet and the service
 // detail show the same grid and share one picker.

@@ -1,5 +1,5 @@
 import { html, type TemplateResult } from "lit-html";
-import { telBicimle, telMaske } from "../../core/degerler.ts";
+import { telBicimle, telGirdi } from "../../core/degerler.ts";
 import { kayitHatasi, silinecekDukkan, yeniDukkan } from "../../core/hesap.ts";
 import { ilkBozukKural, kuralHataMetni, pinOzet } from "../../core/pin.ts";
 import { tohum } from "../../core/veri.ts";
@@ -143,7 +143,7 @@ export function kayit1Adimi(): TemplateResult {
       <input id="kayitTel" type="tel" inputmode="tel" autocomplete="tel" placeholder="0532 000 00 00" .value=${K.kayitTel}
         @input=${(e: Event) => {
           const el = e.target as HTMLInputElement;
-          el.value = telMaske(el.value);
+          el.value = telGirdi(el.value);
           K.kayitTel = el.value;
         }} />
     </div>

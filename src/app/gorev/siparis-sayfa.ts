@@ -1,5 +1,5 @@
 import { html } from "lit-html";
-import { telMaske } from "../../core/degerler.ts";
+import { telGirdi } from "../../core/degerler.ts";
 import { type SiparisAlani, siparisEksikMi, siparisOku, siparisYaz } from "../../core/siparis.ts";
 import { kaydet, S } from "../durum.ts";
 import { git } from "../kabuk/ekranlar.ts";
@@ -18,7 +18,7 @@ const deger = (a: SiparisAlani) => alan(a)?.value ?? "";
 
 function telefonMaskele(e: Event): void {
   const el = e.target as HTMLInputElement;
-  el.value = telMaske(el.value);
+  el.value = telGirdi(el.value);
 }
 
 /** A message about a field goes as soon as the user changes something. */

@@ -95,7 +95,7 @@ describe("the IMEI screen", () => {
           "uyari: Bu IMEI dükkânın kayıtlarında yok; cihaz ilk kez karşına çıkıyor.",
           "uyari: Model kodu (TAC 49015420) kayıtlarında ilk kez görülüyor; modeli elle doğrula.",
         ],
-        btk: "Bu numara BTK kayıtlarında henüz sorgulanmadı. BTK'dan sorgula",
+        btk: "BTK sorgusu yalnız uygulama içinden çalışır (tarayıcıda güvenlik engeli var). Tekrar dene",
         dugmeler: ["Satıcıya sorulacaklar", "Kara listeye al"],
         hatali: "false",
       },
@@ -144,6 +144,7 @@ describe("the IMEI screen", () => {
     ekle.click();
     expect([S.altSayfaAcik, S.defter.karaListe]).toEqual([true, []]);
     sebep.value = " Çalıntı ihbarı ";
+    sebep.dispatchEvent(new Event("input", { bubbles: true }));
     ekle.click();
     expect(S.altSayfaAcik).toBe(false);
     expect(S.defter.karaListe.map((k) => [k.imei, k.sebep, k.kim])).toEqual([

@@ -7,7 +7,7 @@ import type { ImeiGecmisKaydi, KaraListeKaydi } from "../../core/tipler.ts";
 import { simge } from "../../ortak/simgeler.ts";
 import { kaydet, S } from "../durum.ts";
 import { eylem } from "../eylemler.ts";
-import { ekranKok, git } from "../kabuk/ekranlar.ts";
+import { ekranGirisi, ekranKok, git } from "../kabuk/ekranlar.ts";
 import { sayfalama } from "../kabuk/sayfalama.ts";
 import { karaListeSil } from "./sayfalar.ts";
 import { imeiSimge } from "./simge.ts";
@@ -21,6 +21,8 @@ const ekran = {
   girdi: "",
   imei: "",
   sonuc: null as ImeiDegerlendirme | null,
+  /** The screen entry this state belongs to. */
+  giris: -1,
 };
 
 const alan = () => document.getElementById("imeiAlan") as HTMLInputElement | null;
@@ -112,11 +114,25 @@ function ciz(): void {
   );
 }
 
-/** Entering the screen starts with an empty field and no result. */
+/** The screen as on entry: empty field, no result. */
+export function imeiBastan(): void {
+  ekran.giris = -1;
+  imeiCiz();
+}
+
+/**
+ * Entering the screen starts with an empty field and no result. A redraw (a registry answer, a
+ * save) keeps the typed number and weighs its findings again, without recording a query.
+ */
 export function imeiCiz(): void {
-  ekran.girdi = "";
-  ekran.imei = "";
-  ekran.sonuc = null;
+  if (ekran.giris !== ekranGirisi()) {
+    ekran.giris = ekranGirisi();
+    ekran.girdi = "";
+    ekran.imei = "";
+    ekran.sonuc = null;
+  } else if (ekran.sonuc) {
+    ekran.sonuc = imeiDegerlendir(S.defter, ekran.imei);
+  }
   ciz();
 }
 

@@ -6,7 +6,7 @@ import { karaListedenCikar, karaListeSirasiSil, karaListeyeEkle } from "../../co
 import { kaydet, S } from "../durum.ts";
 import { eylem } from "../eylemler.ts";
 import { altSayfaAcHam, altSayfaKapat } from "../kabuk/sayfa.ts";
-import { imeiCiz, imeiTekrar } from "./imei.ts";
+import { imeiBastan, imeiTekrar } from "./imei.ts";
 
 export const SATICI_SORULARI = [
   "Cihazın kutusu ve faturası var mı?",
@@ -69,5 +69,5 @@ export function karaListeCikar(imei: string): void {
 export function karaListeSil(sira: number): void {
   if (!karaListeSirasiSil(S.defter, sira)) return;
   void kaydet();
-  imeiCiz();
+  imeiBastan();
 }

@@ -1,9 +1,8 @@
 // The result area of a query: the verdict, its findings, the registry box and what to do next.
 import { html, nothing, type TemplateResult } from "lit-html";
-import { imeiGecerli, tarihSaat } from "../../core/degerler.ts";
 import { type Bulgu, type ImeiDegerlendirme, karaListeKaydi } from "../../core/imei.ts";
+import { btkKutusu } from "../btk/kutu.ts";
 import { S } from "../durum.ts";
-import { eylem } from "../eylemler.ts";
 import { git } from "../kabuk/ekranlar.ts";
 import { imeiSahibineSor, karaListeCikar, karaListeEkle } from "./sayfalar.ts";
 import { imeiSimge } from "./simge.ts";
@@ -16,23 +15,6 @@ const bulguSatiri = (b: Bulgu) =>
     <span class="imei-simge ${b.tur}">${b.tur === "iyi" ? imeiSimge.bilgi : imeiSimge.uyari}</span>
     <span>${b.metin}</span>
   </li>`;
-
-/** The registry's last answer, when there is one, and the way to ask it; an invalid number is never asked. */
-function btkKutusu(imei: string): TemplateResult {
-  if (!imeiGecerli(imei)) {
-    return html`<div class="kart imei-btk"><p>Numara geçerli olmadan BTK sorgusu yapılmaz.</p></div>`;
-  }
-  const cevap = S.defter.btkKayitlari?.[imei] as { durum?: unknown; at?: unknown } | undefined;
-  const durum = typeof cevap?.durum === "string" ? cevap.durum : "";
-  return html`<div class="kart imei-btk">
-    ${
-      durum
-        ? html`<p><strong>${durum}</strong><br /><small>${`Son sorgu: ${tarihSaat(String(cevap?.at ?? ""))}`}</small></p>`
-        : html`<p>Bu numara BTK kayıtlarında henüz sorgulanmadı.</p>`
-    }
-    <button type="button" class="dugme ikincil genis" @click=${() => eylem("btkSorgula", imei)}>BTK'dan sorgula</button>
-  </div>`;
-}
 
 export function sonucCiz(imei: string, d: ImeiDegerlendirme): TemplateResult {
   const temiz = d.sonuc === "temiz";
@@ -48,7 +30,7 @@ export function sonucCiz(imei: string, d: ImeiDegerlendirme): TemplateResult {
     </div>
     <ul class="kart imei-bulgular">${d.bulgular.map(bulguSatiri)}</ul>
     <h2 class="imei-ara-baslik">BTK kaydı</h2>
-    ${btkKutusu(imei)}
+    <div class="imei-btk">${btkKutusu(imei)}</div>
     <div class="imei-eylemler">
       ${
         cihaz

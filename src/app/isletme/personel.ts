@@ -1,7 +1,7 @@
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { live } from "lit-html/directives/live.js";
 import { telYaz } from "../../core/degerler.ts";
-import { indirimMetni, silinebilir } from "../../core/isletme.ts";
+import { indirimMetni, silinebilir, yetkiAyarla } from "../../core/isletme.ts";
 import { ilkAd, personelDurumu } from "../../core/kullanici.ts";
 import type { Kullanici } from "../../core/tipler.ts";
 import { YETKILER, yetkiVar } from "../../core/yetki.ts";
@@ -97,8 +97,7 @@ export function personelCiz(): void {
 /** Turns one permission of the selected member; the owner's stay on. */
 export function yetkiCevir(anahtar: string): Promise<boolean> {
   return kisiDegistir((k) => {
-    if (k.sahip === true) return;
-    k.yetkiler = { ...k.yetkiler, [anahtar]: k.yetkiler?.[anahtar as keyof typeof k.yetkiler] !== true };
+    yetkiAyarla(k, anahtar, !yetkiVar(k, anahtar));
   });
 }
 

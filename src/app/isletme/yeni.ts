@@ -1,5 +1,5 @@
 import { html } from "lit-html";
-import { telMaske } from "../../core/degerler.ts";
+import { telGirdi } from "../../core/degerler.ts";
 import { VARSAYILAN_GOREV, yeniKullanici } from "../../core/isletme.ts";
 import { kaydet, S } from "../durum.ts";
 import { ekraniTazele } from "../kabuk/ekranlar.ts";
@@ -22,7 +22,7 @@ function form() {
       <input id="kullaniciTel" type="tel" inputmode="tel" autocomplete="tel" placeholder="0532 000 00 00"
         @input=${(e: Event) => {
           const el = e.target as HTMLInputElement;
-          el.value = telMaske(el.value);
+          el.value = telGirdi(el.value);
         }} />
     </label>
     <label class="alan"><span>Şube</span>

@@ -84,6 +84,14 @@ export function altBaslik(metin: string): void {
 
 const hareketsiz = () => window.matchMedia?.("(prefers-reduced-motion: reduce)").matches === true;
 
+let girisler = 0;
+
+/**
+ * Counts entries into screens, not redraws: a screen that keeps what the user typed across its
+ * redraws (an answer arriving, a save) starts afresh only when this has moved.
+ */
+export const ekranGirisi = (): number => girisler;
+
 export function git(e: string, yon: Yon = "ileri"): void {
   const s = TABLO.get(e);
   if (!s) return;
@@ -93,6 +101,7 @@ export function git(e: string, yon: Yon = "ileri"): void {
     return;
   }
   const ayni = S.aktifEkran === e;
+  if (!ayni) girisler++;
   S.aktifEkran = e;
   for (const el of document.querySelectorAll<HTMLElement>("section.ekran")) {
     const bu = el.dataset.ekran === e;

@@ -3,7 +3,7 @@ import { html, render } from "lit-html";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { kabukKur, sayfaMetni } from "../../../tests/dom/kabuk.ts";
 import { S } from "../durum.ts";
-import { altSayfaAcHam, altSayfaKapat, bilgiVer, bosDurum, uyar } from "./sayfa.ts";
+import { altSayfaAcHam, altSayfaKapat, altSayfaTazele, bilgiVer, bosDurum, uyar } from "./sayfa.ts";
 
 describe("the bottom sheet", () => {
   beforeEach(() => {
@@ -40,10 +40,52 @@ describe("the bottom sheet", () => {
     expect(document.getElementById("altSayfa")!.hidden).toBe(true);
   });
 
-  it("tapping the veil closes it", () => {
+  it("tapping the veil closes it, but not in the moment after it opened", () => {
     altSayfaAcHam(html`<p>x</p>`);
     document.getElementById("perde")!.click();
+    expect(S.altSayfaAcik).toBe(true);
+    vi.advanceTimersByTime(500);
+    document.getElementById("perde")!.click();
     expect(S.altSayfaAcik).toBe(false);
+  });
+
+  it("a closing sheet takes no tap and no key", () => {
+    let kayit = 0;
+    altSayfaAcHam(html`<form @submit=${(e: Event) => {
+      e.preventDefault();
+      kayit++;
+      altSayfaKapat();
+    }}><input id="alan" /><button type="submit" class="dugme ana">Kaydet</button>
+      <button type="button" class="dugme ikincil" id="diger" @click=${() => kayit++}>Diğer</button></form>`);
+    document.querySelector<HTMLButtonElement>("#altSayfa [type=submit]")!.click();
+    vi.advanceTimersByTime(120);
+    document.querySelector<HTMLButtonElement>("#altSayfa [type=submit]")!.click();
+    document.querySelector<HTMLButtonElement>("#diger")!.click();
+    expect(kayit).toBe(1);
+  });
+
+  it("a writing button acts once per opening, again after a field changed, the sheet redrew or the page came back", () => {
+    let kayit = 0;
+    const tpl = () =>
+      html`<input id="alan" /><button type="button" class="dugme ana" id="yaz" @click=${() => kayit++}>Yaz</button>`;
+    altSayfaAcHam(tpl());
+    const yaz = () => document.querySelector<HTMLButtonElement>("#yaz")!.click();
+    yaz();
+    yaz();
+    expect(kayit).toBe(1);
+    document.getElementById("alan")!.dispatchEvent(new Event("input", { bubbles: true }));
+    yaz();
+    expect(kayit).toBe(2);
+    altSayfaTazele(tpl());
+    yaz();
+    expect(kayit).toBe(3);
+    altSayfaAcHam(tpl());
+    yaz();
+    expect(kayit).toBe(4);
+    // Coming back from a file picker the button started (a cancelled choice) allows it again.
+    window.dispatchEvent(new Event("focus"));
+    yaz();
+    expect(kayit).toBe(5);
   });
 });
 

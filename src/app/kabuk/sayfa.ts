@@ -9,10 +9,21 @@ let icerik: HTMLElement;
 let kapanisSayaci: ReturnType<typeof setTimeout> | undefined;
 let odakSayaci: ReturnType<typeof setTimeout> | undefined;
 let kapaninca: (() => void) | null = null;
+let acildiAt = 0;
+/** A writing action of this opening has run and nothing has changed in the sheet since. */
+let yazdi = false;
 
 const ODAK_MS = 260;
 const GIZLEME_MS = 240;
 const ORTALAMA_MS = 120;
+/**
+ * The second tap of a double tap that opened the sheet (the sale's "Satışı tamamla" opens its
+ * result) lands on the backdrop about 120 ms later; it must not close what it just opened.
+ */
+const PERDE_BEKLEME_MS = 250;
+
+/** A primary or destructive button: the ones that write, add or delete. */
+const YAZAN_DUGME = "button.dugme.ana:not([type=submit]), button.dugme.tehlike:not([type=submit])";
 
 const ALAN = "input:not([type=hidden]):not([disabled]), select:not([disabled]), textarea:not([disabled])";
 
@@ -24,11 +35,56 @@ export function sayfaKur(): void {
   perde = document.getElementById("perde")!;
   sayfa = document.getElementById("altSayfa")!;
   icerik = sayfa.querySelector(".alt-icerik")!;
-  perde.addEventListener("click", () => altSayfaKapat());
+  perde.addEventListener("click", () => {
+    if (performance.now() - acildiAt >= PERDE_BEKLEME_MS) altSayfaKapat();
+  });
+  // A closing sheet stays in the page for its motion; a tap or key that reaches it then would
+  // run its action a second time, so it is swallowed, not passed to what lies beneath.
+  for (const tur of ["click", "submit", "keydown", "pointerdown", "input", "change"])
+    sayfa.addEventListener(tur, kapanirkenYut, true);
+  sayfa.addEventListener("submit", birKezYaz, true);
+  sayfa.addEventListener(
+    "click",
+    (e) => {
+      if (e.target instanceof Element && e.target.closest(YAZAN_DUGME)) birKezYaz(e);
+    },
+    true,
+  );
+  // Editing a field after a refused action makes the action worth trying again.
+  sayfa.addEventListener("input", () => {
+    yazdi = false;
+  });
+  sayfa.addEventListener("change", () => {
+    yazdi = false;
+  });
+  // Back from a file picker, a print dialog or another app: what the button started is over.
+  window.addEventListener("focus", () => {
+    yazdi = false;
+  });
   // The on-screen keyboard must never hide the field being typed into.
   sayfa.addEventListener("focusin", (e) => {
     if (e.target instanceof Element && e.target.matches(ALAN)) ortala(e.target);
   });
+}
+
+function yut(e: Event): void {
+  e.preventDefault();
+  e.stopImmediatePropagation();
+}
+
+function kapanirkenYut(e: Event): void {
+  if (!S.altSayfaAcik) yut(e);
+}
+
+/**
+ * A writing action acts once per opening of its sheet: a second tap while the first one's save is
+ * still on its way is dropped. Redrawing the sheet (a refusal shown in place) or editing a field
+ * allows it again.
+ */
+function birKezYaz(e: Event): void {
+  if (!S.altSayfaAcik) return;
+  if (yazdi) yut(e);
+  else yazdi = true;
 }
 
 /** The sheet is a dialog: screen readers announce it by its heading, or by its message when it has none. */
@@ -47,6 +103,8 @@ export function altSayfaAcHam(tpl: TemplateResult, secenek: { kapaninca?: () => 
   clearTimeout(kapanisSayaci);
   clearTimeout(odakSayaci);
   kapaninca = secenek.kapaninca ?? null;
+  acildiAt = performance.now();
+  yazdi = false;
   render(tpl, icerik);
   adlandir();
   perde.hidden = false;
@@ -69,6 +127,7 @@ export function altSayfaAcHam(tpl: TemplateResult, secenek: { kapaninca?: () => 
 /** Redraws the open sheet in place (no motion, no focus change). */
 export function altSayfaTazele(tpl: TemplateResult): void {
   if (!S.altSayfaAcik) return;
+  yazdi = false;
   render(tpl, icerik);
   adlandir();
 }

@@ -17,6 +17,7 @@ describe("yerUyar", () => {
     [{ name: "Error", message: "Storage is full" }, true],
     [{ name: "Error", message: "value EXCEEDED limit" }, true],
     [{ name: "AbortError", message: "transaction aborted" }, false],
+    [new RangeError("Maximum call stack size exceeded"), false],
     [null, false],
   ])("%j counts as a full store: %s", (hata, dolu) => {
     expect(doluMu(hata)).toBe(dolu);

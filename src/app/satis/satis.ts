@@ -2,7 +2,7 @@ import { html, nothing, render, type TemplateResult } from "lit-html";
 import { live } from "lit-html/directives/live.js";
 import { aksesuarStokta, aksesuarTurEtiketi } from "../../core/aksesuar.ts";
 import { cihazAdi, stoktakiler } from "../../core/cihaz.ts";
-import { imeiBicim, imeiSon4, kucukTr, para, paraK, telMaske } from "../../core/degerler.ts";
+import { imeiBicim, imeiSon4, kucukTr, para, paraK, telGirdi } from "../../core/degerler.ts";
 import {
   GARANTI_SECENEKLERI,
   kasaOnerileri,
@@ -180,7 +180,7 @@ function musteriCiz(): TemplateResult {
         <input type="tel" inputmode="tel" autocomplete="off" placeholder="0532 000 00 00" .value=${live(taslak.telefon)}
           @input=${(e: Event) => {
             const el = e.target as HTMLInputElement;
-            el.value = telMaske(el.value);
+            el.value = telGirdi(el.value);
             taslak.telefon = el.value;
             satisOzetCiz();
           }} />

@@ -46,6 +46,7 @@ export async function satisiTamamla(): Promise<void> {
     { simdi: new Date(), kim: S.kullanici?.ad },
   );
   if ("hata" in r) {
+    if (r.ayrinti !== undefined) console.error(r.ayrinti);
     uyar(r.hata);
     return;
   }

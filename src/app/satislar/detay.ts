@@ -149,6 +149,7 @@ export function satisIadeEt(): void {
   if (!yetkiSor("satisYapar")) return;
   const r = satisiIadeEt(S.defter, s.id, S.kullanici?.ad);
   if (r && "hata" in r) {
+    if (r.ayrinti !== undefined) console.error(r.ayrinti);
     uyar(r.hata);
     return;
   }

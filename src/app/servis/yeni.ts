@@ -1,5 +1,5 @@
 import { html, render } from "lit-html";
-import { telMaske } from "../../core/degerler.ts";
+import { telGirdi } from "../../core/degerler.ts";
 import { type ServisHatasi, servisKaydiAc } from "../../core/servis.ts";
 import type { Cihaz } from "../../core/tipler.ts";
 import { kaydet, S } from "../durum.ts";
@@ -34,7 +34,7 @@ const kilit = () => kok().querySelector<HTMLInputElement>('[name="kilitli"]')!;
 
 function telefonMaskele(e: Event): void {
   const el = e.target as HTMLInputElement;
-  el.value = telMaske(el.value);
+  el.value = telGirdi(el.value);
 }
 
 function hatalariGoster(hatalar: readonly ServisHatasi[]): void {

@@ -1,8 +1,6 @@
+import { indir } from "../../services/indir.ts";
 import { uyar } from "../kabuk/sayfa.ts";
 import { kabukCagir, kabukIslemiVar } from "../kopru.ts";
-
-// The browser has started the download by then; releasing the link earlier can cut it off.
-const BIRAKMA_MS = 4000;
 
 function sebep(hata: unknown): string {
   const m = (hata as { message?: unknown } | null)?.message;
@@ -16,15 +14,7 @@ function sebep(hata: unknown): string {
 export function dosyaVer(ad: string, icerik: string, tur = "application/json"): boolean {
   if (kabukIslemiVar("dosyaPaylas") && kabukCagir("dosyaPaylas", ad, icerik, tur)) return true;
   try {
-    const adres = URL.createObjectURL(new Blob([icerik], { type: `${tur};charset=utf-8` }));
-    const a = document.createElement("a");
-    a.href = adres;
-    a.download = ad;
-    a.hidden = true;
-    document.body.append(a);
-    a.click();
-    a.remove();
-    setTimeout(() => URL.revokeObjectURL(adres), BIRAKMA_MS);
+    indir(ad, icerik, tur);
     return true;
   } catch (hata) {
     uyar(`Dosya kaydedilemedi: ${sebep(hata)}`);

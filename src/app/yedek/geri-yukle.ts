@@ -19,6 +19,11 @@ export function yedekYukleSec(): void {
     uyar("Geri yükleme yalnız işletme sahibinde.");
     return;
   }
+  yedekDosyasiSec();
+}
+
+/** The picker itself, also offered where start-up failed and nobody could sign in. */
+export function yedekDosyasiSec(): void {
   const secici = document.createElement("input");
   secici.type = "file";
   secici.accept = "application/json,.json";

@@ -1,7 +1,8 @@
+// The photo grid every record kind shows on both front ends.
 import { html, nothing, type TemplateResult } from "lit-html";
-import { FOTO_SINIR } from "../../core/foto.ts";
-import { simge } from "../../ortak/simgeler.ts";
-import "./foto.css";
+import { FOTO_SINIR } from "../core/foto.ts";
+import { simge } from "./simgeler.ts";
+import "./foto-izgara.css";
 
 export interface IzgaraSecenek {
   fotolar: readonly string[];

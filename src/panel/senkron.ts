@@ -1,0 +1,170 @@
+import { html } from "lit-html";
+import { baslangicAyari } from "../app/baslangic-ayari.ts";
+import type { Indirilen } from "../cloud/bulut.ts";
+import { ayarVarMi, bulut, kuruluMu } from "../cloud/bulut.ts";
+import { baglantiyiKur, type Cakisma, defterSayimi, type Senkron, senkronKur } from "../cloud/senkron.ts";
+import { pinleriCevir } from "../core/defter.ts";
+import type { Defter } from "../core/tipler.ts";
+import { ayarYaz, defterYazItmesiz, yazilanMetin } from "./defter-yeri.ts";
+import { P } from "./durum.ts";
+import { git, sayfaCiz } from "./kabuk.ts";
+import { OTURUM_ANAHTARI } from "./oturum.ts";
+import { pencereAc, pencereKapat } from "./pencere.ts";
+import { sistemUyar } from "./sayfa-arac.ts";
+
+// The panel's side of the cloud copy: the push behind every save, the two questions in the centred
+// window, and the server's ledger put in place of this computer's.
+
+let sk: Senkron | null = null;
+let durumTazele: () => void = () => {};
+
+/** The cloud card says how its status line is written whenever the state changes. */
+export function bulutDurumuKaydet(yap: () => void): void {
+  durumTazele = yap;
+}
+
+/** The panel's one sync state; made on first use, so a page without the cloud makes nothing. */
+export function senkron(): Senkron {
+  if (!sk)
+    sk = senkronKur({
+      bulut: bulut(),
+      // What is pushed is what this computer committed, not a change the store refused.
+      metinGetir: async () => (await yazilanMetin()) ?? JSON.stringify(P.defter),
+      ozetTazele: () => durumTazele(),
+      cakismaSor,
+      kurulu: kuruluMu,
+      ayarVar: ayarVarMi,
+      panel: true,
+    });
+  return sk;
+}
+
+/** Called after every save of the ledger: the push follows three seconds after the last one. */
+export const senkronPlanla = (): void => senkron().planla();
+export const senkronGonder = () => senkron().gonder();
+export const senkronOzet = (): string => senkron().ozet();
+
+/** The Ekip page, where the cloud card lives, drawn again when it is on show. */
+export function ekipTazele(): void {
+  if (P.kullanici && P.aktif === "ekip") sayfaCiz();
+}
+
+const sayilar = (bu: unknown, sunucu: unknown) => html`<dl class="pencere-satirlar ps-sayilar">
+  <div><dt>Bu bilgisayar:</dt><dd data-taraf="yerel">${defterSayimi(bu)}</dd></div>
+  <div><dt>Sunucu:</dt><dd data-taraf="sunucu">${defterSayimi(sunucu)}</dd></div>
+</dl>`;
+
+/** Closes the window only while it still shows that question, so a late second click closes nothing else. */
+function soruyuKapat(ad: string): void {
+  if (document.querySelector(`.pencere [data-soru="${ad}"]`)) pencereKapat();
+}
+
+export function cakismaSor(c: Cakisma): void {
+  pencereAc(html`<div data-soru="cakisma">
+    <h2 id="pencereBaslik">Defter iki yerde değişmiş</h2>
+    <p class="pencere-metin">Sen bu bilgisayarda çalışırken başka bir cihaz da yazmış. Seçmediğin taraftaki değişiklikler silinir.</p>
+    ${sayilar(P.defter, c.sunucu)}
+    <div class="pencere-dugmeler">
+      <button type="button" class="dugme ana" @click=${() => void cakismaCoz("sunucu")}>Sunucudakini al</button>
+      <button type="button" class="dugme ikincil" @click=${() => void cakismaCoz("yerel")}>Bu bilgisayardakini yaz</button>
+      <button type="button" class="dugme ikincil" @click=${() => soruyuKapat("cakisma")}>Şimdilik dokunma</button>
+    </div>
+  </div>`);
+}
+
+/** The answer takes the pending conflict first, so a question its own push opens is a new one. */
+export async function cakismaCoz(taraf: "sunucu" | "yerel"): Promise<void> {
+  const c = senkron().cakismaAl();
+  soruyuKapat("cakisma");
+  if (!c) return;
+  bulut().surumKabul(c.surum);
+  if (taraf === "sunucu") {
+    if (await defteriDegistir(c.sunucu)) senkron().benimsendi();
+    return;
+  }
+  await senkronGonder();
+}
+
+export function ilkEsitlemeSor(d: Indirilen): void {
+  senkron().ilkTut(d);
+  pencereAc(html`<div data-soru="ilk">
+    <h2 id="pencereBaslik">Sunucuda da defter var</h2>
+    <p class="pencere-metin">Hangisiyle devam edelim?</p>
+    ${sayilar(P.defter, d.govde)}
+    <div class="pencere-dugmeler">
+      <button type="button" class="dugme ana" @click=${() => void ilkEsitle("sunucu")}>Sunucudakini getir</button>
+      <button type="button" class="dugme ikincil" @click=${() => void ilkEsitle("yerel")}>Bu bilgisayardakini yükle</button>
+    </div>
+  </div>`);
+}
+
+/** Either answer accepts the server's version; the state stays as it was when the server's is taken. */
+export async function ilkEsitle(taraf: "sunucu" | "yerel"): Promise<void> {
+  const d = senkron().ilkAl();
+  soruyuKapat("ilk");
+  if (!d) return;
+  bulut().surumKabul(d.surum);
+  if (taraf === "sunucu") {
+    if (!(await defteriDegistir(d.govde))) return;
+  } else await senkronGonder();
+  ekipTazele();
+}
+
+/**
+ * Puts the server's ledger in place of this computer's, taken as it came but for the PIN
+ * conversion. A write the store refuses stops here: reloading would throw the server's ledger
+ * away. The signed-in user stays when the new ledger has them; otherwise the page starts again
+ * on the sign-in screen of the new ledger. True when the ledger was taken.
+ */
+export async function defteriDegistir(belge: unknown): Promise<boolean> {
+  if (typeof belge !== "object" || belge === null || Array.isArray(belge)) {
+    sistemUyar("Sunucudan geçerli bir defter gelmedi.");
+    return false;
+  }
+  const yeni = belge as Defter;
+  const pinOzet = baslangicAyari().pinOzet;
+  if (pinOzet && Array.isArray(yeni.kullanicilar)) await pinleriCevir(yeni, pinOzet);
+  P.defter = yeni;
+  if (!(await defterYazItmesiz(P.defter))) return false;
+  const ayni = P.kullanici ? (yeni.kullanicilar ?? []).find((k) => k?.id === P.kullanici?.id) : undefined;
+  if (ayni) {
+    P.kullanici = ayni;
+    git(P.aktif);
+    return true;
+  }
+  ayarYaz(OTURUM_ANAHTARI, null);
+  location.reload();
+  return true;
+}
+
+/** The server's ledger on demand; both answers of the question stay open. */
+export async function bulutGetir(): Promise<void> {
+  try {
+    const d = await bulut().indir();
+    if (!d) sistemUyar("Sunucuda henüz defter yok.");
+    else ilkEsitlemeSor(d);
+  } catch (e) {
+    sistemUyar((e as Error)?.message || "Sunucuya ulaşılamadı.");
+  }
+}
+
+/** Cuts the connection; this computer's ledger stays as it is. */
+export function bulutCikis(): void {
+  senkron().kes();
+  ekipTazele();
+}
+
+/**
+ * After a cloud sign-in: the business is set up when the account has none and the server's
+ * ledger read; then the first-sync question, or this computer's ledger pushed.
+ */
+export async function baglantiSonu(): Promise<void> {
+  const d = await baglantiyiKur(bulut(), P.defter.isletme, P.defter.sehir);
+  pencereKapat();
+  if (d) {
+    ilkEsitlemeSor(d);
+    return;
+  }
+  await senkronGonder();
+  ekipTazele();
+}

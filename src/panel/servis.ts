@@ -1,0 +1,120 @@
+import { html, nothing, render, type TemplateResult } from "lit-html";
+import { para } from "../core/degerler.ts";
+import { durumIstegi, SERVIS_DURUMLARI, servisAcikMi, servisDurumunaAl, servisKari } from "../core/servis.ts";
+import { servisSirali } from "../core/servis-liste.ts";
+import type { Servis } from "../core/tipler.ts";
+import { gizle, kaydet, P, yetki } from "./durum.ts";
+import { sayfaKaydet, sayfaKok } from "./kabuk.ts";
+import { karTonu, sistemUyar } from "./sayfa-arac.ts";
+import { servisAl, servisTahsilatSor } from "./servis-pencere.ts";
+import "./liste.css";
+
+// The service page: every job in one table, each with a state choice that offers all fourteen
+// states. Parts, labour and photos are the phone's business.
+
+/** Rows drawn at once; the rest follow a page at a time. */
+export const SERVIS_SAYFA = 100;
+
+let kok: HTMLElement | null = null;
+let gosterilen = SERVIS_SAYFA;
+
+function durumSecimi(s: Servis): TemplateResult {
+  return html`<select class="ps-durum" aria-label="Durum" @change=${(e: Event) => {
+    const el = e.target as HTMLSelectElement;
+    servisDurum(s.id, el.value);
+    // A refused or diverted change leaves the row showing the state the record really has.
+    el.value = P.defter.servisler.find((x) => x.id === s.id)?.durum ?? el.value;
+  }}>
+    ${SERVIS_DURUMLARI.map(
+      (d) => html`<option value=${d.anahtar} ?selected=${d.anahtar === s.durum}>${d.etiket}</option>`,
+    )}
+    ${SERVIS_DURUMLARI.some((d) => d.anahtar === s.durum) ? nothing : html`<option value=${s.durum} selected>${s.durum}</option>`}
+  </select>`;
+}
+
+function satir(s: Servis): TemplateResult {
+  const kar = servisKari(s);
+  return html`<tr data-id=${s.id}>
+    <td><strong>${s.musteri}</strong></td>
+    <td>${s.cihaz}</td>
+    <td class="ps-takip">${s.takipNo}</td>
+    <td>${durumSecimi(s)}</td>
+    <td class="sayi">${para(s.musteriFiyati || 0)}</td>
+    <td class="sayi ${karTonu(kar)}">${gizle(para(kar))}</td>
+  </tr>`;
+}
+
+function ciz(): void {
+  if (!kok) return;
+  const liste = servisSirali(P.defter.servisler);
+  const acik = liste.filter(servisAcikMi).length;
+  const gorunen = liste.slice(0, gosterilen);
+  const kalan = liste.length - gorunen.length;
+  render(
+    html`<section class="ps-servis" aria-label="Servis kayıtları">
+      <div class="ps-ust-satir">
+        <p id="servisSayi">${liste.length} kayıt · ${acik} açık</p>
+        <button type="button" class="dugme ana" id="yeniServis" @click=${() => servisAl()}>Yeni servis kaydı</button>
+      </div>
+      <div class="ps-tablo-kap">
+        <table class="ps-tablo" id="servisTablo">
+          <thead><tr><th>Müşteri</th><th>Cihaz</th><th>Takip no</th><th>Durum</th>
+            <th class="sayi">Ücret</th><th class="sayi">Kâr</th></tr></thead>
+          <tbody>
+            ${liste.length === 0 ? html`<tr class="ps-bos"><td colspan="6">Servis kaydı yok.</td></tr>` : gorunen.map(satir)}
+          </tbody>
+        </table>
+      </div>
+      ${
+        kalan > 0
+          ? html`<button type="button" class="dugme ikincil ps-devam" @click=${daha}>
+              ${Math.min(kalan, SERVIS_SAYFA)} kayıt daha göster (${kalan} kaldı)</button>`
+          : nothing
+      }
+      <p class="ps-not">Durumu “Teslim edildi” yaptığında ücret kasaya tahsilat olarak yazılır. Parça ve işçilik girişi telefondaki uygulamada.</p>
+    </section>`,
+    kok,
+  );
+}
+
+function daha(): void {
+  gosterilen += SERVIS_SAYFA;
+  ciz();
+}
+
+/** Draws the service page into the page area the shell gives it. */
+export function servisCiz(yer: HTMLElement): void {
+  if (yer !== kok) gosterilen = SERVIS_SAYFA;
+  kok = yer;
+  ciz();
+}
+
+/** Redraws the service page where it was last drawn. */
+export function servisTazele(): void {
+  ciz();
+}
+
+/**
+ * A state chosen in a row. Any state may be chosen, not only the usual next ones; a first
+ * hand-back of a priced job goes through the delivery window instead.
+ */
+export function servisDurum(id: string, durum: string): void {
+  if (!yetki("servisYonetir")) {
+    sistemUyar("Servis yönetme yetkin yok.");
+    return;
+  }
+  const kayit = P.defter.servisler.find((s) => s.id === id);
+  if (!kayit) return;
+  const istek = durumIstegi(kayit, durum);
+  if (istek === "tahsilat") servisTahsilatSor(kayit);
+  else if (istek === "yaz") servisDurumYaz(kayit, durum);
+}
+
+/** Enters the state with its history entry, draws the page and saves. */
+export function servisDurumYaz(kayit: Servis, durum: string): void {
+  servisDurumunaAl(kayit, durum);
+  ciz();
+  void kaydet();
+}
+
+sayfaKaydet("servis", () => servisCiz(sayfaKok("servis")));
