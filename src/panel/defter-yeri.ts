@@ -1,6 +1,6 @@
 import { baslangicAyari } from "../app/baslangic-ayari.ts";
 import type { DefterDeposu, DegisimNedeni } from "../core/defter-depo.ts";
-import { anahtarlariTasi, type Depo } from "../core/depo.ts";
+import { anahtarlariTasi, ayarOkuDepo, ayarYazDepo, type Depo } from "../core/depo.ts";
 import type { Defter } from "../core/tipler.ts";
 import { defterAc } from "../services/defter-kanal.ts";
 
@@ -53,16 +53,6 @@ export function defterYazItmesiz(defter: Defter): Promise<boolean> {
 }
 
 /** The small keys (session, theme); a failing store never stops what the user is doing. */
-export function ayarOku(anahtar: string): string | null {
-  try {
-    return ham?.oku(anahtar) ?? null;
-  } catch {
-    return null;
-  }
-}
+export const ayarOku = (anahtar: string): string | null => ayarOkuDepo(ham, anahtar);
 
-export function ayarYaz(anahtar: string, deger: string | null): void {
-  if (!ham) return;
-  const is = deger === null ? ham.sil(anahtar) : ham.yaz(anahtar, deger);
-  is.catch(() => {});
-}
+export const ayarYaz = (anahtar: string, deger: string | null): void => ayarYazDepo(ham, anahtar, deger);
