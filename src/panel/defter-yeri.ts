@@ -43,6 +43,9 @@ export function defterYaz(defter: Defter): Promise<boolean> {
 }
 
 /** The ledger's text as the store holds it: what this computer committed, or null when nothing is stored. */
+/** The raw store, for the copies kept aside before the server's ledger replaces this one. */
+export const hamDepo = (): Depo | null => ham;
+
 export function yazilanMetin(): Promise<string | null> {
   return deposu ? deposu.yazilanMetin() : Promise.resolve(null);
 }
