@@ -1,6 +1,6 @@
 import { bosDefter } from "../core/defter.ts";
 import type { DefterDeposu } from "../core/defter-depo.ts";
-import type { Depo } from "../core/depo.ts";
+import { ayarOkuDepo, ayarYazDepo, type Depo } from "../core/depo.ts";
 import type { Defter, Kullanici } from "../core/tipler.ts";
 
 /**
@@ -69,16 +69,6 @@ export function defteriDegistir(yeni: Defter, itmeli = true): Promise<boolean> {
 }
 
 /** Small keys: a failing store must never stop what the user is doing. */
-export function ayarOku(anahtar: string): string | null {
-  try {
-    return ham?.oku(anahtar) ?? null;
-  } catch {
-    return null;
-  }
-}
+export const ayarOku = (anahtar: string): string | null => ayarOkuDepo(ham, anahtar);
 
-export function ayarYaz(anahtar: string, deger: string | null): void {
-  if (!ham) return;
-  const is = deger === null ? ham.sil(anahtar) : ham.yaz(anahtar, deger);
-  is.catch(() => {});
-}
+export const ayarYaz = (anahtar: string, deger: string | null): void => ayarYazDepo(ham, anahtar, deger);

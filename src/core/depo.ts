@@ -129,3 +129,19 @@ export async function anahtarlariTasi(depo: Depo): Promise<void> {
     }
   }
 }
+
+/** Reads a small key; a failing store must never stop what the user is doing. */
+export function ayarOkuDepo(depo: Depo | null, anahtar: string): string | null {
+  try {
+    return depo?.oku(anahtar) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** Writes or (with null) removes a small key, ignoring a refusal for the same reason. */
+export function ayarYazDepo(depo: Depo | null, anahtar: string, deger: string | null): void {
+  if (!depo) return;
+  const is = deger === null ? depo.sil(anahtar) : depo.yaz(anahtar, deger);
+  is.catch(() => {});
+}

@@ -1,6 +1,6 @@
 import { baslangicAyari } from "../app/baslangic-ayari.ts";
 import type { DefterDeposu, DegisimNedeni } from "../core/defter-depo.ts";
-import { anahtarlariTasi, type Depo } from "../core/depo.ts";
+import { anahtarlariTasi, ayarOkuDepo, ayarYazDepo, type Depo } from "../core/depo.ts";
 import type { Defter } from "../core/tipler.ts";
 import { defterAc } from "../services/defter-kanal.ts";
 
@@ -43,6 +43,9 @@ export function defterYaz(defter: Defter): Promise<boolean> {
 }
 
 /** The ledger's text as the store holds it: what this computer committed, or null when nothing is stored. */
+/** The raw store, for the copies kept aside before the server's ledger replaces this one. */
+export const hamDepo = (): Depo | null => ham;
+
 export function yazilanMetin(): Promise<string | null> {
   return deposu ? deposu.yazilanMetin() : Promise.resolve(null);
 }
@@ -53,16 +56,6 @@ export function defterYazItmesiz(defter: Defter): Promise<boolean> {
 }
 
 /** The small keys (session, theme); a failing store never stops what the user is doing. */
-export function ayarOku(anahtar: string): string | null {
-  try {
-    return ham?.oku(anahtar) ?? null;
-  } catch {
-    return null;
-  }
-}
+export const ayarOku = (anahtar: string): string | null => ayarOkuDepo(ham, anahtar);
 
-export function ayarYaz(anahtar: string, deger: string | null): void {
-  if (!ham) return;
-  const is = deger === null ? ham.sil(anahtar) : ham.yaz(anahtar, deger);
-  is.catch(() => {});
-}
+export const ayarYaz = (anahtar: string, deger: string | null): void => ayarYazDepo(ham, anahtar, deger);

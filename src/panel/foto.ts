@@ -1,6 +1,7 @@
 import { nothing, type TemplateResult } from "lit-html";
 import { FOTO_SINIR, type FotoTuru, fotoAlimMesaji, fotoKabi, fotolariGeriAl } from "../core/foto.ts";
 import { fotoIzgarasi } from "../ortak/foto-izgara.ts";
+import { fotoSecici } from "../ortak/foto-secici.ts";
 import { gorselleriAl as kucultAl } from "../services/foto.ts";
 import { kaydet, P, yetki } from "./durum.ts";
 import { sistemUyar } from "./sayfa-arac.ts";
@@ -35,24 +36,8 @@ export async function gorselleriAl(dosyalar: readonly File[], mevcut: number): P
 
 let hedef: { tur: FotoTuru; id: string } | null = null;
 
-function secici(): HTMLInputElement {
-  let el = document.getElementById("panelFotoSecici") as HTMLInputElement | null;
-  if (!el) {
-    el = document.createElement("input");
-    el.type = "file";
-    el.accept = "image/*";
-    el.multiple = true;
-    el.id = "panelFotoSecici";
-    el.hidden = true;
-    el.addEventListener("change", () => {
-      const dosyalar = Array.from(el?.files ?? []);
-      if (el) el.value = "";
-      void kayitFotoSec(dosyalar);
-    });
-    document.body.append(el);
-  }
-  return el;
-}
+const secici = (): HTMLInputElement =>
+  fotoSecici("panelFotoSecici", (dosyalar) => void kayitFotoSec(dosyalar));
 
 /** Opens the picker for one record's photos. */
 export function fotoAlaniAc(tur: FotoTuru, id: string): void {

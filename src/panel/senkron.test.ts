@@ -1,13 +1,16 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { kullaniciYap } from "../../tests/yapici/kullanici.ts";
+import { BIRAKILAN_ONEK } from "../core/birakilan.ts";
 import { bosDefter } from "../core/defter.ts";
+import { bellekDepo } from "../core/depo.ts";
 import { pinOzetMi } from "../core/pin.ts";
 
 const yazim = vi.hoisted(() => ({
   sonuc: true,
   yazilan: [] as unknown[],
   ayar: [] as [string, string | null][],
+  depo: null as import("../core/depo.ts").Depo | null,
 }));
 
 vi.mock("./defter-yeri.ts", () => ({
@@ -17,6 +20,7 @@ vi.mock("./defter-yeri.ts", () => ({
   },
   defterYaz: async () => true,
   yazilanMetin: async () => null,
+  hamDepo: () => yazim.depo,
   ayarYaz: (a: string, d: string | null) => yazim.ayar.push([a, d]),
   ayarOku: () => null,
 }));
@@ -43,6 +47,7 @@ beforeEach(() => {
   yazim.sonuc = true;
   yazim.yazilan = [];
   yazim.ayar = [];
+  yazim.depo = bellekDepo();
   P.defter = { ...bosDefter(), isletme: "Bu Bilgisayar" };
   P.kullanici = kullaniciYap({ id: "u1" });
   P.aktif = "ekip";
@@ -60,7 +65,7 @@ afterEach(() => {
 
 describe("taking the server's ledger on the panel", () => {
   it.each([null, 42, "defter", [1, 2]])("refuses %j with an alert and changes nothing", async (belge) => {
-    expect(await defteriDegistir(belge)).toBe(false);
+    expect(await defteriDegistir(belge, 3)).toBe(false);
     expect(uyari).toHaveBeenCalledWith("Sunucudan geçerli bir defter gelmedi.");
     expect(P.defter.isletme).toBe("Bu Bilgisayar");
     expect(yazim.yazilan).toEqual([]);
@@ -68,7 +73,7 @@ describe("taking the server's ledger on the panel", () => {
 
   it("takes the document as it came but for the PIN conversion, and keeps the user on the same page", async () => {
     const belge = sunucuDefteri({ gelecekAlan: { surum: 9 } });
-    expect(await defteriDegistir(belge)).toBe(true);
+    expect(await defteriDegistir(belge, 3)).toBe(true);
     expect(P.defter).toBe(belge);
     expect(P.defter).toHaveProperty("gelecekAlan", { surum: 9 });
     expect(pinOzetMi(P.defter.kullanicilar[0]!.sifre)).toBe(true);
@@ -82,7 +87,7 @@ describe("taking the server's ledger on the panel", () => {
 
   it("without the signed-in user forgets the stored sign-in and starts the page again", async () => {
     P.kullanici = kullaniciYap({ id: "u9" });
-    expect(await defteriDegistir(sunucuDefteri())).toBe(true);
+    expect(await defteriDegistir(sunucuDefteri(), 3)).toBe(true);
     expect(yazim.ayar).toEqual([["velorin-oturum", null]]);
     expect(yenile).toHaveBeenCalledOnce();
   });
@@ -90,11 +95,28 @@ describe("taking the server's ledger on the panel", () => {
   it("stops without reloading when the store refuses the write, so the server's ledger is not lost", async () => {
     yazim.sonuc = false;
     P.kullanici = kullaniciYap({ id: "u9" });
-    expect(await defteriDegistir(sunucuDefteri())).toBe(false);
+    expect(await defteriDegistir(sunucuDefteri(), 3)).toBe(false);
     expect(yenile).not.toHaveBeenCalled();
     expect(git).not.toHaveBeenCalled();
     expect(yazim.ayar).toEqual([]);
     // The ledger in memory is the server's, waiting for room to be made.
     expect(P.defter.isletme).toBe("Sunucudaki Dükkân");
+  });
+
+  it("keeps this computer's ledger aside first, and without that copy takes nothing", async () => {
+    expect(await defteriDegistir(sunucuDefteri(), 3)).toBe(true);
+    const kopyalar = yazim.depo!.anahtarlar().filter((a) => a.startsWith(BIRAKILAN_ONEK));
+    expect(kopyalar).toHaveLength(1);
+    expect(JSON.parse(yazim.depo!.oku(kopyalar[0]!)!).isletme).toBe("Bu Bilgisayar");
+
+    P.defter = { ...bosDefter(), isletme: "Bu Bilgisayar" };
+    yazim.yazilan = [];
+    yazim.depo = bellekDepo({}, () => new DOMException("dolu", "QuotaExceededError"));
+    expect(await defteriDegistir(sunucuDefteri(), 4)).toBe(false);
+    expect(uyari).toHaveBeenCalledWith(
+      "Bu bilgisayardaki defter kenara konamadı, sunucudaki alınmadı. Önce yer aç ya da yedek al.",
+    );
+    expect(P.defter.isletme).toBe("Bu Bilgisayar");
+    expect(yazim.yazilan).toEqual([]);
   });
 });

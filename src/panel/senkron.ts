@@ -3,9 +3,10 @@ import { baslangicAyari } from "../app/baslangic-ayari.ts";
 import type { Indirilen } from "../cloud/bulut.ts";
 import { ayarVarMi, bulut, kuruluMu } from "../cloud/bulut.ts";
 import { baglantiyiKur, type Cakisma, defterSayimi, type Senkron, senkronKur } from "../cloud/senkron.ts";
+import { kenaraKoy } from "../core/birakilan.ts";
 import { pinleriCevir } from "../core/defter.ts";
 import type { Defter } from "../core/tipler.ts";
-import { ayarYaz, defterYazItmesiz, yazilanMetin } from "./defter-yeri.ts";
+import { ayarYaz, defterYazItmesiz, hamDepo, yazilanMetin } from "./defter-yeri.ts";
 import { P } from "./durum.ts";
 import { git, sayfaCiz } from "./kabuk.ts";
 import { OTURUM_ANAHTARI } from "./oturum.ts";
@@ -77,11 +78,11 @@ export async function cakismaCoz(taraf: "sunucu" | "yerel"): Promise<void> {
   const c = senkron().cakismaAl();
   soruyuKapat("cakisma");
   if (!c) return;
-  bulut().surumKabul(c.surum);
   if (taraf === "sunucu") {
-    if (await defteriDegistir(c.sunucu)) senkron().benimsendi();
+    if (await defteriDegistir(c.sunucu, c.surum)) senkron().benimsendi();
     return;
   }
+  bulut().surumKabul(c.surum);
   await senkronGonder();
 }
 
@@ -103,10 +104,12 @@ export async function ilkEsitle(taraf: "sunucu" | "yerel"): Promise<void> {
   const d = senkron().ilkAl();
   soruyuKapat("ilk");
   if (!d) return;
-  bulut().surumKabul(d.surum);
   if (taraf === "sunucu") {
-    if (!(await defteriDegistir(d.govde))) return;
-  } else await senkronGonder();
+    if (!(await defteriDegistir(d.govde, d.surum))) return;
+  } else {
+    bulut().surumKabul(d.surum);
+    await senkronGonder();
+  }
   ekipTazele();
 }
 
@@ -116,11 +119,20 @@ export async function ilkEsitle(taraf: "sunucu" | "yerel"): Promise<void> {
  * away. The signed-in user stays when the new ledger has them; otherwise the page starts again
  * on the sign-in screen of the new ledger. True when the ledger was taken.
  */
-export async function defteriDegistir(belge: unknown): Promise<boolean> {
+export async function defteriDegistir(belge: unknown, surum: number): Promise<boolean> {
   if (typeof belge !== "object" || belge === null || Array.isArray(belge)) {
     sistemUyar("Sunucudan geçerli bir defter gelmedi.");
     return false;
   }
+  // The changes the user chose to drop stay downloadable from the phone's backup sheet; without
+  // that copy the server's ledger is not taken, and the version stays so nothing is lost.
+  const d = hamDepo();
+  const metin = (await yazilanMetin()) ?? JSON.stringify(P.defter);
+  if (!d || !(await kenaraKoy(d, metin, new Date()))) {
+    sistemUyar("Bu bilgisayardaki defter kenara konamadı, sunucudaki alınmadı. Önce yer aç ya da yedek al.");
+    return false;
+  }
+  bulut().surumKabul(surum);
   const yeni = belge as Defter;
   const pinOzet = baslangicAyari().pinOzet;
   if (pinOzet && Array.isArray(yeni.kullanicilar)) await pinleriCevir(yeni, pinOzet);

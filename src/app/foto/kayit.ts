@@ -1,6 +1,7 @@
 import { nothing, type TemplateResult } from "lit-html";
 import { type FotoTuru, fotoAlimMesaji, fotoKabi, fotolariGeriAl } from "../../core/foto.ts";
 import { fotoIzgarasi } from "../../ortak/foto-izgara.ts";
+import { fotoSecici } from "../../ortak/foto-secici.ts";
 import { gorselleriAl } from "../../services/foto.ts";
 import { kaydet, S } from "../durum.ts";
 import { ekraniTazele } from "../kabuk/ekranlar.ts";
@@ -33,26 +34,8 @@ export function fotoTazele(tur: FotoTuru, id: string): void {
 
 let hedef: { tur: FotoTuru; id: string } | null = null;
 
-// One picker outside every screen: a redraw of the screen that opened it must not take it away
-// while the system's picker is still showing.
-function secici(): HTMLInputElement {
-  let el = document.getElementById("kayitFotoSecici") as HTMLInputElement | null;
-  if (!el) {
-    el = document.createElement("input");
-    el.type = "file";
-    el.accept = "image/*";
-    el.multiple = true;
-    el.id = "kayitFotoSecici";
-    el.hidden = true;
-    el.addEventListener("change", () => {
-      const dosyalar = Array.from(el?.files ?? []);
-      if (el) el.value = "";
-      void kayitFotoSec(dosyalar);
-    });
-    document.body.append(el);
-  }
-  return el;
-}
+const secici = (): HTMLInputElement =>
+  fotoSecici("kayitFotoSecici", (dosyalar) => void kayitFotoSec(dosyalar));
 
 export function fotoAlaniAc(tur: FotoTuru, id: string): void {
   hedef = { tur, id };
