@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { fotoAlimMesaji, fotolariGeriAl, gorselHataNedeni, gorselleriAl, hedefBoyut } from "./foto.ts";
+import {
+  fotoAlimMesaji,
+  fotolariEkle,
+  fotolariGeriAl,
+  gorselHataNedeni,
+  gorselleriAl,
+  hedefBoyut,
+} from "./foto.ts";
 
 describe("the kept size", () => {
   it.each([
@@ -112,5 +119,26 @@ describe("reading picked files", () => {
     const kayit = { fotograflar: ["x", "y", "x", "z"] };
     fotolariGeriAl(kayit, ["x", "z"]);
     expect(kayit.fotograflar).toEqual(["x", "y"]);
+  });
+});
+
+describe("adding shrunk photos to a record", () => {
+  it.each([
+    { onceki: 0, gelen: 3, alinan: 3 },
+    { onceki: 4, gelen: 3, alinan: 2 },
+    { onceki: 6, gelen: 1, alinan: 0 },
+  ])("with $onceki kept, $gelen picked: takes $alinan and never passes six", ({ onceki, gelen, alinan }) => {
+    const kayit = { fotograflar: Array.from({ length: onceki }, (_, i) => `eski${i}`) };
+    const yeni = Array.from({ length: gelen }, (_, i) => `yeni${i}`);
+    const eklenen = fotolariEkle(kayit, yeni);
+    expect(eklenen).toEqual(yeni.slice(0, alinan));
+    expect(kayit.fotograflar).toHaveLength(onceki + alinan);
+  });
+
+  it("two picks that shrank at the same time keep the record at six", () => {
+    const kayit: { fotograflar?: string[] } = {};
+    fotolariEkle(kayit, ["a", "b", "c", "d"]);
+    expect(fotolariEkle(kayit, ["e", "f", "g", "h"])).toEqual(["e", "f"]);
+    expect(kayit.fotograflar).toEqual(["a", "b", "c", "d", "e", "f"]);
   });
 });

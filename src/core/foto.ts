@@ -79,6 +79,17 @@ export function fotoKabi(
 }
 
 /** Takes exactly the given photos off the end of the record again, latest occurrence first. */
+/**
+ * Adds shrunk photos to a record up to the limit and gives back the ones it took. Two picks that
+ * shrink at the same time each saw room for their own photos; the record still keeps six.
+ */
+export function fotolariEkle(kayit: { fotograflar?: string[] }, fotolar: readonly string[]): string[] {
+  kayit.fotograflar ??= [];
+  const eklenen = fotolar.slice(0, Math.max(0, FOTO_SINIR - kayit.fotograflar.length));
+  kayit.fotograflar.push(...eklenen);
+  return eklenen;
+}
+
 export function fotolariGeriAl(kayit: { fotograflar?: string[] }, eklenen: readonly string[]): void {
   const liste = kayit.fotograflar;
   if (!liste) return;

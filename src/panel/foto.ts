@@ -1,5 +1,5 @@
 import { nothing, type TemplateResult } from "lit-html";
-import { FOTO_SINIR, type FotoTuru, fotoAlimMesaji, fotoKabi, fotolariGeriAl } from "../core/foto.ts";
+import { type FotoTuru, fotoAlimMesaji, fotoKabi, fotolariEkle, fotolariGeriAl } from "../core/foto.ts";
 import { fotoIzgarasi } from "../ortak/foto-izgara.ts";
 import { fotoSecici } from "../ortak/foto-secici.ts";
 import { gorselleriAl as kucultAl } from "../services/foto.ts";
@@ -62,11 +62,8 @@ export async function kayitFotoSec(dosyalar: readonly File[]): Promise<void> {
   // Shrinking takes a while; the record may have gone, or the ledger been replaced, meanwhile.
   const kayit = fotoKabi(P.defter, h.tur, h.id);
   if (!kayit) return;
-  kayit.fotograflar ??= [];
-  // Two picks shrinking at once each saw room for their own photos; the record still keeps six.
-  const eklenen = fotolar.slice(0, Math.max(0, FOTO_SINIR - kayit.fotograflar.length));
+  const eklenen = fotolariEkle(kayit, fotolar);
   if (eklenen.length === 0) return;
-  kayit.fotograflar.push(...eklenen);
   if (!(await kaydet())) fotolariGeriAl(kayit, eklenen);
   tazele();
 }

@@ -1,5 +1,5 @@
 import { nothing, type TemplateResult } from "lit-html";
-import { type FotoTuru, fotoAlimMesaji, fotoKabi, fotolariGeriAl } from "../../core/foto.ts";
+import { type FotoTuru, fotoAlimMesaji, fotoKabi, fotolariEkle, fotolariGeriAl } from "../../core/foto.ts";
 import { fotoIzgarasi } from "../../ortak/foto-izgara.ts";
 import { fotoSecici } from "../../ortak/foto-secici.ts";
 import { gorselleriAl } from "../../services/foto.ts";
@@ -65,9 +65,9 @@ export async function kayitFotoSec(dosyalar: readonly File[]): Promise<void> {
   // Shrinking takes seconds; the record may have gone meanwhile.
   const kayit = kayitFotoKabi(h.tur, h.id);
   if (!kayit) return;
-  kayit.fotograflar ??= [];
-  kayit.fotograflar.push(...s.fotolar);
-  if (!(await kaydet())) fotolariGeriAl(kayit, s.fotolar);
+  const eklenen = fotolariEkle(kayit, s.fotolar);
+  if (eklenen.length === 0) return;
+  if (!(await kaydet())) fotolariGeriAl(kayit, eklenen);
   fotoTazele(h.tur, h.id);
 }
 
