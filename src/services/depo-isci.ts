@@ -6,7 +6,7 @@ import { kosulluYazVt, vtAc } from "./depo-islem.ts";
  * and here that thread is not the one the user is tapping on.
  */
 export type IsciMesaji =
-  | { tur: "parca"; no: number; parcalar: string[] }
+  | { tur: "parca"; no: number; metin: string }
   | { tur: "bitir"; no: number; anahtar: string; sayacAnahtari: string; beklenen: number }
   | { tur: "vazgec"; no: number }
   | { tur: "selam" };
@@ -39,8 +39,8 @@ kapsam.onmessage = async (e) => {
   }
   if (m.tur === "parca") {
     const l = parcalar.get(m.no);
-    if (l) for (const p of m.parcalar) l.push(p);
-    else parcalar.set(m.no, m.parcalar);
+    if (l) l.push(m.metin);
+    else parcalar.set(m.no, [m.metin]);
     return;
   }
   const metin = (parcalar.get(m.no) ?? []).join("");

@@ -92,7 +92,9 @@ function isciBaslat(): Yazici | null {
       let acik = true;
       return {
         ekle(parcalar) {
-          if (acik) gonder({ tur: "parca", no, parcalar });
+          // One text per slice: the engine copies a single string in one go, where thousands of
+          // small ones cost it a step each on this thread and again in the worker.
+          if (acik && parcalar.length > 0) gonder({ tur: "parca", no, metin: parcalar.join("") });
         },
         bitir(beklenen) {
           acik = false;
