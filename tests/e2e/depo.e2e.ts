@@ -163,3 +163,23 @@ test("closing the browser right after a save loses nothing", async () => {
     await rm(klasor, { recursive: true, force: true });
   }
 });
+
+test("a ledger of millions of characters is stored exactly as the engine writes it", async () => {
+  const { baglam, sayfa, hatalar } = await sayfaAc(tarayici());
+  // Letters, escapes and a pair outside the basic plane, over enough notes to pass the worker's size.
+  const notlar = Array.from({ length: 12_000 }, (_, i) => ({
+    no: i,
+    metin: `Şükrü'nün "ekranı" çatlak\\\n\t${i % 7 === 0 ? "📱" : "ğüİı"} ${"x".repeat(100)}`,
+  }));
+  const eski = dukkanDefteri({ gelecekAlan: { notlar } });
+  await depoyaYaz(sayfa, adres(), { "velorin-v1": JSON.stringify(eski) }, { "velorin-oturum": "u1" });
+  await sayfa.goto(`${adres()}/`);
+  await hazirBekle(sayfa);
+  const kayitli = await kayitBekle(sayfa, (d) => typeof d.sonBildirimGunu === "string");
+  const metin = (await depodanOku(sayfa, "velorin-v1"))!;
+  expect(metin.length).toBeGreaterThan(1_000_000);
+  expect(metin).toBe(JSON.stringify(kayitli));
+  expect(kayitli.gelecekAlan).toEqual({ notlar });
+  expect(hatalar).toEqual([]);
+  await baglam.close();
+});
