@@ -129,6 +129,11 @@ describe("a search answered from the character index", () => {
     [["ş", "şu", "ı", "ığ", "ıl"]],
     [["₺", "—", "1.2", "z", "q", "zq"]],
     [["a", "ağ", "a", "", "y", "ya"]],
+    // Two characters are answered from the pairs alone; longer terms need every pair, in order.
+    [["eh", "he", "hm", "tm", "t ", " m", "mm"]],
+    [["öz", "zö", "ağa", "ğaç", "ça", "ıı", "ılı"]],
+    [["13", "31", "1.", ".2", "25", "250", "205", "ne 1"]],
+    [["me", "mem", "met", "et m", "tmeh", "mehmett"]],
   ])("keys %j find what reading every text finds", (tuslar) => {
     const h = hafizali();
     const duz = aramaHafizasi({ metin });
@@ -167,5 +172,11 @@ describe("a search answered from the character index", () => {
     expect(h.liste(cok, "", () => cok, "9").map((k) => k.id)).toEqual(
       cok.filter((k) => String(k.id).includes("9")).map((k) => k.id),
     );
+    for (const t of ["9", "99", "19", "ıf", "f 9", "o 1"]) {
+      expect(
+        h.liste(cok, "", () => cok, t).map((k) => k.id),
+        t,
+      ).toEqual(cok.filter((k) => metin(k).includes(t)).map((k) => k.id));
+    }
   });
 });

@@ -91,14 +91,18 @@ export interface AramaAyari<T> {
 }
 
 /**
- * Which of the base's texts hold each character: one bit a record. A term's first key then takes
- * the records holding all its characters from a few words of bits, instead of reading every text.
+ * Which of the base's texts hold each character, and each pair of adjacent characters: one bit a
+ * record. A term of one or two characters is then answered from a few words of bits, and a longer
+ * one reads only the texts holding all its pairs. Only pairs that occur get bits.
  */
 interface HarfDizini {
   kelime: number;
   kucuk: (Uint32Array | undefined)[];
   buyuk: Map<number, Uint32Array>;
+  ikili: Map<number, Uint32Array>;
 }
+
+const ikiliKodu = (s: string, j: number): number => s.charCodeAt(j) * 0x10000 + s.charCodeAt(j + 1);
 
 const KUCUK_HARF = 512;
 
@@ -106,11 +110,13 @@ function harfBitleri(d: HarfDizini, kod: number): Uint32Array | undefined {
   return kod < KUCUK_HARF ? d.kucuk[kod] : d.buyuk.get(kod);
 }
 
-/** The bits of the records whose text holds every character of `terim`. */
+/** The bits of the records whose text holds every character (two and more: every pair) of `terim`. */
 function adayBitleri(d: HarfDizini, terim: string): Uint32Array {
   const bitler = new Uint32Array(d.kelime).fill(0xffffffff);
-  for (let j = 0; j < terim.length; j++) {
-    const h = harfBitleri(d, terim.charCodeAt(j));
+  const ikili = terim.length > 1;
+  const son = ikili ? terim.length - 1 : terim.length;
+  for (let j = 0; j < son; j++) {
+    const h = ikili ? d.ikili.get(ikiliKodu(terim, j)) : harfBitleri(d, terim.charCodeAt(j));
     if (!h) return new Uint32Array(d.kelime);
     for (let w = 0; w < bitler.length; w++) bitler[w]! &= h[w]!;
   }
@@ -151,7 +157,12 @@ export function aramaHafizasi<T extends object>(ayar: AramaAyari<T>): AramaHafiz
   function* dizinle(): Generator<void, void, void> {
     const bu = surum;
     const m = metinler;
-    const d: HarfDizini = { kelime: (m.length + 31) >>> 5, kucuk: new Array(KUCUK_HARF), buyuk: new Map() };
+    const d: HarfDizini = {
+      kelime: (m.length + 31) >>> 5,
+      kucuk: new Array(KUCUK_HARF),
+      buyuk: new Map(),
+      ikili: new Map(),
+    };
     for (let i = 0; i < m.length; i++) {
       const w = i >>> 5;
       const bit = 1 << (i & 31);
@@ -165,6 +176,15 @@ export function aramaHafizasi<T extends object>(ayar: AramaAyari<T>): AramaHafiz
           else d.buyuk.set(kod, h);
         }
         h[w]! |= bit;
+        if (j + 1 < s.length) {
+          const ik = ikiliKodu(s, j);
+          let b = d.ikili.get(ik);
+          if (!b) {
+            b = new Uint32Array(d.kelime);
+            d.ikili.set(ik, b);
+          }
+          b[w]! |= bit;
+        }
       }
       if ((i & 31) === 31) {
         yield;
@@ -196,8 +216,8 @@ export function aramaHafizasi<T extends object>(ayar: AramaAyari<T>): AramaHafiz
       const yeni: number[] = [];
       if (dizin) {
         const bitler = adayBitleri(dizin, terim);
-        // One character: the bits are the answer; longer terms are read in the candidates only.
-        const tek = terim.length === 1;
+        // One or two characters: the bits are the answer; longer terms are read in the candidates only.
+        const tek = terim.length <= 2;
         const uyar = (i: number) =>
           (bitler[i >>> 5]! & (1 << (i & 31))) !== 0 && (tek || metinler[i]!.includes(terim));
         if (daralan) {
