@@ -150,3 +150,28 @@ export function personelEkle(defter: Record<string, unknown>, yetkiler: Record<s
     yetkiler,
   });
 }
+
+/** Fills the (lowered) quota with other data until not even a small ledger fits any more. */
+export async function depoyuDoldur(s: Page): Promise<void> {
+  await s.evaluate(async () => {
+    const vt = await new Promise<IDBDatabase>((coz) => {
+      const r = indexedDB.open("velorin", 1);
+      r.onupgradeneeded = () => r.result.createObjectStore("anahtarlar");
+      r.onsuccess = () => coz(r.result);
+    });
+    const koy = (n: number, a: string) =>
+      new Promise<boolean>((coz) => {
+        const t = vt.transaction("anahtarlar", "readwrite");
+        // Random text: the store compresses, and a repeated letter would barely count.
+        const bayt = crypto.getRandomValues(new Uint8Array(Math.min(n, 65536)));
+        let parca = "";
+        for (const b of bayt) parca += String.fromCharCode(33 + (b % 90));
+        t.objectStore("anahtarlar").put(parca.repeat(Math.ceil(n / parca.length)).slice(0, n), a);
+        t.oncomplete = () => coz(true);
+        t.onabort = () => coz(false);
+      });
+    let i = 0;
+    for (let n = 1 << 18; n >= 256; n >>= 1) while (i < 400 && (await koy(n, `dolgu-${i++}`)));
+    vt.close();
+  });
+}

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium, type Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { depoAnahtarlari, depodanOku, depoyaYaz, dukkanDefteri } from "./defter.ts";
+import { depoAnahtarlari, depodanOku, depoyaYaz, depoyuDoldur, dukkanDefteri } from "./defter.ts";
 import { acilisBekle, CHROMIUM_ARGS, chromiumYolu, hazirBekle, sayfaAc, tarayiciKullan } from "./tarayici.ts";
 
 const { tarayici, adres } = tarayiciKullan();
@@ -20,30 +20,6 @@ async function kayitBekle(
     await sayfa.waitForTimeout(50);
   }
   throw new Error("defter beklenen haliyle kaydedilmedi");
-}
-
-/** Fills the lowered quota with other data until not even a small ledger fits any more. */
-async function agziDolu(sayfa: Page): Promise<void> {
-  await sayfa.evaluate(async () => {
-    const vt = await new Promise<IDBDatabase>((coz) => {
-      const r = indexedDB.open("velorin", 1);
-      r.onsuccess = () => coz(r.result);
-    });
-    const koy = (n: number, a: string) =>
-      new Promise<boolean>((coz) => {
-        const t = vt.transaction("anahtarlar", "readwrite");
-        // Random text: the store compresses, and a repeated letter would barely count.
-        const bayt = crypto.getRandomValues(new Uint8Array(Math.min(n, 65536)));
-        let parca = "";
-        for (const b of bayt) parca += String.fromCharCode(33 + (b % 90));
-        t.objectStore("anahtarlar").put(parca.repeat(Math.ceil(n / parca.length)).slice(0, n), a);
-        t.oncomplete = () => coz(true);
-        t.onabort = () => coz(false);
-      });
-    let i = 0;
-    for (let n = 1 << 18; n >= 256; n >>= 1) while (i < 400 && (await koy(n, `dolgu-${i++}`)));
-    vt.close();
-  });
 }
 
 test("an older document is completed, keeps unknown keys through a save and survives reloads", async () => {
@@ -113,7 +89,7 @@ test("a write the full store refuses warns and the app goes on from memory", asy
     { "velorin-v1": JSON.stringify(dukkanDefteri()) },
     { "velorin-oturum": "u1" },
   );
-  await agziDolu(sayfa);
+  await depoyuDoldur(sayfa);
   await sayfa.goto(`${adres()}/`);
   await hazirBekle(sayfa);
   const uyari = sayfa.locator("#altSayfa.acik");

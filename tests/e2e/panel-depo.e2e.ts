@@ -1,14 +1,7 @@
 import { expect, test } from "vitest";
 import { resimAdresi, resimYap } from "./cihaz-arac.ts";
-import { depodanOku, depoyaYaz, dukkanDefteri } from "./defter.ts";
-import {
-  depoyuDaralt,
-  depoyuDoldur,
-  GORSEL,
-  panelSayfa,
-  sayfayaGec,
-  uyariBekle,
-} from "./panel-sayfa-arac.ts";
+import { depodanOku, depoyaYaz, depoyuDoldur, dukkanDefteri } from "./defter.ts";
+import { depoyuDaralt, GORSEL, panelSayfa, sayfayaGec, uyariBekle } from "./panel-sayfa-arac.ts";
 import { hazirBekle, MASAUSTU, sayfaAc, tarayiciKullan } from "./tarayici.ts";
 
 const { tarayici, adres } = tarayiciKullan();
