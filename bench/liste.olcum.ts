@@ -53,20 +53,37 @@ async function ilkCizim(taban: Defter, ekran: string, ciz: () => void): Promise<
 }
 
 /**
- * Types `kelime` three times into the field: the first key of the first round is the first key
- * after the screen opened; every other key is the median of its three rounds, and the slowest of
- * them is the figure.
+ * Three rounds, each on the screen as `ac` opens it afresh (a fresh copy of the ledger, nothing
+ * lowered or indexed yet) and after the clerk's pause: `kelime` is typed key by key, then the
+ * field emptied. The first key is the median of the three rounds' first keys; every other key is
+ * the median of its three rounds, and the slowest of them is the figure.
  */
-async function yaz(o: Olculen, ad: string, secici: string, kelime: string): Promise<void> {
-  await bosVakit();
+async function yaz(
+  o: Olculen,
+  ad: string,
+  secici: string,
+  kelime: string,
+  ac: () => Promise<void>,
+): Promise<void> {
   const turlar: number[][] = [];
   for (let i = 0; i < 3; i++) {
+    await ac();
+    await bosVakit();
     turlar.push(await tusla(secici, kelime));
     await temizle(secici);
   }
-  o.set(`${ad}: ilk tuş`, { tur: "tus", ms: turlar[0]![0]! });
-  const sonraki = kelime.split("").map((_, j) => ortanca(turlar.map((t) => t[j]!)));
-  o.set(`${ad}: en yavaş tuş ("${kelime}")`, { tur: "tus", ms: Math.max(...sonraki.slice(1)) });
+  const tuslar = kelime.split("").map((_, j) => ortanca(turlar.map((t) => t[j]!)));
+  o.set(`${ad}: ilk tuş`, { tur: "tus", ms: tuslar[0]! });
+  o.set(`${ad}: en yavaş tuş ("${kelime}")`, { tur: "tus", ms: Math.max(...tuslar.slice(1)) });
+}
+
+/** Opens screen `ekran` on a fresh copy of `taban` and draws it, as a tap on its tab does. */
+async function yeniAc(taban: Defter, ekran: string, ciz: () => void): Promise<void> {
+  S.defter = structuredClone(taban);
+  const bolum = sahneKur(ekran);
+  ciz();
+  yerlesim(bolum);
+  await kareBekle();
 }
 
 async function tikOlc(o: Olculen, ad: string, secici: string, hazirla?: () => void): Promise<void> {
@@ -86,7 +103,7 @@ async function stokTuru(o: Olculen, taban: Defter, ek = ""): Promise<void> {
   stokSiraDegis("yeni");
   stokAra("");
   o.set(`stok ilk çizim${ek}`, { tur: "cizim", ms: await ilkCizim(taban, "stok", stokCiz) });
-  await yaz(o, `stok arama${ek}`, ".ara-kutu input", "galaxy");
+  await yaz(o, `stok arama${ek}`, ".ara-kutu input", "galaxy", () => yeniAc(taban, "stok", stokCiz));
 }
 
 async function tur(taban: Defter, fotolu: Defter): Promise<Olculen> {
@@ -94,7 +111,11 @@ async function tur(taban: Defter, fotolu: Defter): Promise<Olculen> {
   await stokTuru(o, fotolu, " (fotoğraflı defter)");
   await stokTuru(o, taban);
   await tikOlc(o, "aksesuar sekmesi ilk çizim", ".stok-sekme:last-child", () => stokSuz("hepsi"));
-  await yaz(o, "aksesuar arama", ".ara-kutu input", "kilif");
+  await yaz(o, "aksesuar arama", ".ara-kutu input", "kilif", async () => {
+    stokSuz("hepsi");
+    await yeniAc(taban, "stok", stokCiz);
+    await tikla(".stok-sekme:last-child");
+  });
   stokSuz("hepsi");
 
   sahneKur("servis");
@@ -102,13 +123,15 @@ async function tur(taban: Defter, fotolu: Defter): Promise<Olculen> {
   servisAra("");
   o.set("servis ilk çizim", { tur: "cizim", ms: await ilkCizim(taban, "servis", servisCiz) });
   servisSuz("kapali");
-  await yaz(o, "servis arama (Kapanan)", ".servis-ara input", "samsung");
+  await yaz(o, "servis arama (Kapanan)", ".servis-ara input", "samsung", () =>
+    yeniAc(taban, "servis", servisCiz),
+  );
 
   o.set("anasayfa ilk çizim", { tur: "cizim", ms: await ilkCizim(taban, "ana", anaCiz) });
-  await yaz(o, "anasayfa arama", "#anaAra", "iphone");
+  await yaz(o, "anasayfa arama", "#anaAra", "iphone", () => yeniAc(taban, "ana", anaCiz));
 
   o.set("kasa ilk çizim", { tur: "cizim", ms: await ilkCizim(taban, "satis", satisCiz) });
-  await yaz(o, "kasa cihaz arama", ".satis-ara input", "galaxy");
+  await yaz(o, "kasa cihaz arama", ".satis-ara input", "galaxy", () => yeniAc(taban, "satis", satisCiz));
 
   sahneKur("satislar");
   satisSuz("bugun");
@@ -118,7 +141,11 @@ async function tur(taban: Defter, fotolu: Defter): Promise<Olculen> {
     ms: await ilkCizim(taban, "satislar", satisListeCiz),
   });
   await tikOlc(o, "satış geçmişi Tümü sekmesi", ".satislar-sekme:nth-child(5)", () => satisSuz("bugun"));
-  await yaz(o, "satış geçmişi arama (Tümü)", ".ara-kutu input", "mehmet");
+  await yaz(o, "satış geçmişi arama (Tümü)", ".ara-kutu input", "mehmet", async () => {
+    satisSuz("bugun");
+    await yeniAc(taban, "satislar", satisListeCiz);
+    await tikla(".satislar-sekme:nth-child(5)");
+  });
   const sira: number[] = [];
   for (let i = 0; i < 3; i++) {
     satisSiraDegis("yeni");

@@ -1,7 +1,10 @@
 // @vitest-environment happy-dom
 
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { kabukKur, kullaniciYap } from "../../../tests/dom/kabuk.ts";
+import { cihazYap, defterYap } from "../../../tests/yapici/cihaz.ts";
+import { cariYap } from "../../../tests/yapici/satis.ts";
+import { servisYap } from "../../../tests/yapici/servis.ts";
 import { bosDefter } from "../../core/defter.ts";
 import { HIC_YETKI } from "../../core/yetki.ts";
 import { S } from "../durum.ts";
@@ -53,5 +56,28 @@ describe("the home screen", () => {
     document.querySelector<HTMLInputElement>(".gorev-liste input")!.click();
     expect(S.defter.gorevler[0]!.bitti).toBe(true);
     expect(gorevler()).toEqual(["c", "d", "e"]);
+  });
+
+  it("a keystroke shows the rows a phone shows at once, then every group in full", async () => {
+    const d = defterYap(
+      Array.from({ length: 8 }, (_, i) => cihazYap({ marka: "Samsung", model: `Galaxy A${i}` })),
+      {
+        servisler: Array.from({ length: 8 }, (_, i) => servisYap({ musteri: `Ali Samsun ${i}` })),
+        cari: Array.from({ length: 5 }, (_, i) =>
+          cariYap({ ad: `Samsa Büfe ${i}`, telefon: `+90555000000${i}` }),
+        ),
+      },
+    );
+    kabukKur(d, kullaniciYap());
+    git("ana");
+    const ara = document.querySelector<HTMLInputElement>("#anaAra")!;
+    const gruplar = () =>
+      [...document.querySelectorAll(".arama-grup")].map(
+        (g) => `${g.querySelector("h2")?.textContent} ${g.querySelectorAll("li").length}`,
+      );
+    ara.value = "SAMS";
+    ara.dispatchEvent(new Event("input"));
+    expect(gruplar()).toEqual(["Cihaz 8", "Servis 2"]);
+    await vi.waitFor(() => expect(gruplar()).toEqual(["Cihaz 8", "Servis 8", "Veresiye 5"]));
   });
 });

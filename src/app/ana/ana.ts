@@ -14,12 +14,16 @@ import { type EylemAdi, eylem } from "../eylemler.ts";
 import { aramaBostaHazirla } from "../kabuk/bosta.ts";
 import { ekranKaydet, ekranKok, git } from "../kabuk/ekranlar.ts";
 import { gizle } from "../kabuk/maliyet.ts";
+import { sayfalama } from "../kabuk/sayfalama.ts";
 import { temaCevir } from "../kabuk/tema.ts";
 import { yetki } from "../yetki.ts";
 import { aramaCiz } from "./arama.ts";
 
 /** The search box's text outlives the screen: coming back shows the same results. */
 let aranan = "";
+// The results are not paged (each group stops at a few rows); a keystroke draws the rows a phone
+// shows at once and the rest right after the frame, as the long lists do.
+const sayfa = sayfalama(() => anaCiz());
 
 interface Kutucuk {
   ad: string;
@@ -108,6 +112,7 @@ function basBolum(): TemplateResult {
       <input id="anaAra" type="search" enterkeyhint="search" autocomplete="off" placeholder="IMEI, müşteri, model ya da takip no"
         .value=${aranan} @input=${(e: Event) => {
           aranan = (e.target as HTMLInputElement).value;
+          sayfa.tus("ana", anaCiz);
           anaCiz();
         }} />
       <button type="button" class="ikon-dugme" aria-label="Barkod ya da QR okut" title="Barkod ya da QR okut" @click=${() => eylem("barkodAra")}>${simge.barkod}</button>
@@ -207,7 +212,7 @@ function pano(): TemplateResult {
 export function anaCiz(): void {
   const terim = aramaTerimi(aranan);
   render(
-    html`${basBolum()}<div class="ana-govde">${terim === "" ? pano() : aramaCiz(terim)}</div>`,
+    html`${basBolum()}<div class="ana-govde">${terim === "" ? pano() : aramaCiz(terim, sayfa.sinir())}</div>`,
     ekranKok("ana"),
   );
   if (terim === "") aramaBostaHazirla();

@@ -16,8 +16,11 @@ function grup(baslik: string, satirlar: TemplateResult[]): TemplateResult | type
   </section>`;
 }
 
-/** The results of a search term (trimmed and lower-cased) in place of the dashboard. */
-export function aramaCiz(terim: string): TemplateResult {
+/**
+ * The results of a search term (trimmed and lower-cased) in place of the dashboard; at most
+ * `sinir` rows, the groups filled in their order.
+ */
+export function aramaCiz(terim: string, sinir = Number.POSITIVE_INFINITY): TemplateResult {
   const demo = S.defter.demo === true;
   const s = anaArama(S.defter, terim);
   if (s.cihazlar.length + s.servisler.length + s.cari.length === 0) {
@@ -30,7 +33,7 @@ export function aramaCiz(terim: string): TemplateResult {
       </div>`,
     );
   }
-  const cihazlar = s.cihazlar.map(
+  const cihazlar = s.cihazlar.slice(0, sinir).map(
     (c) => html`<li><button type="button" class="arama-satir" data-cihaz=${c.id} @click=${() => {
       S.seciliCihaz = c.id;
       git("cihaz");
@@ -39,7 +42,7 @@ export function aramaCiz(terim: string): TemplateResult {
       <span class="arama-sag">${paraK(c.satisFiyati)}${c.stokDurumu !== "stokta" ? html`<span class="rozet">satıldı</span>` : nothing}</span>
     </button></li>`,
   );
-  const servisler = s.servisler.map(
+  const servisler = s.servisler.slice(0, Math.max(0, sinir - cihazlar.length)).map(
     (x) => html`<li><button type="button" class="arama-satir" data-servis=${x.id} @click=${() => {
       S.seciliServis = x.id;
       git("servisDetay");
@@ -48,7 +51,7 @@ export function aramaCiz(terim: string): TemplateResult {
       <span class="arama-sag"><span class="rozet">${servisDurumAdi(x.durum)}</span></span>
     </button></li>`,
   );
-  const cari = s.cari.map(
+  const cari = s.cari.slice(0, Math.max(0, sinir - cihazlar.length - servisler.length)).map(
     (h) => html`<li><button type="button" class="arama-satir" @click=${() => git("cari")}>
       <span class="arama-ana"><strong>${h.ad}</strong><small>${telYaz(h.telefon, demo)}</small></span>
       <span class="arama-sag gider">${para(h.bakiye)}</span>

@@ -24,7 +24,9 @@ function adim(): boolean {
 }
 
 // A key pressed while a slice runs waits for its end. Where the browser tells that input is
-// waiting, a slice ends at once for it; elsewhere slices stay a few milliseconds long.
+// waiting, a slice ends at the step after it; elsewhere slices stay a few milliseconds long.
+// Steps are a record or a few, so asking after each one costs little against what it spares
+// a key that arrives on a mid phone.
 const DILIM_MS = 4;
 const zamanlama = (globalThis.navigator as { scheduling?: { isInputPending?: () => boolean } } | undefined)
   ?.scheduling;
@@ -36,7 +38,7 @@ function dilim(son: IdleDeadline): void {
     performance.now() +
     (girdiSorgusu ? son.timeRemaining() - 1 : Math.min(DILIM_MS, son.timeRemaining() - 1));
   while (performance.now() < bitis && !girdiSorgusu?.()) {
-    for (let i = 0; i < 16; i++) if (!adim()) return;
+    if (!adim()) return;
   }
   planla();
 }

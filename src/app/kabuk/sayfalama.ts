@@ -13,6 +13,8 @@ export interface Sayfalama {
   basaDon(): void;
   /** The rows of `liste` that are drawn now, from its start. */
   dilim<T>(liste: readonly T[]): T[];
+  /** How many rows a draw shows now: a page, or during a keystroke's draw what a phone shows at once. */
+  sinir(): number;
   /**
    * The button under the list, "{n} {ad} daha göster ({kalan} kaldı)", or nothing when every row
    * of the `toplam` is drawn. `sinif` adds a screen's own class.
@@ -98,6 +100,10 @@ export function sayfalama(ciz: () => void, boy = SAYFA_BOYU): Sayfalama {
     dilim: (liste) => {
       bak();
       return liste.slice(0, kac());
+    },
+    sinir: () => {
+      bak();
+      return kac();
     },
     devam(toplam, ad, sinif = "") {
       bak();
