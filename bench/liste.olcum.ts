@@ -27,7 +27,8 @@ export const baslik = `Listeler ve aramalar, gerçek tuş ve tıkla: ${DUKKAN.ci
 
 /** A figure of one run: a list's first draw, a search key or a click that draws a list. */
 type Tur = "cizim" | "tus" | "tik";
-type Olculen = Map<string, { tur: Tur; ms: number }>;
+/** `satir`: the rows a draw showed, where the two sizes may show different numbers of them. */
+type Olculen = Map<string, { tur: Tur; ms: number; satir?: number }>;
 
 const ortanca = (l: number[]) => [...l].sort((a, b) => a - b)[Math.floor(l.length / 2)]!;
 
@@ -136,10 +137,22 @@ async function tur(taban: Defter, fotolu: Defter): Promise<Olculen> {
   sahneKur("satislar");
   satisSuz("bugun");
   satisSiraDegis("yeni");
+  // The screen opens on today, and a tenth of the shop may have sold nothing yet today: the
+  // rows drawn are printed, and growth is held against a draw of as many rows. The same screen
+  // opened on "Tümü" (the tab is kept when the clerk comes back) draws a full page at both sizes.
+  const satisSatiri = () => document.querySelectorAll(".satislar-liste > li").length;
   o.set("satış geçmişi ilk çizim", {
     tur: "cizim",
     ms: await ilkCizim(taban, "satislar", satisListeCiz),
+    satir: satisSatiri(),
   });
+  satisSuz("tumu");
+  o.set("satış geçmişi ilk çizim (Tümü açık kalmış)", {
+    tur: "cizim",
+    ms: await ilkCizim(taban, "satislar", satisListeCiz),
+    satir: satisSatiri(),
+  });
+  satisSuz("bugun");
   await tikOlc(o, "satış geçmişi Tümü sekmesi", ".satislar-sekme:nth-child(5)", () => satisSuz("bugun"));
   await yaz(o, "satış geçmişi arama (Tümü)", ".ara-kutu input", "mehmet", async () => {
     satisSuz("bugun");
@@ -185,11 +198,23 @@ export default async function olc(): Promise<Olcum[]> {
       for (const [ad, x] of b) {
         const t = k.get(ad)!;
         const sinir = x.tur === "tus" || kat === 1 ? enFazla(x.ms, 16) : undefined;
-        satirlar.push({ ad: `${kat}× ${ad} (onda bir)`, ms: t.ms });
+        const satirli = x.satir !== undefined && t.satir !== undefined;
+        const esit = !satirli || x.satir === t.satir;
+        satirlar.push({
+          ad: `${kat}× ${ad} (onda bir)`,
+          ms: t.ms,
+          not: satirli ? `${t.satir} satır` : undefined,
+        });
         satirlar.push({
           ad: `${kat}× ${ad}`,
           ms: x.ms,
-          hedef: hepsi(sinir, buyumeEnFazla(x.ms, t.ms, 3, "onda bir")),
+          not: satirli
+            ? `${x.satir} satır${esit ? "" : "; satır sayısı farklı, büyüme ölçülmez"}`
+            : undefined,
+          hedef:
+            sinir || esit
+              ? hepsi(sinir, esit ? buyumeEnFazla(x.ms, t.ms, 3, "onda bir") : undefined)
+              : undefined,
         });
       }
     }

@@ -1,7 +1,8 @@
 // The sales history: ranges of days, search, sort and totals. The phone's list and the panel's
 // sales page read the same lists from here.
+import { adHazirligi, adYerleri } from "./ad-sirasi.ts";
 import { type AramaHafizasi, type AramaMetni, aramaHafizasi, aramaMetni, aramaTerimi } from "./arama.ts";
-import { imeiBicim, siralaTr, telAcik } from "./degerler.ts";
+import { imeiBicim, telAcik } from "./degerler.ts";
 import { satisGecerli } from "./satis.ts";
 import type { Defter, Satis } from "./tipler.ts";
 
@@ -203,26 +204,24 @@ export const satisAramaHafizasi = (): AramaHafizasi<Satis> => aramaHafizasi({ me
 
 const AD_YOK = "~";
 
-// A shop has far fewer names than sales: each name is collated once, and the sales are placed by
-// their name's place in one counting pass, which keeps ledger order within a name.
+const musteriAdi = (x: Satis) => x.musteri?.trim() || AD_YOK;
+
+// A shop has far fewer names than sales, and their order is kept from sort to sort: the sales
+// are placed by their name's place in one counting pass, which keeps ledger order within a name.
 function musteriyeGore(liste: Satis[]): Satis[] {
-  const adlar = liste.map((x) => x.musteri?.trim() || AD_YOK);
-  const yerler = new Map<string, number>();
-  for (const ad of adlar) yerler.set(ad, 0);
-  const sirali = [...yerler.keys()].sort(siralaTr);
-  // Names the collation holds equal share a place, so their sales keep ledger order among them.
-  let yer = 0;
-  for (let i = 0; i < sirali.length; i++) {
-    if (i > 0 && siralaTr(sirali[i - 1]!, sirali[i]!) !== 0) yer = i;
-    yerler.set(sirali[i]!, yer);
-  }
-  const basla = new Array<number>(sirali.length + 1).fill(0);
-  const yerleri = adlar.map((ad) => yerler.get(ad)!);
-  for (const y of yerleri) basla[y + 1]!++;
+  const { yerler, boy } = adYerleri(liste.map(musteriAdi));
+  const basla = new Array<number>(boy + 1).fill(0);
+  for (const y of yerler) basla[y + 1]!++;
   for (let i = 1; i < basla.length; i++) basla[i]! += basla[i - 1]!;
   const sonuc = new Array<Satis>(liste.length);
-  for (let i = 0; i < liste.length; i++) sonuc[basla[yerleri[i]!]!++] = liste[i]!;
+  for (let i = 0; i < liste.length; i++) sonuc[basla[yerler[i]!]!++] = liste[i]!;
   return sonuc;
+}
+
+/** Steps that put the customers' names in order ahead of the first sort by name, for idle time. */
+export function musteriSirasiHazirligi(defter: Pick<Defter, "satislar">): Iterator<void> {
+  const satislar = defter.satislar;
+  return adHazirligi(satislar.length, (i) => musteriAdi(satislar[i]!));
 }
 
 // Even "newest first" sorts: a sale that came from another device may carry an earlier time

@@ -61,11 +61,16 @@ export function aramaBostaHazirla(): void {
   planla();
 }
 
+/** Runs the steps of `is` in idle time, after the ledger's search texts. */
+export function bostaYap(is: Iterator<void>): void {
+  if (typeof requestIdleCallback !== "function") return;
+  dizinler.push(is);
+  planla();
+}
+
 /** Indexes a list's search base in idle time, when it has none yet. */
 export function dizinBostaHazirla(hafiza: Pick<AramaHafizasi<object>, "dizinHazirligi">): void {
   if (typeof requestIdleCallback !== "function") return;
   const is = hafiza.dizinHazirligi();
-  if (!is) return;
-  dizinler.push(is);
-  planla();
+  if (is) bostaYap(is);
 }

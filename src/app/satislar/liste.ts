@@ -3,6 +3,7 @@ import { live } from "lit-html/directives/live.js";
 import { ref } from "lit-html/directives/ref.js";
 import { para, paraK, tarihSaat } from "../../core/degerler.ts";
 import {
+  musteriSirasiHazirligi,
   type OzelAralik,
   SATIS_SEKMELERI,
   SATIS_SIRA,
@@ -19,7 +20,7 @@ import { satisEtiketi } from "../../ortak/gorunum.ts";
 import { simge } from "../../ortak/simgeler.ts";
 import { S } from "../durum.ts";
 import { eylem } from "../eylemler.ts";
-import { aramaBostaHazirla, dizinBostaHazirla } from "../kabuk/bosta.ts";
+import { aramaBostaHazirla, bostaYap, dizinBostaHazirla } from "../kabuk/bosta.ts";
 import { ekranKok, git } from "../kabuk/ekranlar.ts";
 import { gizle } from "../kabuk/maliyet.ts";
 import { kirpilanAd } from "../kabuk/metin.ts";
@@ -160,6 +161,18 @@ function ozelCiz(): TemplateResult | typeof nothing {
   </div>`;
 }
 
+// The customers' names are put in order once a ledger's sales are on screen, so the first sort
+// by name does not collate thousands of them while the clerk waits.
+let siraIcin: readonly Satis[] | null = null;
+let siraBoy = -1;
+function siraBostaHazirla(): void {
+  const satislar = S.defter.satislar;
+  if (siraIcin === satislar && siraBoy === satislar.length) return;
+  siraIcin = satislar;
+  siraBoy = satislar.length;
+  bostaYap(musteriSirasiHazirligi(S.defter));
+}
+
 /** The sales list: search, range tabs, sort and exports, totals and the rows. */
 export function satisListeCiz(): void {
   ciz(true);
@@ -241,5 +254,6 @@ function ciz(tam: boolean): void {
   if (tam) {
     aramaBostaHazirla();
     dizinBostaHazirla(hafiza);
+    siraBostaHazirla();
   }
 }
