@@ -57,6 +57,8 @@ interface Is {
 
 // A save restarted this often by new changes runs once more in one go, so it always ends.
 const EN_COK_YENIDEN = 3;
+/** Pieces between two looks at the clock while a slice is built. */
+const SAAT_ARALIGI = 16;
 
 /**
  * Loads and saves the one ledger. A save serialises the ledger in slices between which the page
@@ -95,7 +97,9 @@ export function defterDeposu(depo: Depo, ayar: DefterDeposuAyar): DefterDeposu {
       let kesildi = false;
       try {
         for (const p of jsonParcalari(is.defter)) {
-          dilim.push(p);
+          // Most pieces are a record of a few hundred characters: reading the clock after each
+          // would cost a save of a long history a tenth of its time.
+          if (dilim.push(p) % SAAT_ARALIGI !== 0) continue;
           if (boluk && !acil && saat() - t0 >= dilimMs) {
             yazim.ekle(dilim);
             dilim = [];
