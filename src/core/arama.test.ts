@@ -243,6 +243,28 @@ describe("the index's shapes", () => {
     }
   });
 
+  it("finds pairs beyond what its rows number", () => {
+    // Every pair of 300 characters: the rows number 65,535 pairs, the map keeps the others.
+    const harf = (i: number) => String.fromCharCode(100 + i);
+    let hepsi = "";
+    for (let a = 0; a < 300; a++) for (let b = 0; b < 300; b++) hepsi += harf(a) + harf(b);
+    const l = kayitlar([hepsi, `${harf(299)}${harf(298)}${harf(297)}`, `x${harf(5)}`]);
+    const h = aramaHafizasi<Kayit>({ metin: (k) => k.ad });
+    h.liste(l, "", () => l, "");
+    const is = h.dizinHazirligi()!;
+    while (!is.next().done);
+    expect(h.dizinBoyutu()!.kume).toBeGreaterThan(90_000);
+    const ham = (t: string) => l.filter((k) => k.ad.includes(t)).map((k) => k.id);
+    const terim = (...i: number[]) => i.map(harf).join("");
+    const terimler = [terim(299), terim(297), "x", terim(299, 298), terim(298, 297), terim(1, 299)];
+    terimler.push(`x${harf(5)}`, terim(299, 298, 297), terim(297, 299, 298), terim(298, 299, 299));
+    for (const t of terimler)
+      expect(
+        h.liste(l, "", () => l, t).map((k) => k.id),
+        t,
+      ).toEqual(ham(t));
+  });
+
   it("answers an empty base without an index", () => {
     const h = dizinle([]);
     expect(h.dizinBoyutu()).toBeNull();

@@ -32,9 +32,13 @@ export interface HarfDizini {
   listeler: Int32Array[];
   sayilar: number[];
   /**
-   * For a first character below `ALT`, the pair's number plus one (0: none) at its second
-   * character, or at `ALT` for the end mark.
+   * A second character below `ALT` (the end mark at `ALT`): its column plus one in the rows, 0
+   * while none. Columns are numbered as characters come, so a row is as wide as the shop's text needs.
    */
+  sutunlar: Uint16Array;
+  /** Columns numbered so far. */
+  genislik: number;
+  /** For a first character below `ALT`, the pair's number plus one (0: none) by column. */
   satirlar: (Uint16Array | undefined)[];
   /** The other pairs' numbers, by `ikiliKodu`. */
   ikililer: Map<number, number>;
@@ -50,6 +54,8 @@ export function dizinBaslat(kayitSayisi: number): HarfDizini {
     bitler: [],
     listeler: [],
     sayilar: [],
+    sutunlar: new Uint16Array(ALT + 1),
+    genislik: 0,
     satirlar: new Array(ALT),
     ikililer: new Map(),
   };
@@ -64,8 +70,10 @@ const kume = (d: HarfDizini, no: number): Kume => ({
 /** The pair's number, -1 when it does not occur; `yap` makes a missing one. */
 function ikiliNo(d: HarfDizini, a: number, b: number, yap: boolean): number {
   const yer = a >= ALT ? -1 : b < ALT ? b : b === SON ? ALT : -1;
+  let sutun = yer >= 0 ? d.sutunlar[yer]! - 1 : -1;
   const satir = yer >= 0 ? d.satirlar[a] : undefined;
-  if (satir && satir[yer]! !== 0) return satir[yer]! - 1;
+  const varolan = sutun >= 0 ? (satir?.[sutun] ?? 0) : 0;
+  if (varolan !== 0) return varolan - 1;
   const kod = ikiliKodu(a, b);
   const no = d.ikililer.get(kod);
   if (no !== undefined || !yap) return no ?? -1;
@@ -74,12 +82,18 @@ function ikiliNo(d: HarfDizini, a: number, b: number, yap: boolean): number {
   d.listeler.push(new Int32Array(Math.min(4, d.kelime)));
   d.sayilar.push(0);
   if (yer >= 0 && yeni < SATIR_EN) {
-    let s = satir;
-    if (!s) {
-      s = new Uint16Array(ALT + 1);
-      d.satirlar[a] = s;
+    if (sutun < 0) {
+      sutun = d.genislik++;
+      d.sutunlar[yer] = sutun + 1;
     }
-    s[yer] = yeni + 1;
+    let s = satir;
+    if (!s || sutun >= s.length) {
+      // A row grows a few columns at a time: new second characters are few and come early.
+      const genis = new Uint16Array(Math.min(ALT + 1, sutun + 8));
+      if (s) genis.set(s);
+      d.satirlar[a] = s = genis;
+    }
+    s[sutun] = yeni + 1;
   } else d.ikililer.set(kod, yeni);
   return yeni;
 }
@@ -110,15 +124,16 @@ function listeyeEkle(d: HarfDizini, no: number, i: number): void {
 
 /** Indexes record `i`'s text; records are given in increasing order, each once. */
 export function dizineEkle(d: HarfDizini, i: number, s: string): void {
-  const { satirlar, bitler } = d;
+  const { sutunlar, satirlar, bitler } = d;
   const w = i >>> 5;
   const bit = 1 << (i & 31);
   let a = s.charCodeAt(0);
   for (let j = 1; j <= s.length; j++) {
     const b = j < s.length ? s.charCodeAt(j) : SON;
     // Most pairs are of the arrays and already bits: that path is kept short.
-    const satir = a < ALT && b < ALT ? satirlar[a] : undefined;
-    let no = satir ? satir[b]! - 1 : -1;
+    const sutun = b < ALT ? sutunlar[b]! - 1 : -1;
+    const satir = a < ALT ? satirlar[a] : undefined;
+    let no = satir !== undefined && sutun >= 0 && sutun < satir.length ? satir[sutun]! - 1 : -1;
     if (no < 0) no = ikiliNo(d, a, b, true);
     const bl = bitler[no];
     if (bl) bl[w]! |= bit;
