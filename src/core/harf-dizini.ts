@@ -266,7 +266,7 @@ export function kumedekiler(
 
 /** The bytes of the index's typed arrays, and how many pairs it keeps (end marks included). */
 export function dizinBoyutu(d: HarfDizini): { bayt: number; kume: number } {
-  let bayt = 0;
+  let bayt = d.sutunlar.byteLength;
   for (const s of d.satirlar) if (s) bayt += s.byteLength;
   for (let no = 0; no < d.bitler.length; no++) bayt += (d.bitler[no] ?? d.listeler[no]!).byteLength;
   return { bayt, kume: d.bitler.length };
