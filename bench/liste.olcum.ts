@@ -17,7 +17,8 @@ import { satisCiz } from "../src/app/satis/satis.ts";
 import { satisListeCiz, satisSiraDegis, satisSuz } from "../src/app/satislar/liste.ts";
 import { servisAra, servisCiz, servisSuz } from "../src/app/servis/liste.ts";
 import { stokAra, stokCiz, stokSiraDegis, stokSuz } from "../src/app/stok/stok.ts";
-import type { Defter } from "../src/core/tipler.ts";
+import { satisAramaHafizasi, satisAramaMetni } from "../src/core/satis-liste.ts";
+import type { Defter, Satis } from "../src/core/tipler.ts";
 import { buyumeEnFazla, enFazla, hepsi, kareBekle, type Olcum } from "./arac.ts";
 import { ekranHazirla, sahneBosalt, sahneKur, yerlesim } from "./ekran.ts";
 import { sec, temizle, tikla, tusla, yavaslat } from "./surucu.ts";
@@ -179,6 +180,40 @@ async function tur(taban: Defter, fotolu: Defter): Promise<Olculen> {
   return o;
 }
 
+const kb = (bayt: number) => `${Math.round(bayt / 1024).toLocaleString("tr-TR")} KB`;
+
+/**
+ * The sales history's search index, made step by step as idle time makes it: the time of all
+ * steps, the longest one, and its size beside that of one bit set for every character and pair.
+ */
+function satisDizini(satislar: readonly Satis[], ad: string): Olcum {
+  const h = satisAramaHafizasi();
+  h.liste(satislar, "", () => satislar, "");
+  const is = h.dizinHazirligi()!;
+  let enUzun = 0;
+  const bas = performance.now();
+  for (let bitti = false; !bitti; ) {
+    const t0 = performance.now();
+    bitti = is.next().done === true;
+    enUzun = Math.max(enUzun, performance.now() - t0);
+  }
+  const ms = performance.now() - bas;
+  const kodlar = new Set<number>();
+  for (const s of satislar) {
+    const m = satisAramaMetni(s);
+    for (let j = 0; j < m.length; j++) {
+      kodlar.add(-1 - m.charCodeAt(j));
+      if (j + 1 < m.length) kodlar.add(m.charCodeAt(j) * 0x10000 + m.charCodeAt(j + 1));
+    }
+  }
+  const bitKumeli = kodlar.size * 4 * ((satislar.length + 31) >>> 5);
+  return {
+    ad,
+    ms,
+    not: `en uzun adım ${enUzun.toFixed(2)} ms; ${kb(h.dizinBoyutu()!.bayt)} (her harf ve ikiliye bit kümesiyle ${kb(bitKumeli)})`,
+  };
+}
+
 export default async function olc(): Promise<Olcum[]> {
   ekranHazirla(null, "Ölçüm Sahibi");
   const kucuk = dukkanDefteri(0.1);
@@ -217,6 +252,8 @@ export default async function olc(): Promise<Olcum[]> {
               : undefined,
         });
       }
+      const ad = `${kat}× satış geçmişi arama dizini`;
+      satirlar.push(satisDizini(kucuk.satislar, `${ad} (onda bir)`), satisDizini(buyuk.satislar, ad));
     }
   } finally {
     await yavaslat(null);

@@ -180,3 +180,127 @@ describe("a search answered from the character index", () => {
     }
   });
 });
+
+describe("the index's shapes", () => {
+  type Kayit = { id: number; ad: string };
+  const metin = aramaMetni<Kayit>((k) => k.ad);
+  const kayitlar = (adlar: string[]): Kayit[] => adlar.map((ad, id) => ({ id, ad }));
+  const yuz = (ad: (i: number) => string) => kayitlar(Array.from({ length: 100 }, (_, i) => ad(i)));
+  const dizinle = (l: Kayit[]) => {
+    const h = aramaHafizasi({ metin });
+    h.liste(l, "", () => l, "");
+    const is = h.dizinHazirligi();
+    if (is) while (!is.next().done);
+    return h;
+  };
+  const duz = (l: Kayit[], t: string) => l.filter((k) => metin(k).includes(t)).map((k) => k.id);
+
+  // A hundred records take four words of bits: a pair of up to four records stays a list, the
+  // fifth record turns it into bits while the index is being built.
+  it.each([
+    [
+      "a pair in exactly one record",
+      yuz((i) => (i === 57 ? "kılıf xq" : `kablo ${i % 7}`)),
+      ["xq", "x", "q", "f x", "kılıf xq", "qx"],
+    ],
+    ["a pair in every record", yuz((i) => `ab${i}`), ["ab", "a", "b", "ab1", "ab99", "b9", "ba", "abc"]],
+    [
+      "pairs of four and of five records",
+      yuz((i) => `${i % 25 === 0 ? "qw " : ""}${i % 20 === 0 ? "qz " : ""}satış ${i}`),
+      ["qw", "qz", "qw q", "qz s", "w", "z", "q", "qw qz", "qz qw"],
+    ],
+    [
+      "a term whose pairs are both lists and bits",
+      yuz((i) => (i % 30 === 3 ? `xmehmet ${i}` : `mehmet ${i}`)),
+      ["xm", "xme", "xmehmet", "xmehmet 3", "xmehmet 33", "mehmet 3", "et 9"],
+    ],
+    [
+      "pairs repeated in one text",
+      yuz((i) => ["aaaa xqxqxq", "mehmet mehmet mehmet", "abab ab", "a", "aa a", "ab"][i] ?? `kayıt ${i}`),
+      ["aa", "aaa", "aaaa", "aaaaa", "xq", "qx", "xqx", "a a", "mehmet m", "abab", "bab", "ab a", "ba"],
+    ],
+    [
+      "Turkish letters and characters beyond them",
+      kayitlar(["Şeyma Işık 📱 ₺", "IŞIL İnce €250", "ığdır ağaç", "€€ 📱📱", "çiğ öğün üzüm", "kılıf €"]),
+      ["ş", "ı", "ışı", "ığ", "€", "€2", "€€", "📱", "📱📱", "📱 ", " 📱", "₺", "ğ", "öğü", "f €", "i̇"],
+    ],
+    ["a base of one record", kayitlar(["iPhone 13"]), ["i", "ip", "iph", "13", "3", "31", "x", "e 1"]],
+    ["a base whose texts are all empty", kayitlar(["", "", ""]), ["a", "ab", "abc"]],
+  ])("%s: every term finds what reading every text finds", (_, l, terimler) => {
+    const h = dizinle(l);
+    // Each term alone, and as keys typed one after another (a longer term narrows the last).
+    for (const t of terimler) {
+      expect(
+        dizinle(l)
+          .liste(l, "", () => l, t)
+          .map((k) => k.id),
+        t,
+      ).toEqual(duz(l, t));
+      expect(
+        h.liste(l, "", () => l, t).map((k) => k.id),
+        t,
+      ).toEqual(duz(l, t));
+    }
+  });
+
+  it("finds pairs beyond what its rows number", () => {
+    // Every pair of 300 characters: the rows number 65,535 pairs, the map keeps the others.
+    const harf = (i: number) => String.fromCharCode(100 + i);
+    let hepsi = "";
+    for (let a = 0; a < 300; a++) for (let b = 0; b < 300; b++) hepsi += harf(a) + harf(b);
+    const l = kayitlar([hepsi, `${harf(299)}${harf(298)}${harf(297)}`, `x${harf(5)}`]);
+    const h = aramaHafizasi<Kayit>({ metin: (k) => k.ad });
+    h.liste(l, "", () => l, "");
+    const is = h.dizinHazirligi()!;
+    while (!is.next().done);
+    expect(h.dizinBoyutu()!.kume).toBeGreaterThan(90_000);
+    const ham = (t: string) => l.filter((k) => k.ad.includes(t)).map((k) => k.id);
+    const terim = (...i: number[]) => i.map(harf).join("");
+    const terimler = [terim(299), terim(297), "x", terim(299, 298), terim(298, 297), terim(1, 299)];
+    terimler.push(`x${harf(5)}`, terim(299, 298, 297), terim(297, 299, 298), terim(298, 299, 299));
+    for (const t of terimler)
+      expect(
+        h.liste(l, "", () => l, t).map((k) => k.id),
+        t,
+      ).toEqual(ham(t));
+  });
+
+  it("answers an empty base without an index", () => {
+    const h = dizinle([]);
+    expect(h.dizinBoyutu()).toBeNull();
+    expect(h.liste([], "", () => [], "a")).toEqual([]);
+  });
+
+  it("keeps a pair of few records in far less than one bit a record", () => {
+    // 2,000 two-letter texts, each pair of letters in one of them.
+    const harfler = "abcçdefgğhıijklmnoöprsştuüvyzqwx0123456789-.,";
+    const l = kayitlar(
+      Array.from(
+        { length: 2000 },
+        (_, i) => harfler[i % harfler.length]! + harfler[Math.floor(i / harfler.length)]!,
+      ),
+    );
+    const boyut = dizinle(l).dizinBoyutu()!;
+    const bitKumesi = 4 * Math.ceil(l.length / 32);
+    expect(boyut.kume).toBeGreaterThan(2000);
+    expect(boyut.bayt).toBeLessThan((boyut.kume * bitKumesi) / 5);
+  });
+
+  it("finds what the plain search finds between the build's steps, and drops an index of a base gone", () => {
+    const a = yuz((i) => `ali ${i}`);
+    const b = yuz((i) => `veli ${i}`);
+    const h = aramaHafizasi({ metin });
+    h.liste(a, "", () => a, "");
+    const is = h.dizinHazirligi()!;
+    is.next();
+    expect(h.liste(a, "", () => a, "i 1").map((k) => k.id)).toEqual(duz(a, "i 1"));
+    h.liste(b, "", () => b, "");
+    while (!is.next().done);
+    expect(h.dizinBoyutu()).toBeNull();
+    expect(h.liste(b, "", () => b, "li 2").map((k) => k.id)).toEqual(duz(b, "li 2"));
+    const yeni = h.dizinHazirligi()!;
+    while (!yeni.next().done);
+    expect(h.dizinBoyutu()).not.toBeNull();
+    expect(h.liste(b, "", () => b, "li 2").map((k) => k.id)).toEqual(duz(b, "li 2"));
+  });
+});

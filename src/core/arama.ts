@@ -3,6 +3,15 @@
 // only when those fields change), and a term that only grew filters the previous result rather
 // than the whole list. Every list of both front ends searches through here.
 import { kucukTr } from "./degerler.ts";
+import {
+  adaylar,
+  dizinBaslat,
+  dizinBitir,
+  dizinBoyutu,
+  dizineEkle,
+  type HarfDizini,
+  kumedekiler,
+} from "./harf-dizini.ts";
 
 /** The search text as typed, made a term: trimmed, in Turkish lower case. */
 export const aramaTerimi = (metin: string | null | undefined): string => kucukTr((metin ?? "").trim());
@@ -60,6 +69,8 @@ export interface AramaHafizasi<T> {
    * (or on its way, or stands for nothing here). A first key is then answered from the index.
    */
   dizinHazirligi(): Iterator<void> | null;
+  /** What the index takes: the bytes of its typed arrays and how many pairs it keeps; null while there is none. */
+  dizinBoyutu(): { bayt: number; kume: number } | null;
 }
 
 /** Whether a record, given its search text, matches a term; made once per term. */
@@ -88,39 +99,6 @@ export interface AramaAyari<T> {
   eslestirici?: Eslestirici<T>;
   /** Whether every record matching `yeni` also matched `eski` (default: `yeni` holds `eski`). */
   daralir?: (eski: string, yeni: string) => boolean;
-}
-
-/**
- * Which of the base's texts hold each character, and each pair of adjacent characters: one bit a
- * record. A term of one or two characters is then answered from a few words of bits, and a longer
- * one reads only the texts holding all its pairs. Only pairs that occur get bits.
- */
-interface HarfDizini {
-  kelime: number;
-  kucuk: (Uint32Array | undefined)[];
-  buyuk: Map<number, Uint32Array>;
-  ikili: Map<number, Uint32Array>;
-}
-
-const ikiliKodu = (s: string, j: number): number => s.charCodeAt(j) * 0x10000 + s.charCodeAt(j + 1);
-
-const KUCUK_HARF = 512;
-
-function harfBitleri(d: HarfDizini, kod: number): Uint32Array | undefined {
-  return kod < KUCUK_HARF ? d.kucuk[kod] : d.buyuk.get(kod);
-}
-
-/** The bits of the records whose text holds every character (two and more: every pair) of `terim`. */
-function adayBitleri(d: HarfDizini, terim: string): Uint32Array {
-  const bitler = new Uint32Array(d.kelime).fill(0xffffffff);
-  const ikili = terim.length > 1;
-  const son = ikili ? terim.length - 1 : terim.length;
-  for (let j = 0; j < son; j++) {
-    const h = ikili ? d.ikili.get(ikiliKodu(terim, j)) : harfBitleri(d, terim.charCodeAt(j));
-    if (!h) return new Uint32Array(d.kelime);
-    for (let w = 0; w < bitler.length; w++) bitler[w]! &= h[w]!;
-  }
-  return bitler;
 }
 
 export function aramaHafizasi<T extends object>(ayar: AramaAyari<T>): AramaHafizasi<T> {
@@ -157,41 +135,17 @@ export function aramaHafizasi<T extends object>(ayar: AramaAyari<T>): AramaHafiz
   function* dizinle(): Generator<void, void, void> {
     const bu = surum;
     const m = metinler;
-    const d: HarfDizini = {
-      kelime: (m.length + 31) >>> 5,
-      kucuk: new Array(KUCUK_HARF),
-      buyuk: new Map(),
-      ikili: new Map(),
-    };
+    const d = dizinBaslat(m.length);
     for (let i = 0; i < m.length; i++) {
-      const w = i >>> 5;
-      const bit = 1 << (i & 31);
-      const s = m[i]!;
-      for (let j = 0; j < s.length; j++) {
-        const kod = s.charCodeAt(j);
-        let h = harfBitleri(d, kod);
-        if (!h) {
-          h = new Uint32Array(d.kelime);
-          if (kod < KUCUK_HARF) d.kucuk[kod] = h;
-          else d.buyuk.set(kod, h);
-        }
-        h[w]! |= bit;
-        if (j + 1 < s.length) {
-          const ik = ikiliKodu(s, j);
-          let b = d.ikili.get(ik);
-          if (!b) {
-            b = new Uint32Array(d.kelime);
-            d.ikili.set(ik, b);
-          }
-          b[w]! |= bit;
-        }
-      }
-      if ((i & 31) === 31) {
+      dizineEkle(d, i, m[i]!);
+      // A few records a step, so that a key pressed meanwhile never waits long for its turn.
+      if ((i & 7) === 7) {
         yield;
         // Another base came meanwhile: this index would not stand for it.
         if (surum !== bu) return;
       }
     }
+    dizinBitir(d);
     if (surum === bu) dizin = d;
   }
 
@@ -213,26 +167,15 @@ export function aramaHafizasi<T extends object>(ayar: AramaAyari<T>): AramaHafiz
       }
       const esler = eslestirici(terim);
       const daralan = sonTerim !== "" && daralir(sonTerim, terim);
-      const yeni: number[] = [];
+      let yeni: number[] = [];
       if (dizin) {
-        const bitler = adayBitleri(dizin, terim);
-        // One or two characters: the bits are the answer; longer terms are read in the candidates only.
+        // One or two characters: the index is the answer; longer terms are read in the candidates only.
         const tek = terim.length <= 2;
-        const uyar = (i: number) =>
-          (bitler[i >>> 5]! & (1 << (i & 31))) !== 0 && (tek || metinler[i]!.includes(terim));
-        if (daralan) {
-          for (const i of sonuc) if (uyar(i)) yeni.push(i);
-        } else {
-          for (let w = 0; w < bitler.length; w++) {
-            let x = bitler[w]!;
-            while (x !== 0) {
-              const alt = x & -x;
-              const i = (w << 5) + 31 - Math.clz32(alt);
-              if (i < taban.length && (tek || metinler[i]!.includes(terim))) yeni.push(i);
-              x ^= alt;
-            }
-          }
-        }
+        yeni = kumedekiler(
+          adaylar(dizin, terim),
+          daralan ? sonuc : null,
+          (i) => tek || metinler[i]!.includes(terim),
+        );
       } else if (daralan) {
         for (const i of sonuc) if (esler(taban[i]!, metinler[i]!)) yeni.push(i);
       } else {
@@ -241,6 +184,9 @@ export function aramaHafizasi<T extends object>(ayar: AramaAyari<T>): AramaHafiz
       sonuc = yeni;
       sonTerim = terim;
       return yeni.map((i) => taban[i]!);
+    },
+    dizinBoyutu() {
+      return dizin ? dizinBoyutu(dizin) : null;
     },
     dizinHazirligi() {
       if (!dizinli || dizin || dizinYapiliyor || taban.length === 0) return null;
