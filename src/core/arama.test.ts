@@ -303,4 +303,57 @@ describe("the index's shapes", () => {
     expect(h.dizinBoyutu()).not.toBeNull();
     expect(h.liste(b, "", () => b, "li 2").map((k) => k.id)).toEqual(duz(b, "li 2"));
   });
+
+  it("reads no text for a draw without a term", () => {
+    let okunan = 0;
+    const say = aramaMetni<Kayit>((k) => {
+      okunan++;
+      return k.ad;
+    });
+    const l = yuz((i) => `ali ${i}`);
+    const h = aramaHafizasi({ metin: say });
+    h.liste(l, "", () => l, "");
+    h.unut();
+    h.liste(l, "", () => l.slice(), "");
+    expect(okunan).toBe(0);
+    expect(h.liste(l, "", () => l, "li 7").map((k) => k.id)).toEqual(duz(l, "li 7"));
+  });
+
+  it.each([
+    ["at the next key", false],
+    ["in idle time", true],
+  ])("finds a record edited in place after its index was made, %s", (_ad, bosta) => {
+    const l = yuz((i) => `ali ${i}`);
+    const h = dizinle(l);
+    l[40]!.ad = "veli 40";
+    l[41]!.ad = "ayşe";
+    h.unut();
+    h.liste(l, "", () => l.slice(), "");
+    if (bosta) {
+      const is = h.dizinHazirligi()!;
+      while (!is.next().done);
+      expect(h.dizinBoyutu()).not.toBeNull();
+    }
+    for (const t of ["ve", "veli", "li 4", "ay", "ayşe", "i 41"])
+      expect(
+        h.liste(l, "", () => l, t).map((k) => k.id),
+        t,
+      ).toEqual(duz(l, t));
+  });
+
+  it("looks again from the start when the records come once more while it looks", () => {
+    const l = kayitlar(Array.from({ length: 300 }, (_, i) => `ali ${i}`));
+    const h = dizinle(l);
+    h.unut();
+    h.liste(l, "", () => l.slice(), "");
+    const is = h.dizinHazirligi()!;
+    is.next();
+    // An edit behind the look, then another full draw of the same records.
+    l[3]!.ad = "zeki";
+    h.unut();
+    h.liste(l, "", () => l.slice(), "");
+    while (!is.next().done);
+    expect(h.liste(l, "", () => l, "zeki").map((k) => k.id)).toEqual([3]);
+    expect(h.liste(l, "", () => l, "ali 3").map((k) => k.id)).toEqual(duz(l, "ali 3"));
+  });
 });

@@ -65,8 +65,9 @@ export interface AramaHafizasi<T> {
     terim: string,
   ): T[];
   /**
-   * The steps that index the base's characters, for idle time, or null when the index is there
-   * (or on its way, or stands for nothing here). A first key is then answered from the index.
+   * The steps that make (or check again) the base's texts and index their characters, for idle
+   * time, or null when the index is there (or on its way, or stands for nothing here). A first
+   * key is then answered from the index.
    */
   dizinHazirligi(): Iterator<void> | null;
   /** What the index takes: the bytes of its typed arrays and how many pairs it keeps; null while there is none. */
@@ -110,43 +111,111 @@ export function aramaHafizasi<T extends object>(ayar: AramaAyari<T>): AramaHafiz
   let boy = -1;
   let tabanAnahtari = "";
   let taban: readonly T[] = [];
-  let metinler: string[] = [];
+  // A plain search makes its texts when a term first needs them or while the index is built in
+  // idle time: a full draw of a long history that nobody searches reads none of them.
+  let metinler: (string | undefined)[] = [];
+  let yapilan = 0;
+  // The same records came again: their texts are compared once before the index is trusted again.
+  let bakilacak = false;
+  // Counts those returns: a look under way starts over when the records came once more.
+  let bakis = 0;
   let sonTerim = "";
   let sonuc: number[] = [];
   let dizin: HarfDizini | null = null;
-  let dizinYapiliyor = false;
+  let hazirlaniyor = false;
   // Counts bases that differ from the one before: an index stands for one of them.
   let surum = 0;
 
-  function tabanKur(yeni: readonly T[]): void {
-    const yeniMetinler = yeni.map((k) => metin(k));
-    // The same records with the same texts in the same order keep their index.
-    const ayni =
-      yeni.length === taban.length && yeni.every((k, i) => k === taban[i] && yeniMetinler[i] === metinler[i]);
-    taban = yeni;
-    metinler = yeniMetinler;
-    if (!ayni) {
-      surum++;
-      dizin = null;
-      dizinYapiliyor = false;
-    }
+  function eskit(): void {
+    surum++;
+    dizin = null;
+    hazirlaniyor = false;
   }
 
-  function* dizinle(): Generator<void, void, void> {
-    const bu = surum;
-    const m = metinler;
-    const d = dizinBaslat(m.length);
-    for (let i = 0; i < m.length; i++) {
-      dizineEkle(d, i, m[i]!);
-      // A few records a step, so that a key pressed meanwhile never waits long for its turn.
-      if ((i & 7) === 7) {
-        yield;
-        // Another base came meanwhile: this index would not stand for it.
-        if (surum !== bu) return;
+  function tabanKur(yeni: readonly T[]): void {
+    const ayni = dizinli && yeni.length === taban.length && yeni.every((k, i) => k === taban[i]);
+    taban = yeni;
+    if (ayni) {
+      bakilacak = true;
+      bakis++;
+      return;
+    }
+    metinler = dizinli ? new Array<string | undefined>(yeni.length) : yeni.map((k) => metin(k));
+    yapilan = dizinli ? 0 : yeni.length;
+    bakilacak = false;
+    eskit();
+  }
+
+  function metniAl(i: number): string {
+    let m = metinler[i];
+    if (m === undefined) {
+      m = metin(taban[i]!);
+      metinler[i] = m;
+      yapilan++;
+    }
+    return m;
+  }
+
+  /** Compares the text of record `i` with the one kept; whether it changed. */
+  function metniBak(i: number): boolean {
+    const eski = metinler[i];
+    if (eski === undefined) return false;
+    const m = metin(taban[i]!);
+    if (m === eski) return false;
+    metinler[i] = m;
+    return true;
+  }
+
+  function metinleriTamamla(): string[] {
+    if (bakilacak) {
+      bakilacak = false;
+      let degisti = false;
+      for (let i = 0; i < taban.length; i++) if (metniBak(i)) degisti = true;
+      if (degisti) eskit();
+    }
+    if (yapilan < taban.length) for (let i = 0; i < taban.length; i++) metniAl(i);
+    return metinler as string[];
+  }
+
+  function* hazirla(): Generator<void, void, void> {
+    let bu = surum;
+    if (bakilacak) {
+      let degisti = false;
+      let b = bakis;
+      for (let i = 0; i < taban.length && bakilacak; i++) {
+        if (metniBak(i)) degisti = true;
+        if ((i & 63) === 63) {
+          yield;
+          if (surum !== bu) return;
+          if (bakis !== b) {
+            b = bakis;
+            i = -1;
+          }
+        }
+      }
+      bakilacak = false;
+      if (degisti) {
+        eskit();
+        hazirlaniyor = true;
+        bu = surum;
       }
     }
-    dizinBitir(d);
-    if (surum === bu) dizin = d;
+    if (!dizin) {
+      const n = taban.length;
+      const d = dizinBaslat(n);
+      for (let i = 0; i < n; i++) {
+        dizineEkle(d, i, metniAl(i));
+        // A few records a step, so that a key pressed meanwhile never waits long for its turn.
+        if ((i & 7) === 7) {
+          yield;
+          // Another base came meanwhile: this index would not stand for it.
+          if (surum !== bu) return;
+        }
+      }
+      dizinBitir(d);
+      if (surum === bu) dizin = d;
+    }
+    if (surum === bu) hazirlaniyor = false;
   }
 
   return {
@@ -165,6 +234,7 @@ export function aramaHafizasi<T extends object>(ayar: AramaAyari<T>): AramaHafiz
         sonTerim = "";
         return taban.slice();
       }
+      const metinler = metinleriTamamla();
       const esler = eslestirici(terim);
       const daralan = sonTerim !== "" && daralir(sonTerim, terim);
       let yeni: number[] = [];
@@ -189,9 +259,9 @@ export function aramaHafizasi<T extends object>(ayar: AramaAyari<T>): AramaHafiz
       return dizin ? dizinBoyutu(dizin) : null;
     },
     dizinHazirligi() {
-      if (!dizinli || dizin || dizinYapiliyor || taban.length === 0) return null;
-      dizinYapiliyor = true;
-      return dizinle();
+      if (!dizinli || (dizin && !bakilacak) || hazirlaniyor || taban.length === 0) return null;
+      hazirlaniyor = true;
+      return hazirla();
     },
   };
 }

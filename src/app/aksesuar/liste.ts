@@ -10,6 +10,7 @@ import { paraK } from "../../core/degerler.ts";
 import type { Aksesuar } from "../../core/tipler.ts";
 import { simge } from "../../ortak/simgeler.ts";
 import { S } from "../durum.ts";
+import { dizinBostaHazirla } from "../kabuk/bosta.ts";
 import { bosDurum } from "../kabuk/sayfa.ts";
 import { sayfalama } from "../kabuk/sayfalama.ts";
 import { stokCiz, stokTusCiz } from "../stok/stok.ts";
@@ -48,6 +49,7 @@ export function aksesuarListesiCiz(terim: string, tam = true): TemplateResult {
   }
   if (tam) hafiza.unut();
   const liste = aksesuarListesi(S.defter, terim, hafiza);
+  if (tam) dizinBostaHazirla(hafiza);
   const kritik = aksesuarKritik(S.defter).length;
   const ekle = html`<button type="button" class="dugme ana genis" @click=${() => aksesuarDuzenle()}>
     ${simge.arti} Aksesuar ekle
