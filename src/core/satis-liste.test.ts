@@ -237,3 +237,24 @@ describe("sorting by customer over many sales", () => {
     }
   });
 });
+
+describe("sorting by time", () => {
+  // Times written in every form a ledger may hold: the engine's own, with an offset, without
+  // milliseconds, and unreadable text, which goes last newest first.
+  const satislar = [
+    ["a", "2026-08-11T09:30:00.000Z"],
+    ["b", "2026-08-11T12:45:00+03:00"],
+    ["c", "bozuk"],
+    ["d", "2026-08-11T09:40:00Z"],
+    ["e", "2026-08-11T09:30:00.000Z"],
+    ["f", "2026-08-10T23:59:59.999Z"],
+  ].map(([id, at]) => satisYap({ id, at }));
+  const d = defterYap([], { satislar });
+
+  it.each([
+    ["yeni", ["b", "d", "a", "e", "f", "c"]],
+    ["eski", ["c", "f", "a", "e", "d", "b"]],
+  ] as const)("%s puts them in the order of the moments they name", (sira, beklenen) => {
+    expect(satisListesi(d, gorunum({ sira }), simdi).map((s) => s.id)).toEqual(beklenen);
+  });
+});

@@ -228,9 +228,11 @@ export function musteriSirasiHazirligi(defter: Pick<Defter, "satislar">): Iterat
 // than one stored after it.
 function sirala(liste: Satis[], sira: SatisSira): Satis[] {
   if (sira === "musteri") return musteriyeGore(liste);
+  // By time the stored text is the key: reading a date out of each of twenty thousand sales would
+  // cost more than sorting them, and a history comes nearly in order, which the sort runs through.
   const s = liste.map((x) => ({
     x,
-    n: sira === "eski" || sira === "yeni" ? anMs(x) : sira === "tutar" ? x.toplam : x.netKar,
+    n: sira === "eski" || sira === "yeni" ? anMetni(x) : sira === "tutar" ? x.toplam : x.netKar,
   }));
   const yon = sira === "eski" ? 1 : -1;
   // Array sort is stable: equal sales keep ledger order.
