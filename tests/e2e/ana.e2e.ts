@@ -95,6 +95,17 @@ test("the search finds by name, IMEI digits, tracking number and phone, with mas
   expect(bos).toContain("“nokia 3310” stokta bulunamadı.");
   await sayfa.screenshot({ path: `${GORSEL}/ana-arama-bos.png` });
 
+  // Typed key by key, a term with more rows than a phone shows at once still lists every group in full.
+  await sayfa.fill("#anaAra", "");
+  await sayfa.locator("#anaAra").pressSequentially("a");
+  const gruplar = () =>
+    ana(sayfa)
+      .locator(".arama-grup")
+      .evaluateAll((l) =>
+        l.map((g) => `${g.querySelector("h2")?.textContent} ${g.querySelectorAll("li").length}`),
+      );
+  await expect.poll(gruplar).toEqual(["Cihaz 8", "Servis 8"]);
+
   // The term stays while the user looks elsewhere.
   await ara("galaxy s24");
   await sayfa.click("#altBar [data-hedef='stok']");
