@@ -55,5 +55,6 @@ export default defineConfig({
     include: ["src/**/*.test.ts", "server/**/*.test.ts", "tests/unit/**/*.test.ts"],
     environment: "node",
     pool: "threads",
+    setupFiles: ["tests/denetim.ts"],
   },
 });

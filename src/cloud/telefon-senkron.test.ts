@@ -1,3 +1,4 @@
+import { saklananMetin } from "../core/defter-depo.ts";
 // @vitest-environment happy-dom
 
 import { beforeEach, describe, expect, it } from "vitest";
@@ -6,7 +7,6 @@ import { S } from "../app/durum.ts";
 import { git } from "../app/kabuk/ekranlar.ts";
 import { birakilanlar } from "../core/birakilan.ts";
 import { bosDefter } from "../core/defter.ts";
-import { DEFTER_ANAHTARI } from "../core/depo.ts";
 import type { Defter } from "../core/tipler.ts";
 import { bulut } from "./bulut.ts";
 import { defteriDegistir } from "./telefon-senkron.ts";
@@ -44,9 +44,7 @@ describe("taking the server's ledger on the phone", () => {
     expect(S.kapakAcik).toBe(false);
     const [kopya] = birakilanlar(depo);
     expect(JSON.parse((await depo.getir(kopya!.anahtar))!).isletme).toBe("Bu Cihaz");
-    await expect
-      .poll(async () => JSON.parse((await depo.getir(DEFTER_ANAHTARI)) ?? "{}").isletme)
-      .toBe("Sunucu");
+    await expect.poll(async () => JSON.parse(saklananMetin(depo) ?? "{}").isletme).toBe("Sunucu");
   });
 
   it("a ledger without the signed-in user opens the cover on its sign-in step", async () => {

@@ -4,6 +4,7 @@
 import { type AramaHafizasi, type AramaMetni, aramaHafizasi, aramaMetni, aramaTerimi } from "./arama.ts";
 import { aksesuarToplami, type OzetSatiri } from "./cihaz.ts";
 import { kimlik, paraOku, siralaTr } from "./degerler.ts";
+import { degisti } from "./degisim.ts";
 import type { Aksesuar, Defter } from "./tipler.ts";
 
 export const AKSESUAR_TURLERI = [
@@ -156,6 +157,7 @@ export function aksesuarSayimYaz(
   if (sayilan === sayi(a.adet)) return false;
   a.adet = sayilan;
   a.sonSayim = simdi.toISOString();
+  degisti(a);
   return true;
 }
 

@@ -1,5 +1,6 @@
 import { dugumMetni, ilkEleman, sayfaAgaci } from "./btk-sayfa.ts";
 import { imeiGecerli } from "./degerler.ts";
+import { degisti } from "./degisim.ts";
 import type { Cihaz, Defter } from "./tipler.ts";
 
 /** The registry's answer for one IMEI, as read from its result page. */
@@ -139,6 +140,7 @@ export function btkCevapYaz(defter: Pick<Defter, "btkKayitlari" | "cihazlar">, c
       at: cevap.at,
       onaylayan: c.btk?.onaylayan ?? "",
     };
+    degisti(c);
   }
 }
 
@@ -149,6 +151,7 @@ export const markaModelMetni = (mm: Pick<BtkMarkaModel, "marka" | "model">): str
 function adUygula(c: Cihaz, mm: BtkMarkaModel): void {
   if (mm.marka !== "") c.marka = mm.marka;
   if (mm.model !== "") c.model = mm.model;
+  degisti(c);
 }
 
 /**

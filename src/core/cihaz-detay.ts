@@ -2,6 +2,7 @@
 // the booking of an extra cost. The phone's detail screen and the panel's device page share them.
 import { cihazAdi, cihazKari, stokGunu } from "./cihaz.ts";
 import { type Kurus, paraOku } from "./degerler.ts";
+import { degisti } from "./degisim.ts";
 import { kasaYaz } from "./kasa.ts";
 import type { Cihaz, CihazGecmisi, Defter, KasaHareketi } from "./tipler.ts";
 
@@ -92,6 +93,7 @@ export function ekMaliyetYaz(
   if (!Array.isArray(c.gecmis)) c.gecmis = [];
   c.ekMaliyetler.push({ ad: g.ad, tutar: g.tutar });
   c.gecmis.push({ tur: "ek_maliyet", aciklama: g.ad, tutar: g.tutar, at });
+  degisti(c);
   return kasaYaz(
     defter,
     { yon: "cikis", tutar: g.tutar, aciklama: `${cihazAdi(c)}: ${g.ad}`, yontem: "nakit", kim },

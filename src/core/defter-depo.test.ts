@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { bosDefter } from "./defter.ts";
-import { BOZUK_ONEK, type DefterDeposuAyar, defterDeposu } from "./defter-depo.ts";
+import { BOZUK_ONEK, type DefterDeposuAyar, defterDeposu, saklananMetin } from "./defter-depo.ts";
 import { anahtarlariTasi, bellekDepo, type Depo, SAYAC_ANAHTARI } from "./depo.ts";
 import type { Defter } from "./tipler.ts";
 
@@ -22,7 +22,7 @@ function kur(depo: Depo, ek: Partial<DefterDeposuAyar> = {}) {
   return { dd, uyarilar, degisimler, itme: () => itme, cakisma: () => cakisma };
 }
 
-const kayitli = (depo: Depo) => JSON.parse(depo.oku("velorin-v1")!) as Defter;
+const kayitli = (depo: Depo) => JSON.parse(saklananMetin(depo)!) as Defter;
 
 /** A way to hand the thread back that the test releases by hand, one slice at a time. */
 function elleVer() {
@@ -95,7 +95,7 @@ describe("kaydet", () => {
     const d = { ...bosDefter(), isletme: "Kaya GSM", yeniAnahtar: "kalır", bos: undefined };
     (d.satislar as unknown[]).push({ id: "s1", at: new Date(Date.UTC(2026, 1, 3)), tutar: Number.NaN });
     expect(await dd.kaydet(d)).toBe(true);
-    expect(depo.oku("velorin-v1")).toBe(JSON.stringify(d));
+    expect(saklananMetin(depo)).toBe(JSON.stringify(d));
     expect(await dd.yazilanMetin()).toBe(JSON.stringify(d));
     expect(depo.oku(SAYAC_ANAHTARI)).toBe("1");
     expect(itme()).toBe(1);
@@ -121,14 +121,18 @@ describe("kaydet", () => {
   });
 
   it("folds saves made while the store commits into one more write of the newest state", async () => {
-    const yazilan: string[] = [];
     const bitirler: (() => void)[] = [];
     const depo = bellekDepo();
-    depo.yaz = (_a, deger) =>
-      new Promise<void>((coz) => {
-        yazilan.push(deger);
-        bitirler.push(coz);
-      });
+    const topluYaz = depo.topluYaz;
+    let yazim = 0;
+    depo.topluYaz = () => {
+      const y = topluYaz();
+      yazim++;
+      return {
+        ...y,
+        bitir: (sa, b) => new Promise<void>((c) => bitirler.push(c)).then(() => y.bitir(sa, b)),
+      };
+    };
     const { dd } = kur(depo);
     const d = bosDefter();
     const bir = dd.kaydet(d);
@@ -142,7 +146,7 @@ describe("kaydet", () => {
     while (bitirler.length === 0) await new Promise((c) => setTimeout(c, 0));
     bitirler.shift()!();
     expect([await iki, await uc]).toEqual([true, true]);
-    expect(yazilan.map((m) => JSON.parse(m).isletme)).toEqual([undefined, "üç"]);
+    expect([yazim, kayitli(depo).isletme]).toEqual([2, "üç"]);
   });
 
   it("writes a change made right after a save in the same task, too", async () => {
@@ -156,26 +160,26 @@ describe("kaydet", () => {
     expect(kayitli(depo).isletme).toBe("hemen sonra");
   });
 
-  it("gives the thread back between slices and starts over when the ledger changes meanwhile", async () => {
+  it("gives the thread back between the slices of a whole write; a change meanwhile goes with the next save", async () => {
     const depo = bellekDepo();
     const el = elleVer();
     const { dd } = kur(depo, { ver: el.ver, dilimMs: 0 });
     const d = bosDefter();
-    for (let i = 0; i < 5; i++) (d.satislar as unknown[]).push({ id: `s${i}` });
+    // Each record a segment of its own.
+    for (let i = 0; i < 6; i++) (d.satislar as unknown[]).push({ id: `s${i}`, not: "x".repeat(300_000) });
     const bir = dd.kaydet(d);
     await el.birak();
-    await el.birak();
-    expect(depo.oku("velorin-v1")).toBeNull();
+    expect(saklananMetin(depo)).toBeNull();
     (d.satislar as unknown[]).unshift({ id: "yeni" });
     d.isletme = "son hali";
     const iki = dd.kaydet(d);
-    while ((await Promise.race([bir.then(() => "bitti"), el.birak().then(() => "")])) !== "bitti");
+    while ((await Promise.race([iki.then(() => "bitti"), el.birak().then(() => "")])) !== "bitti");
     expect([await bir, await iki]).toEqual([true, true]);
-    expect(depo.oku("velorin-v1")).toBe(JSON.stringify(d));
-    expect(depo.oku(SAYAC_ANAHTARI)).toBe("1");
+    expect(saklananMetin(depo)).toBe(JSON.stringify(d));
+    expect(depo.oku(SAYAC_ANAHTARI)).toBe("2");
   });
 
-  it("finishes the text at once while the page is going away", async () => {
+  it("finishes a whole write at once while the page is going away", async () => {
     const depo = bellekDepo();
     const el = elleVer();
     const { dd } = kur(depo, { ver: el.ver, dilimMs: 0 });
@@ -184,22 +188,7 @@ describe("kaydet", () => {
     dd.acele();
     expect(await dd.kaydet(d)).toBe(true);
     expect(el.sayi()).toBe(0);
-    expect(depo.oku("velorin-v1")).toBe(JSON.stringify(d));
-  });
-
-  it("ends a save that new changes keep restarting", async () => {
-    const depo = bellekDepo();
-    const d = bosDefter();
-    for (let i = 0; i < 50; i++) (d.satislar as unknown[]).push({ id: `s${i}` });
-    let dd: ReturnType<typeof defterDeposu> | null = null;
-    let n = 0;
-    const ver = async () => {
-      d.isletme = `değişim ${++n}`;
-      void dd!.kaydet(d);
-    };
-    dd = kur(depo, { ver, dilimMs: 0 }).dd;
-    expect(await dd.kaydet(d)).toBe(true);
-    expect(kayitli(depo).isletme).toBe(d.isletme);
+    expect(saklananMetin(depo)).toBe(JSON.stringify(d));
   });
 });
 
@@ -257,10 +246,10 @@ describe("two pages on one store", () => {
     const { depo, a, b, da } = await ikiSayfa();
     await a.dd.kaydet(da);
     let okuma = 0;
-    const sayacli = depo.sayacliOku;
-    depo.sayacliOku = (x, y) => {
-      okuma++;
-      return sayacli(x, y);
+    const toplu = depo.topluOku;
+    depo.topluOku = (sa, t, o) => {
+      if (o.includes("velorin-v1-p/")) okuma++;
+      return toplu(sa, t, o);
     };
     const sonuclar = await Promise.all([b.dd.tazele(), b.dd.tazele(), b.dd.tazele()]);
     expect(sonuclar).toEqual([true, true, true]);
@@ -288,6 +277,9 @@ describe("two pages on one store", () => {
     const sayaclar: number[] = [];
     a.dd.yazildi((s) => sayaclar.push(s));
     await a.dd.kaydet(da);
+    da.isletme = "değişti";
+    await a.dd.kaydet(da);
+    // Nothing changed: nothing to write, nothing to announce.
     await a.dd.kaydet(da);
     expect(sayaclar).toEqual([1, 2]);
   });

@@ -1,10 +1,25 @@
 import { defteriTamamla, type TamamlamaOrtami } from "./defter.ts";
-import { DEFTER_ANAHTARI, type Depo, SAYAC_ANAHTARI, sayacOku, type YazimSonucu } from "./depo.ts";
-import { anaIpligiBirak, jsonParcalari, metinIzi } from "./dizgele.ts";
+import { DEFTER_ANAHTARI, type Depo, SAYAC_ANAHTARI, type TopluYazim, type YazimSonucu } from "./depo.ts";
+import { anaIpligiBirak, metinIzi } from "./dizgele.ts";
+import {
+  BAS_ANAHTARI,
+  type Degisim,
+  degisimBul,
+  GUNLUK_ONEK,
+  gunlukAnahtari,
+  type Iz,
+  type Kurulan,
+  type Okunamayan,
+  PARCA_ONEK,
+  type Parca,
+  parcaAnahtari,
+  parcalardanKur,
+  sikistirma,
+  tamYazim,
+} from "./parcali.ts";
+import type { Defter } from "./tipler.ts";
 
 export { anaIpligiBirak, metinIzi };
-
-import type { Defter } from "./tipler.ts";
 
 export const BOZUK_ONEK = "velorin-v1-okunamayan-";
 
@@ -20,6 +35,8 @@ export interface DefterDeposuAyar extends TamamlamaOrtami {
   yerUyar: (hata: unknown) => void;
   /** Tells the user the last action was not saved because the shop changed in another window. */
   cakismaUyar?: () => void;
+  /** Tells the user what of the stored ledger could not be read (it was kept aside). */
+  okunamadi?: (mesaj: string) => void;
   /** Schedules the cloud push; called after every kaydet, also a failed one. */
   itme?: () => void;
   simdi?: () => Date;
@@ -30,10 +47,23 @@ export interface DefterDeposuAyar extends TamamlamaOrtami {
   saat?: () => number;
   /** How long one slice of a save may keep the main thread. */
   dilimMs?: number;
+  /** Runs idle work (folding the journal into the segments); without it, right after the save. */
+  bosta?: (is: () => void) => void;
+  /**
+   * After every save, reads the stored ledger back and compares it with the ledger as the save
+   * found it; a difference (a change no save wrote) is told on the console and to `denetim`.
+   * On where `globalThis.__velorinDenetim` is a list, as in the tests.
+   */
+  denetle?: boolean;
 }
 
 export interface DefterDeposu {
-  yukle(): Promise<Defter>;
+  /**
+   * Reads the stored ledger. `onIzleme` gets, as soon as they are read, the head's values with the
+   * users and branches (the other lists still empty): enough for the sign-in cover, never to be
+   * saved.
+   */
+  yukle(secenek?: { onIzleme?: (kismi: Defter) => void }): Promise<Defter>;
   /** Resolves once the write has committed (true) or was refused (false). */
   kaydet(defter: Defter): Promise<boolean>;
   defteriYaz(defter: Defter): Promise<boolean>;
@@ -47,97 +77,122 @@ export interface DefterDeposu {
   tazele(): Promise<boolean>;
   /** While the page is going away, a save under way finishes its text at once instead of in slices. */
   acele(acil?: boolean): void;
+  /** Resolves when nothing is being written or waiting to be. */
+  bosalinca(): Promise<void>;
 }
 
-interface Is {
-  defter: Defter;
-  yeniden: boolean;
-  sonuc: Promise<boolean>;
-}
-
-// A save restarted this often by new changes runs once more in one go, so it always ends.
-const EN_COK_YENIDEN = 3;
+/** Journal entries, or their characters, past which the segments they touched are written again. */
+const GUNLUK_EN_COK = 400;
+const GUNLUK_BOYU_EN_COK = 2_000_000;
+/** A change of more records than this is written into its segments rather than the journal. */
+const GUNLUGE_SIGAN = 2000;
 /** Pieces between two looks at the clock while a slice is built. */
-const SAAT_ARALIGI = 16;
+const SAAT_ARALIGI = 4;
+
+/** Which records of the stored ledger could not be read, as the start tells it. */
+export function okunamayanMesaji(liste: Okunamayan[]): string {
+  const kayitlar = liste.filter((o) => o.yol);
+  const parcalar: string[] = [];
+  for (const o of kayitlar) {
+    const kim = o.kimlikler && o.kimlikler.length > 0 ? ` (${o.kimlikler.slice(0, 5).join(", ")})` : "";
+    parcalar.push(`${o.yol}: ${o.sayi ?? 1} kayıt${kim}`);
+  }
+  const diger = liste.length - kayitlar.length;
+  if (diger > 0) parcalar.push(`${diger} değişiklik kaydı`);
+  return `Kayıtların bir kısmı okunamadı ve kenara alındı: ${parcalar.join("; ")}. Ayarlar › Yedek al ile kopyasını sakla.`;
+}
 
 /**
- * Loads and saves the one ledger. A save serialises the ledger in slices between which the page
- * stays responsive; a change that arrives meanwhile restarts the slices with the newest state, and
- * one that arrives while the store commits is folded into one more write. Every write carries the
- * counter of the stored ledger it was built on and commits only if the store still holds that one,
- * so two pages of the same shop never erase each other's work.
+ * The stored ledger's text, put together from its pieces as a start would, for a store whose keys
+ * read at once (the in-memory and the localStorage ones): what a tool or a test sees of it.
+ */
+export function saklananMetin(depo: Depo): string | null {
+  const tek = depo.oku(DEFTER_ANAHTARI);
+  if (tek !== null) return tek;
+  const bas = depo.oku(BAS_ANAHTARI);
+  const anahtarlar = depo.anahtarlar().sort();
+  const grup = (o: string) => {
+    const a = anahtarlar.filter((x) => x.startsWith(o));
+    return { anahtarlar: a, degerler: a.map((x) => depo.oku(x) ?? "") };
+  };
+  const parcalar = grup(PARCA_ONEK);
+  if (bas === null && parcalar.anahtarlar.length === 0) return null;
+  return JSON.stringify(parcalardanKur(bas, parcalar, grup(GUNLUK_ONEK)).defter);
+}
+
+type Is =
+  { tur: "kayit"; defter: Defter; sonuc: Promise<boolean>; coz: (b: boolean) => void } | { tur: "sikistir" };
+
+/**
+ * Loads and saves the one ledger, piece by piece. A save compares the ledger with what it last
+ * committed and writes only what changed, as one journal entry; the segments the journal touched
+ * are written again later, in idle slices. Every write carries the counter of the stored ledger it
+ * was built on and commits only if the store still holds that one, so two pages of the same shop
+ * never erase each other's work.
  */
 export function defterDeposu(depo: Depo, ayar: DefterDeposuAyar): DefterDeposu {
   const saat = ayar.saat ?? (() => performance.now());
   const ver = ayar.ver ?? anaIpligiBirak;
   const dilimMs = ayar.dilimMs ?? 6;
   const tamamla = ayar.tamamla ?? ((belge: object) => defteriTamamla(belge, ayar));
+  const bosta = ayar.bosta ?? ((is: () => void) => setTimeout(is, 0));
+  const denetim = (globalThis as { __velorinDenetim?: unknown }).__velorinDenetim;
+  const denetimAcik = ayar.denetle ?? denetim !== undefined;
   /** The stored counter each ledger in memory was read at or last written under. */
   const taban = new WeakMap<Defter, number>();
   let bilinen = 0;
-  let suren: Is | null = null;
-  let yaziliyor = false;
-  let bekleyen: { defter: Defter; sonuc: Promise<boolean>; coz: (b: boolean) => void } | null = null;
+  /** The bookkeeping of the ledger whose pieces the store holds; null: the next write is whole. */
+  let iz: Iz | null = null;
+  let izSahibi: Defter | null = null;
+  let calisiyor = false;
+  let bekleyen: Extract<Is, { tur: "kayit" }> | null = null;
+  let sikistirmaIstendi = false;
   let tazeleBekliyor = false;
   let acil = false;
-  /** The ledger this page works on: the one it loaded, last wrote or took from another page. */
   let guncel: Defter | null = null;
-  // Nothing to compare with before the page has read the ledger once.
   let yuklendi = false;
   const degisenler = new Set<(yeni: Defter, neden: DegisimNedeni) => void>();
   const yazanlar = new Set<(sayac: number) => void>();
+  const bosaltanlar: (() => void)[] = [];
 
-  async function metniHazirla(is: Is): Promise<ReturnType<Depo["parcaliYaz"]>> {
-    for (let tur = 0; ; tur++) {
-      is.yeniden = false;
-      const yazim = depo.parcaliYaz(DEFTER_ANAHTARI, SAYAC_ANAHTARI);
-      const boluk = tur < EN_COK_YENIDEN && !acil;
-      let dilim: string[] = [];
-      let t0 = saat();
-      let kesildi = false;
-      try {
-        for (const p of jsonParcalari(is.defter)) {
-          // Most pieces are a record of a few hundred characters: reading the clock after each
-          // would cost a save of a long history a tenth of its time.
-          if (dilim.push(p) % SAAT_ARALIGI !== 0) continue;
-          if (boluk && !acil && saat() - t0 >= dilimMs) {
-            yazim.ekle(dilim);
-            dilim = [];
-            await ver();
-            if (is.yeniden) {
-              kesildi = true;
-              break;
-            }
-            t0 = saat();
-          }
-        }
-        if (!kesildi) {
-          yazim.ekle(dilim);
-          // From here on the text is fixed: a change now needs one more write.
-          yaziliyor = true;
-          return yazim;
-        }
-      } catch (hata) {
-        yazim.vazgec();
-        throw hata;
+  /** Hands the pieces to the write, giving the thread back between slices; false when cut short. */
+  async function parcalariVer(
+    yazim: TopluYazim,
+    parcalar: Iterable<Parca>,
+    kesilir: boolean,
+  ): Promise<boolean> {
+    let t0 = saat();
+    let i = 0;
+    for (const [a, m] of parcalar) {
+      yazim.koy(a, m);
+      if (++i % SAAT_ARALIGI !== 0 || acil) continue;
+      if (saat() - t0 >= dilimMs) {
+        await ver();
+        if (kesilir && bekleyen) return false;
+        t0 = saat();
       }
-      yazim.vazgec();
     }
+    return true;
   }
 
-  async function calis(is: Is): Promise<boolean> {
+  async function isle(
+    sonucAl: () => Promise<YazimSonucu>,
+    defter: Defter,
+    sonra: (s: number) => void,
+    sessiz = false,
+  ): Promise<boolean> {
     let sonuc: YazimSonucu;
     try {
-      const yazim = await metniHazirla(is);
-      sonuc = await yazim.bitir(taban.get(is.defter) ?? bilinen);
+      sonuc = await sonucAl();
     } catch (hata) {
-      ayar.yerUyar(hata);
+      if (!sessiz) ayar.yerUyar(hata);
       return false;
     }
     if (sonuc.durum === "yazildi") {
       bilinen = sonuc.sayac;
-      taban.set(is.defter, sonuc.sayac);
-      guncel = is.defter;
+      taban.set(defter, sonuc.sayac);
+      guncel = defter;
+      sonra(sonuc.sayac);
       for (const fn of yazanlar) fn(sonuc.sayac);
       return true;
     }
@@ -147,45 +202,219 @@ export function defterDeposu(depo: Depo, ayar: DefterDeposuAyar): DefterDeposu {
     return false;
   }
 
-  function yaz(defter: Defter): Promise<boolean> {
+  async function butunYaz(defter: Defter, sessiz = false): Promise<boolean> {
+    const yazim = depo.topluYaz();
+    const plan = tamYazim(defter);
+    const beklenen = taban.get(defter) ?? bilinen;
+    try {
+      yazim.temizle(PARCA_ONEK);
+      yazim.temizle(GUNLUK_ONEK);
+      yazim.sil(DEFTER_ANAHTARI);
+      await parcalariVer(yazim, plan.parcalar, false);
+    } catch (hata) {
+      yazim.vazgec();
+      if (!sessiz) ayar.yerUyar(hata);
+      return false;
+    }
+    return isle(
+      () => yazim.bitir(SAYAC_ANAHTARI, beklenen),
+      defter,
+      () => {
+        iz = plan.iz();
+        izSahibi = defter;
+      },
+      sessiz,
+    );
+  }
+
+  async function gunlugeYaz(defter: Defter, dg: Degisim): Promise<boolean> {
+    const beklenen = taban.get(defter) ?? bilinen;
+    let metin: string;
+    const yazim = depo.topluYaz();
+    try {
+      metin = JSON.stringify(dg.girdi);
+      yazim.koy(gunlukAnahtari(beklenen + 1), metin);
+    } catch (hata) {
+      dg.geriAl();
+      yazim.vazgec();
+      ayar.yerUyar(hata);
+      return false;
+    }
+    const tamam = await isle(
+      () => yazim.bitir(SAYAC_ANAHTARI, beklenen),
+      defter,
+      () => {
+        if (!iz) return;
+        dg.uygula(iz);
+        iz.gunlukSayisi++;
+        iz.gunlukBoyu += metin.length;
+        if (iz.gunlukSayisi >= GUNLUK_EN_COK || iz.gunlukBoyu >= GUNLUK_BOYU_EN_COK) sikistirmaIstendi = true;
+      },
+    );
+    if (!tamam) dg.geriAl();
+    return tamam;
+  }
+
+  /** Writes the segments the journal touched and drops the journal; gives way to a waiting save. */
+  async function sikistir(): Promise<void> {
+    const defter = izSahibi;
+    if (!iz || !defter || guncel !== defter || iz.gunlukSayisi === 0) return;
+    const onceki = iz;
+    const plan = sikistirma(onceki);
+    const yazim = depo.topluYaz();
+    const beklenen = bilinen;
+    try {
+      yazim.temizle(GUNLUK_ONEK);
+      if (!(await parcalariVer(yazim, plan.parcalar, true))) {
+        yazim.vazgec();
+        sikistirmaIstendi = true;
+        return;
+      }
+      for (const a of plan.silinecek) yazim.sil(a);
+    } catch {
+      yazim.vazgec();
+      return;
+    }
+    if (iz !== onceki) {
+      yazim.vazgec();
+      return;
+    }
+    await isle(
+      () => yazim.bitir(SAYAC_ANAHTARI, beklenen),
+      defter,
+      () => {
+        // Nothing else writes while this runs, so the bookkeeping it was built on still stands.
+        iz = plan.iz();
+      },
+    );
+  }
+
+  async function kayitYaz(defter: Defter): Promise<boolean> {
+    if (!denetimAcik) return kayitYazBir(defter);
+    const beklenen = JSON.stringify(defter);
+    const sonuc = await kayitYazBir(defter);
+    if (sonuc) await denetle(beklenen);
+    return sonuc;
+  }
+
+  async function kayitYazBir(defter: Defter): Promise<boolean> {
     const t = taban.get(defter);
     if (t !== undefined && t !== bilinen) {
       // A ledger this page has already replaced by a newer one from the store: its change can only
       // be done again on the newer one.
       ayar.cakismaUyar?.();
-      return Promise.resolve(false);
+      return false;
     }
-    if (suren && !yaziliyor) {
-      suren.defter = defter;
-      suren.yeniden = true;
-      return suren.sonuc;
+    if (!iz || izSahibi !== defter) return butunYaz(defter);
+    const dg = degisimBul(defter, iz);
+    if (dg.tamGerekir) return butunYaz(defter);
+    if (dg.bos) return true;
+    if (dg.kayitSayisi > GUNLUGE_SIGAN) {
+      // Writing this many records twice (journal, then segments) costs more than one whole write.
+      dg.geriAl();
+      return butunYaz(defter);
     }
-    if (suren) {
-      if (bekleyen) {
-        bekleyen.defter = defter;
-        return bekleyen.sonuc;
-      }
-      let coz!: (b: boolean) => void;
-      const sonuc = new Promise<boolean>((c) => {
-        coz = c;
-      });
-      bekleyen = { defter, sonuc, coz };
-      return sonuc;
-    }
-    const is = { defter, yeniden: false } as Is;
-    suren = is;
-    yaziliyor = false;
-    is.sonuc = calis(is).finally(() => {
-      suren = null;
-      yaziliyor = false;
-      const b = bekleyen;
-      bekleyen = null;
-      if (b) yaz(b.defter).then(b.coz);
-      else if (tazeleBekliyor) void tazele();
-    });
-    return is.sonuc;
+    return gunlugeYaz(defter, dg);
   }
 
+  async function dongu(): Promise<void> {
+    calisiyor = true;
+    try {
+      for (;;) {
+        if (bekleyen) {
+          const is = bekleyen;
+          bekleyen = null;
+          is.coz(await kayitYaz(is.defter));
+          continue;
+        }
+        if (tazeleBekliyor) {
+          tazeleBekliyor = false;
+          await tazeleBir();
+          continue;
+        }
+        break;
+      }
+    } finally {
+      calisiyor = false;
+    }
+    if (sikistirmaIstendi) {
+      sikistirmaIstendi = false;
+      bosta(() => {
+        if (calisiyor || bekleyen) {
+          sikistirmaIstendi = true;
+          return;
+        }
+        calisiyor = true;
+        void sikistir()
+          .catch(() => {})
+          .finally(() => {
+            calisiyor = false;
+            if (bekleyen || tazeleBekliyor) void dongu();
+            else bosaldi();
+          });
+      });
+      return;
+    }
+    bosaldi();
+  }
+
+  function bosaldi(): void {
+    if (calisiyor || bekleyen) return;
+    for (const fn of bosaltanlar.splice(0)) fn();
+  }
+
+  function yaz(defter: Defter): Promise<boolean> {
+    if (bekleyen) {
+      // One write for both: the newer ledger holds the earlier change too.
+      bekleyen.defter = defter;
+      return bekleyen.sonuc;
+    }
+    let coz!: (b: boolean) => void;
+    const sonuc = new Promise<boolean>((c) => {
+      coz = c;
+    });
+    bekleyen = { tur: "kayit", defter, sonuc, coz };
+    if (!calisiyor) void dongu();
+    return sonuc;
+  }
+
+  async function tumunuOku(
+    onIzleme?: (kismi: Defter) => void,
+  ): Promise<{ sayac: number; tek: string | null; kurulan: Kurulan | null }> {
+    for (let tur = 0; ; tur++) {
+      const ilk = await depo.topluOku(
+        SAYAC_ANAHTARI,
+        [DEFTER_ANAHTARI, BAS_ANAHTARI],
+        [GUNLUK_ONEK, parcaAnahtari("kullanicilar", ""), parcaAnahtari("subeler", "")],
+      );
+      const [tek, bas] = ilk.tekler;
+      if (tek !== null && tek !== undefined) return { sayac: ilk.sayac, tek, kurulan: null };
+      if (bas === null || bas === undefined) {
+        if (ilk.gruplar[0]!.anahtarlar.length === 0) return { sayac: ilk.sayac, tek: null, kurulan: null };
+      }
+      if (onIzleme && tur === 0) {
+        try {
+          const { defter } = parcalardanKur(
+            bas ?? null,
+            {
+              anahtarlar: [...ilk.gruplar[1]!.anahtarlar, ...ilk.gruplar[2]!.anahtarlar],
+              degerler: [...ilk.gruplar[1]!.degerler, ...ilk.gruplar[2]!.degerler],
+            },
+            ilk.gruplar[0]!,
+          );
+          onIzleme(defter as Defter);
+        } catch {
+          // the preview is a courtesy; the whole read below decides
+        }
+      }
+      const hepsi = await depo.topluOku(SAYAC_ANAHTARI, [BAS_ANAHTARI], [PARCA_ONEK, GUNLUK_ONEK]);
+      if (hepsi.sayac !== ilk.sayac && tur < 3) continue;
+      const kurulan = parcalardanKur(hepsi.tekler[0] ?? null, hepsi.gruplar[0]!, hepsi.gruplar[1]!);
+      return { sayac: hepsi.sayac, tek: null, kurulan };
+    }
+  }
+
+  /** A stored whole document (an older install's, or a tool's) as the ledger; null when unusable. */
   async function belgeOku(metin: string): Promise<Defter | null> {
     let belge: unknown;
     try {
@@ -197,21 +426,56 @@ export function defterDeposu(depo: Depo, ayar: DefterDeposuAyar): DefterDeposu {
     return tamamla(belge);
   }
 
+  /**
+   * What the store holds, as a ledger ready to work on, with the bookkeeping of its pieces; unreadable
+   * parts are kept aside and told. Null when nothing usable is stored.
+   */
+  async function oku(onIzleme?: (kismi: Defter) => void): Promise<{ sayac: number; defter: Defter | null }> {
+    const o = await tumunuOku(onIzleme);
+    if (o.tek !== null) {
+      const defter = await belgeOku(o.tek);
+      if (!defter) await kenaraKoy(o.tek);
+      // Taken as the ledger, and written in pieces by the first save.
+      iz = null;
+      izSahibi = null;
+      return { sayac: o.sayac, defter };
+    }
+    if (!o.kurulan) return { sayac: o.sayac, defter: null };
+    const { kurulan } = o;
+    for (const ok of kurulan.okunamayan) await kenaraKoy(ok.metin);
+    if (kurulan.okunamayan.length > 0) ayar.okunamadi?.(okunamayanMesaji(kurulan.okunamayan));
+    const defter = await tamamla(kurulan.defter);
+    if (kurulan.bozuk || defter !== kurulan.defter) {
+      iz = null;
+      izSahibi = null;
+    } else {
+      iz = kurulan.iz;
+      izSahibi = defter;
+    }
+    return { sayac: o.sayac, defter };
+  }
+
   async function yenisiniAl(neden: DegisimNedeni): Promise<boolean> {
-    let okunan: { deger: string | null; sayac: number };
+    let okunan: { sayac: number; defter: Defter | null };
+    const eskiIz = iz;
+    const eskiSahip = izSahibi;
     try {
-      okunan = await depo.sayacliOku(DEFTER_ANAHTARI, SAYAC_ANAHTARI);
+      okunan = await oku();
     } catch {
       return false;
     }
-    if (okunan.sayac === bilinen && neden === "baska-pencere") return false;
-    const yeni = okunan.deger === null ? null : await belgeOku(okunan.deger);
-    // Whatever is stored now is what the next write must be built on, readable or not.
+    if (okunan.sayac === bilinen && neden === "baska-pencere") {
+      iz = eskiIz;
+      izSahibi = eskiSahip;
+      return false;
+    }
     bilinen = okunan.sayac;
+    const yeni = okunan.defter;
     if (!yeni) {
-      // Nothing usable to take: this page's ledger stays the one to write, over the stored text,
-      // which is kept aside first like any unreadable ledger.
-      if (okunan.deger !== null) await kenaraKoy(okunan.deger);
+      // Nothing usable to take: this page's ledger stays the one to write, whole, over what is
+      // stored (already kept aside).
+      iz = null;
+      izSahibi = null;
       if (guncel) taban.set(guncel, okunan.sayac);
       return false;
     }
@@ -225,41 +489,43 @@ export function defterDeposu(depo: Depo, ayar: DefterDeposuAyar): DefterDeposu {
 
   /** One look at the store at a time; a call meanwhile asks for one more look after it. */
   function tazele(): Promise<boolean> {
+    if (!yuklendi) return Promise.resolve(false);
     if (tazeleSuren) {
       tazeleBekliyor = true;
       return tazeleSuren;
     }
+    if (calisiyor || bekleyen) {
+      tazeleBekliyor = true;
+      return Promise.resolve(false);
+    }
+    calisiyor = true;
     tazeleSuren = tazeleBir().finally(() => {
       tazeleSuren = null;
-      if (tazeleBekliyor && !suren) void tazele();
+      calisiyor = false;
+      if (bekleyen || tazeleBekliyor) void dongu();
+      else bosaldi();
     });
     return tazeleSuren;
   }
 
   async function tazeleBir(): Promise<boolean> {
-    if (!yuklendi) return false;
-    if (suren) {
-      tazeleBekliyor = true;
-      return false;
-    }
-    tazeleBekliyor = false;
     let sayac: number;
     try {
-      sayac = sayacOku(await depo.getir(SAYAC_ANAHTARI));
+      sayac = (await depo.topluOku(SAYAC_ANAHTARI, [], [])).sayac;
     } catch {
       return false;
     }
-    if (sayac === bilinen || suren) return false;
+    if (sayac === bilinen) return false;
     return yenisiniAl("baska-pencere");
   }
 
   async function kenaraKoy(metin: string): Promise<void> {
-    // One copy per distinct unreadable document: a start that finds the same text again adds none.
-    const iz = metinIzi(metin);
+    // One copy per distinct unreadable text: a start that finds the same text again adds none.
+    const iz2 = metinIzi(metin);
     try {
       for (const a of depo.anahtarlar()) {
         if (!a.startsWith(BOZUK_ONEK)) continue;
-        if (a.endsWith(`-${iz}`)) return;
+        if (a.endsWith(`-${iz2}`)) return;
         if (!/-[0-9a-z]+-[0-9a-z]+$/.test(a) && (await depo.getir(a)) === metin) return;
       }
     } catch {
@@ -267,31 +533,64 @@ export function defterDeposu(depo: Depo, ayar: DefterDeposuAyar): DefterDeposu {
     }
     const an = (ayar.simdi?.() ?? new Date()).toISOString();
     try {
-      await depo.yaz(`${BOZUK_ONEK}${an}-${iz}`, metin);
+      await depo.yaz(`${BOZUK_ONEK}${an}-${iz2}`, metin);
     } catch (hata) {
       ayar.yerUyar(hata);
     }
   }
 
+  /** The stored ledger's text, put together from its pieces as a later start would. */
+  async function yazilanMetin(): Promise<string | null> {
+    const o = await tumunuOku();
+    if (o.tek !== null) return o.tek;
+    return o.kurulan ? JSON.stringify(o.kurulan.defter) : null;
+  }
+
+  async function denetle(bellekte: string): Promise<void> {
+    let metin: string | null;
+    try {
+      metin = await yazilanMetin();
+    } catch {
+      return;
+    }
+    if (metin === bellekte) return;
+    const m = metin ?? "";
+    let i = 0;
+    while (i < m.length && m[i] === bellekte[i]) i++;
+    const sorun = `Kaydedilmeyen değişiklik: saklanan defter ${i}. karakterden sonra ayrılıyor: …${m.slice(Math.max(0, i - 60), i + 60)}… yerine …${bellekte.slice(Math.max(0, i - 60), i + 60)}…`;
+    console.error(sorun);
+    if (Array.isArray(denetim)) denetim.push(sorun);
+  }
+
   return {
-    async yukle() {
-      let okunan: { deger: string | null; sayac: number };
+    async yukle(secenek = {}) {
+      let okunan: { sayac: number; defter: Defter | null };
       try {
-        okunan = await depo.sayacliOku(DEFTER_ANAHTARI, SAYAC_ANAHTARI);
+        okunan = await oku(secenek.onIzleme);
       } catch {
-        okunan = { deger: null, sayac: 0 };
+        okunan = { sayac: 0, defter: null };
       }
       bilinen = okunan.sayac;
-      const metin = okunan.deger;
-      let defter = metin === null ? null : await belgeOku(metin);
-      if (!defter) {
-        // The only copy of a shop must not vanish under the demo ledger at the next save.
-        if (metin !== null) await kenaraKoy(metin);
-        defter = ayar.tohum();
-      }
+      const defter = okunan.defter ?? ayar.tohum();
       taban.set(defter, okunan.sayac);
       guncel = defter;
       yuklendi = true;
+      if (okunan.defter && !iz) {
+        // A ledger stored whole (an older install's) or in pieces that did not fit is written in
+        // pieces once, in the background; what is stored stays readable until that commits.
+        bosta(() => {
+          if (guncel !== defter || iz || bekleyen || calisiyor) return;
+          // Not the user's doing: a failure here is not told, and the next save tries again.
+          calisiyor = true;
+          void butunYaz(defter, true)
+            .catch(() => false)
+            .finally(() => {
+              calisiyor = false;
+              if (bekleyen || tazeleBekliyor) void dongu();
+              else bosaldi();
+            });
+        });
+      }
       return defter;
     },
     async kaydet(defter) {
@@ -301,7 +600,7 @@ export function defterDeposu(depo: Depo, ayar: DefterDeposuAyar): DefterDeposu {
       return sonuc;
     },
     defteriYaz: (defter) => yaz(defter),
-    yazilanMetin: () => depo.getir(DEFTER_ANAHTARI),
+    yazilanMetin,
     defterDegisti(fn) {
       degisenler.add(fn);
       return () => degisenler.delete(fn);
@@ -313,6 +612,10 @@ export function defterDeposu(depo: Depo, ayar: DefterDeposuAyar): DefterDeposu {
     tazele,
     acele(a = true) {
       acil = a;
+    },
+    bosalinca() {
+      if (!calisiyor && !bekleyen) return Promise.resolve();
+      return new Promise((coz) => bosaltanlar.push(coz));
     },
   };
 }

@@ -1,3 +1,4 @@
+import { degisti } from "./degisim.ts";
 import type { Defter, Doviz, Kasa, Sube } from "./tipler.ts";
 
 const LISTELER = [
@@ -128,6 +129,7 @@ export async function pinleriCevir(
     if (!nesneMi(k) || k.gecici === true) continue;
     if (typeof k.sifre === "string" && ALTI_HANE.test(k.sifre)) {
       k.sifre = await pinOzet(k.sifre);
+      degisti(k);
       sayi++;
     }
   }

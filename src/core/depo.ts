@@ -2,33 +2,110 @@
 export type YazimSonucu = { durum: "yazildi"; sayac: number } | { durum: "eski"; sayac: number };
 
 /**
- * A write of one large value whose text arrives in pieces. It commits only if the counter key
- * still holds `beklenen`, and then stores the value and the counter plus one in one atomic step,
- * so no page ever replaces a value newer than the one it last read.
+ * One atomic write of many keys. It commits only if the counter key still holds `beklenen`, and
+ * then, in one step, removes what `temizle` and `sil` name, stores every value given with `koy`
+ * and the counter plus one, so no page ever replaces a ledger newer than the one it last read and a
+ * crash leaves either all of it or none.
  */
-export interface ParcaliYazim {
-  /** The next pieces of the text, in order; the caller keeps no hold on the list. */
-  ekle(parcalar: string[]): void;
-  bitir(beklenen: number): Promise<YazimSonucu>;
+export interface TopluYazim {
+  /** A value under a key; the caller keeps no hold on the text. */
+  koy(anahtar: string, metin: string): void;
+  /** Removes every key that begins with `onek` (before the values given with `koy`). */
+  temizle(onek: string): void;
+  sil(anahtar: string): void;
+  bitir(sayacAnahtari: string, beklenen: number): Promise<YazimSonucu>;
   vazgec(): void;
+}
+
+/** What one consistent read of the counter, some keys and some groups of keys found. */
+export interface TopluOkuma {
+  sayac: number;
+  /** The values of the keys asked for, null where absent. */
+  tekler: (string | null)[];
+  /** For each prefix asked for, its keys and their values, in key order. */
+  gruplar: { anahtarlar: string[]; degerler: string[] }[];
 }
 
 /**
  * The persistent key-value store as the core sees it. Small keys are read synchronously, so
- * screens never wait; the large ones (the ledger, its counter, the copies kept aside) are read
- * from the store itself when asked, and never kept in memory. Every write can fail and says so
- * by rejecting.
+ * screens never wait; the large ones (the ledger's pieces, its counter, the copies kept aside) are
+ * read from the store itself when asked, and never kept in memory. Every write can fail and says
+ * so by rejecting.
  */
 export interface Depo {
   /** Small keys only; a large key is not held in memory and throws here. */
   oku(anahtar: string): string | null;
   getir(anahtar: string): Promise<string | null>;
-  /** The value and its counter (0 when absent) as one consistent read. */
-  sayacliOku(anahtar: string, sayacAnahtari: string): Promise<{ deger: string | null; sayac: number }>;
-  parcaliYaz(anahtar: string, sayacAnahtari: string): ParcaliYazim;
+  topluOku(sayacAnahtari: string, tekler: string[], onekler: string[]): Promise<TopluOkuma>;
+  topluYaz(): TopluYazim;
   yaz(anahtar: string, deger: string): Promise<void>;
   sil(anahtar: string): Promise<void>;
   anahtarlar(): string[];
+}
+
+/** The plan of a many-key write, as the stores below carry it out. */
+export interface YazimPlani {
+  koy: [string, string][];
+  temizle: string[];
+  sil: string[];
+}
+
+/** Collects a many-key write for stores that carry it out in one go. */
+export function topluYazim(
+  yaz: (plan: YazimPlani, sayacAnahtari: string, beklenen: number) => Promise<YazimSonucu>,
+): TopluYazim {
+  let plan: YazimPlani | null = { koy: [], temizle: [], sil: [] };
+  return {
+    koy(a, m) {
+      plan?.koy.push([a, m]);
+    },
+    temizle(o) {
+      plan?.temizle.push(o);
+    },
+    sil(a) {
+      plan?.sil.push(a);
+    },
+    bitir(sa, beklenen) {
+      if (!plan) return Promise.reject(new Error("yazım bırakıldı"));
+      const p = plan;
+      plan = null;
+      return yaz(p, sa, beklenen);
+    },
+    vazgec() {
+      plan = null;
+    },
+  };
+}
+
+/** Carries out a plan on a map of keys: removals first, then the values. */
+export function planUygula(
+  veri: { delete(a: string): unknown; set(a: string, d: string): unknown },
+  anahtarlar: Iterable<string>,
+  plan: YazimPlani,
+): void {
+  const tumu = [...anahtarlar];
+  for (const o of plan.temizle) for (const a of tumu) if (a.startsWith(o)) veri.delete(a);
+  for (const a of plan.sil) veri.delete(a);
+  for (const [a, m] of plan.koy) veri.set(a, m);
+}
+
+/** The single keys and groups a read asks for, taken from a map of keys. */
+export function topluSec(
+  oku: (a: string) => string | null,
+  anahtarlar: Iterable<string>,
+  sayac: number,
+  tekler: string[],
+  onekler: string[],
+): TopluOkuma {
+  const tumu = [...anahtarlar].sort();
+  return {
+    sayac,
+    tekler: tekler.map((a) => oku(a)),
+    gruplar: onekler.map((o) => {
+      const anahtarlar = tumu.filter((a) => a.startsWith(o));
+      return { anahtarlar, degerler: anahtarlar.map((a) => oku(a) ?? "") };
+    }),
+  };
 }
 
 export const DEFTER_ANAHTARI = "velorin-v1";
@@ -46,22 +123,18 @@ export function bellekDepo(
   const depo: Depo = {
     oku: (a) => veri.get(a) ?? null,
     getir: async (a) => veri.get(a) ?? null,
-    sayacliOku: async (a, sa) => ({ deger: veri.get(a) ?? null, sayac: sayacOku(veri.get(sa) ?? null) }),
-    parcaliYaz: (a, sa) =>
-      parcaliYazim(async (metin, beklenen) => {
-        const once = veri.get(sa);
-        const simdi = sayacOku(once);
+    topluOku: async (sa, tekler, onekler) =>
+      topluSec((a) => veri.get(a) ?? null, veri.keys(), sayacOku(veri.get(sa) ?? null), tekler, onekler),
+    topluYaz: () =>
+      topluYazim(async (plan, sa, beklenen) => {
+        const simdi = sayacOku(veri.get(sa));
         if (simdi !== beklenen) return { durum: "eski", sayac: simdi };
-        // Taken before the write waits, so a second page's check cannot pass in between.
-        veri.set(sa, String(simdi + 1));
-        try {
-          // Through the store object, so a test that replaces `yaz` sees the ledger's writes too.
-          await depo.yaz(a, metin);
-        } catch (hata) {
-          if (once === undefined) veri.delete(sa);
-          else veri.set(sa, once);
-          throw hata;
+        for (const [a, m] of plan.koy) {
+          const hata = reddet?.(a, m);
+          if (hata) throw hata;
         }
+        planUygula(veri, veri.keys(), plan);
+        veri.set(sa, String(simdi + 1));
         return { durum: "yazildi", sayac: simdi + 1 };
       }),
     async yaz(a, d) {
@@ -81,25 +154,6 @@ export function bellekDepo(
 export function sayacOku(metin: string | null | undefined): number {
   const n = Number(metin);
   return metin && Number.isSafeInteger(n) && n >= 0 ? n : 0;
-}
-
-/** A piecewise write for stores that take the whole text at once. */
-export function parcaliYazim(yaz: (metin: string, beklenen: number) => Promise<YazimSonucu>): ParcaliYazim {
-  let parcalar: string[] | null = [];
-  return {
-    ekle(p) {
-      for (const x of p) parcalar?.push(x);
-    },
-    bitir(beklenen) {
-      if (!parcalar) return Promise.reject(new Error("yazım bırakıldı"));
-      const metin = parcalar.join("");
-      parcalar = null;
-      return yaz(metin, beklenen);
-    },
-    vazgec() {
-      parcalar = null;
-    },
-  };
 }
 
 /**

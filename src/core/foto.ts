@@ -1,6 +1,8 @@
 // Photos live inside the ledger as shrunk JPEG text, so the rules for how many and how large are
 // the same on the phone and the panel. Decoding and drawing are the front end's business; the
 // order, the limit and what the user is told are decided here.
+
+import { degisti } from "./degisim.ts";
 import type { Aksesuar, Cihaz, Defter, Servis } from "./tipler.ts";
 
 export const GORSEL_EN = 1280;
@@ -87,6 +89,7 @@ export function fotolariEkle(kayit: { fotograflar?: string[] }, fotolar: readonl
   kayit.fotograflar ??= [];
   const eklenen = fotolar.slice(0, Math.max(0, FOTO_SINIR - kayit.fotograflar.length));
   kayit.fotograflar.push(...eklenen);
+  degisti(kayit);
   return eklenen;
 }
 
@@ -97,4 +100,5 @@ export function fotolariGeriAl(kayit: { fotograflar?: string[] }, eklenen: reado
     const yer = liste.lastIndexOf(eklenen[i]!);
     if (yer !== -1) liste.splice(yer, 1);
   }
+  degisti(kayit);
 }

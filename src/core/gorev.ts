@@ -1,6 +1,7 @@
 // The shop's to-do list. The phone's tasks screen, the home screen's task card and the panel's
 // task page all change tasks through these, so a tick means the same everywhere.
 import { kimlik } from "./degerler.ts";
+import { degisti } from "./degisim.ts";
 import type { Defter, Gorev } from "./tipler.ts";
 
 type Gorevli = Pick<Defter, "gorevler">;
@@ -29,6 +30,7 @@ export function gorevCevir(defter: Gorevli, id: string): Gorev | null {
   const g = defter.gorevler.find((x) => x?.id === id);
   if (!g) return null;
   g.bitti = !bittiMi(g);
+  degisti(g);
   return g;
 }
 

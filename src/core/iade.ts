@@ -3,6 +3,7 @@
 import { bildirimEkle } from "./bildirim.ts";
 import { cariYaz } from "./cari.ts";
 import type { Kurus } from "./degerler.ts";
+import { degisti } from "./degisim.ts";
 import { kasaYaz } from "./kasa.ts";
 import { kasayaGirer } from "./odeme.ts";
 import type { Cihaz, Defter, Satis } from "./tipler.ts";
@@ -75,6 +76,7 @@ export function satisiIadeEt(
       c.stokDurumu = "stokta";
       c.satisAt = null;
       c.gecmis = [...(c.gecmis ?? []), { tur: "iade", aciklama: metin, tutar: birim, at }];
+      degisti(c);
     }
     for (const { id, adet } of aksesuarlar) {
       const a = defter.aksesuarlar.find((x) => x.id === id)!;
@@ -83,6 +85,7 @@ export function satisiIadeEt(
         a.adet = eski;
       });
       a.adet = (Number.isFinite(eski) ? eski : 0) + adet;
+      degisti(a);
     }
     if (silinecek.size > 0) {
       const once = liste.slice();
@@ -123,6 +126,7 @@ export function satisiIadeEt(
     }
     s.iadeAt = at;
     s.iadeEden = kim?.trim() || "—";
+    degisti(s);
   } catch (e) {
     for (const f of geri.reverse()) f();
     return { hata: "İade yazılamadı, hiçbir kayıt değişmedi.", ayrinti: e };

@@ -15,6 +15,7 @@ export * from "./csv.ts";
 export * from "./defter.ts";
 export * from "./defter-depo.ts";
 export * from "./degerler.ts";
+export { degisti } from "./degisim.ts";
 export * from "./depo.ts";
 export * from "./dizgele.ts";
 export * from "./foto.ts";

@@ -1,6 +1,7 @@
 // The shop's branches and team as the owner manages them: which rows the screens show and which
 // changes are allowed, over plain records, so the desktop panel can ask the same questions.
 import { type Kurus, kimlik, para, paraOku, tarih, telNormal, telYaz, whatsappAdresi } from "./degerler.ts";
+import { degisti } from "./degisim.ts";
 import { CEP_TELEFONU, cepNumarasi, davetKur, davetMetni, ilkAd, rastgeleAltiHane } from "./kullanici.ts";
 import type { Defter, Kullanici, Sube } from "./tipler.ts";
 import { HIC_YETKI, YETKILER } from "./yetki.ts";
@@ -56,6 +57,7 @@ export function acikYetkiSayisi(k: Kullanici): number {
 export function yetkiAyarla(k: Kullanici, anahtar: string, acik: boolean): boolean {
   if (k.sahip === true) return false;
   k.yetkiler = { ...k.yetkiler, [anahtar]: acik };
+  degisti(k);
   return true;
 }
 

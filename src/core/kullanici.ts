@@ -1,6 +1,7 @@
 // Users and invitations. The owner never chooses a staff member's PIN: an invitation gives a
 // temporary code that only the holder of the phone number receives, and the first sign-in replaces it.
 import { tarih, telNormal, telYaz } from "./degerler.ts";
+import { degisti } from "./degisim.ts";
 import type { Kullanici } from "./tipler.ts";
 
 /** Days a temporary code stays valid. */
@@ -69,6 +70,7 @@ export function davetKur(
   k.davetAt = simdi.toISOString();
   k.gecikSon = gunSonra(simdi, DAVET_GUN).toISOString();
   k.dogrulandiAt = null;
+  degisti(k);
   return kod;
 }
 

@@ -5,6 +5,7 @@ import { bildirimEkle } from "./bildirim.ts";
 import { cariYaz } from "./cari.ts";
 import { stokKoduUret } from "./cihaz.ts";
 import { imeiGecerli, type Kurus, kimlik, para, paraK, telNormal } from "./degerler.ts";
+import { degisti } from "./degisim.ts";
 import { kasaYaz } from "./kasa.ts";
 import { kasayaGirer, type OdemeSatiri, odemeCoz } from "./odeme.ts";
 import { odenecekTutar, sepetMaliyet, sepetToplam } from "./sepet.ts";
@@ -223,6 +224,7 @@ export function satisiYaz(defter: Defter, g: SatisGirdisi, o: SatisOrtami): Sati
       c.stokDurumu = "satildi";
       c.satisAt = at;
       c.gecmis = [...(c.gecmis ?? []), { tur: "satis", aciklama: gecmisMetni, tutar: birim, at }];
+      degisti(c);
     }
     for (const { a, adet } of aksesuarlar) {
       const eski = a!.adet;
@@ -230,6 +232,7 @@ export function satisiYaz(defter: Defter, g: SatisGirdisi, o: SatisOrtami): Sati
         a!.adet = eski;
       });
       a!.adet = Math.max(0, (Number.isFinite(eski) ? eski : 0) - adet);
+      degisti(a);
     }
     const hareketler = defter.kasa.hareketler.length;
     geri.push(() => defter.kasa.hareketler.splice(0, defter.kasa.hareketler.length - hareketler));

@@ -2,6 +2,7 @@
 // customer's credit account, never both, and the record is stamped so it is never asked for twice.
 import { cariBorcYaz } from "./cari.ts";
 import type { Kurus } from "./degerler.ts";
+import { degisti } from "./degisim.ts";
 import { kasaYaz } from "./kasa.ts";
 import { KART_KOMISYON_BINDE, komisyon } from "./odeme.ts";
 import { servisDurumunaAl, servisMaliyeti } from "./servis.ts";
@@ -77,6 +78,7 @@ export function servisTeslimAl(
   s.tahsilYontem = g.yontem;
   s.komisyon = kom;
   s.netKar = tutar - servisMaliyeti(s) - kom;
+  degisti(s);
   servisDurumunaAl(s, "teslim_edildi", simdi);
   return null;
 }

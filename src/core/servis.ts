@@ -2,6 +2,7 @@
 // and the part lines with the cost they add up to. The phone's service screens and the panel's
 // service page both change records only through these.
 import { imeiGecerli, type Kurus, kimlik, paraOku, telNormal } from "./degerler.ts";
+import { degisti } from "./degisim.ts";
 import { kasaYaz } from "./kasa.ts";
 import type { Defter, Servis, ServisParca } from "./tipler.ts";
 
@@ -240,6 +241,7 @@ export function servisDurumunaAl(s: Servis, durum: string, simdi: Date = new Dat
   s.durum = durum;
   if (!Array.isArray(s.gecmis)) s.gecmis = [];
   s.gecmis.push({ durum, at: simdi.toISOString() });
+  degisti(s);
 }
 
 /** States whose entry is worth a message to the customer: a price to approve, a job ready or refused. */
@@ -274,6 +276,7 @@ export function servisParcaEkle(
   if (!Array.isArray(s.parcalar)) s.parcalar = [];
   s.parcalar.push({ ad: p.ad, maliyet: p.maliyet });
   s.maliyet = parcaToplami(s.parcalar);
+  degisti(s);
   if (p.maliyet > 0) {
     kasaYaz(
       defter,
@@ -292,5 +295,6 @@ export function servisParcaSil(s: Servis, sira: number): boolean {
   if (!Number.isInteger(sira) || sira < 0 || sira >= parcalar.length) return false;
   parcalar.splice(sira, 1);
   s.maliyet = parcaToplami(parcalar);
+  degisti(s);
   return true;
 }

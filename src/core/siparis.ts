@@ -1,6 +1,7 @@
 // Customer orders: a device someone wants that is not in stock, who wants it, and the deposit
 // taken. Both front ends read and change orders here; the deposit goes through the cash book.
 import { type Kurus, kimlik, paraOku, telHaneleri, telNormal } from "./degerler.ts";
+import { degisti } from "./degisim.ts";
 import { kasaYaz } from "./kasa.ts";
 import type { Defter, Siparis, SiparisDurumu } from "./tipler.ts";
 
@@ -121,6 +122,7 @@ export function siparisIlerlet(defter: Pick<Defter, "siparisler">, id: string): 
   const s = defter.siparisler.find((x) => x?.id === id);
   if (!s) return null;
   s.durum = sonrakiSiparisDurumu(s.durum);
+  degisti(s);
   return s;
 }
 

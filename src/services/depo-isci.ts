@@ -1,13 +1,13 @@
-import { kosulluYazVt, vtAc } from "./depo-islem.ts";
+import { topluYazVt, vtAc } from "./depo-islem.ts";
 
 /**
- * The ledger's writer off the main thread. A page sends a save's text in pieces while it builds
- * them; handing a store one value of 20 MB costs the thread that does it a copy of the whole text,
- * and here that thread is not the one the user is tapping on.
+ * The ledger's writer off the main thread. A page sends a large write's pieces while it builds
+ * them; handing a store tens of megabytes costs the thread that does it a copy of all of it, and
+ * here that thread is not the one the user is tapping on.
  */
 export type IsciMesaji =
-  | { tur: "parca"; no: number; metin: string }
-  | { tur: "bitir"; no: number; anahtar: string; sayacAnahtari: string; beklenen: number }
+  | { tur: "koy"; no: number; anahtar: string; metin: string }
+  | { tur: "bitir"; no: number; temizle: string[]; sil: string[]; sayacAnahtari: string; beklenen: number }
   | { tur: "vazgec"; no: number }
   | { tur: "selam" };
 
@@ -22,7 +22,7 @@ const kapsam = globalThis as unknown as {
   indexedDB: IDBFactory;
 };
 
-const parcalar = new Map<number, string[]>();
+const parcalar = new Map<number, [string, string][]>();
 let vt: Promise<IDBDatabase> | null = null;
 
 kapsam.onmessage = async (e) => {
@@ -37,18 +37,23 @@ kapsam.onmessage = async (e) => {
     }
     return;
   }
-  if (m.tur === "parca") {
+  if (m.tur === "koy") {
     const l = parcalar.get(m.no);
-    if (l) l.push(m.metin);
-    else parcalar.set(m.no, [m.metin]);
+    if (l) l.push([m.anahtar, m.metin]);
+    else parcalar.set(m.no, [[m.anahtar, m.metin]]);
     return;
   }
-  const metin = (parcalar.get(m.no) ?? []).join("");
+  const koy = parcalar.get(m.no) ?? [];
   parcalar.delete(m.no);
   if (m.tur === "vazgec") return;
   try {
     vt ??= vtAc(kapsam.indexedDB);
-    const sonuc = await kosulluYazVt(await vt, m.anahtar, m.sayacAnahtari, metin, m.beklenen);
+    const sonuc = await topluYazVt(
+      await vt,
+      { koy, temizle: m.temizle, sil: m.sil },
+      m.sayacAnahtari,
+      m.beklenen,
+    );
     kapsam.postMessage({ tur: "sonuc", no: m.no, sonuc });
   } catch (h) {
     const hata = h as { name?: unknown; message?: unknown } | null;

@@ -1,4 +1,4 @@
-import { sayacOku, type YazimSonucu } from "../core/depo.ts";
+import { sayacOku, type TopluOkuma, type YazimPlani, type YazimSonucu } from "../core/depo.ts";
 
 /** The one database and table that hold the ledger; shared by the page and its writing worker. */
 export const VT_ADI = "velorin";
@@ -54,37 +54,70 @@ export function islem<T>(
 
 const metinMi = (d: unknown): string | null => (typeof d === "string" ? d : null);
 
-export function sayacliOkuVt(vt: IDBDatabase, a: string, sa: string) {
-  return islem<{ deger: string | null; sayac: number }>(vt, "readonly", (t, sonuc) => {
-    const r = t.get(a);
+const aralik = (onek: string) => IDBKeyRange.bound(onek, `${onek}\uffff`);
+
+/** The counter, some keys and every key of some prefixes, as one consistent read. */
+export function topluOkuVt(
+  vt: IDBDatabase,
+  sa: string,
+  tekler: string[],
+  onekler: string[],
+): Promise<TopluOkuma> {
+  return islem<TopluOkuma>(vt, "readonly", (t, sonuc) => {
     const s = t.get(sa);
-    s.onsuccess = () => sonuc({ deger: metinMi(r.result), sayac: sayacOku(metinMi(s.result)) });
-  });
+    const tr = tekler.map((a) => t.get(a));
+    const gr = onekler.map((o) => [t.getAllKeys(aralik(o)), t.getAll(aralik(o))] as const);
+    sonuc({
+      get sayac() {
+        return sayacOku(metinMi(s.result));
+      },
+      get tekler() {
+        return tr.map((r) => metinMi(r.result));
+      },
+      get gruplar() {
+        return gr.map(([k, d]) => ({
+          anahtarlar: (k.result as IDBValidKey[]).map(String),
+          degerler: (d.result as unknown[]).map((x) => metinMi(x) ?? ""),
+        }));
+      },
+    } as TopluOkuma);
+  }).then((o) => ({ sayac: o.sayac, tekler: o.tekler, gruplar: o.gruplar }));
 }
 
 /**
- * The counter check and the write in one transaction: the store runs the read-write transactions
- * of every page one after the other, so no other page's write can fall between the check and the
- * write, and a crash leaves either the previous ledger with its counter or the new one with its.
+ * The counter check and the whole write in one transaction: the store runs the read-write
+ * transactions of every page one after the other, so no other page's write can fall between the
+ * check and the write, and a crash leaves either the previous ledger with its counter or the new
+ * one with its. An error thrown while the transaction runs is kept as it was thrown (a full store
+ * must still read as one), not as the engine's "Uncaught exception in event handler".
  */
-export function kosulluYazVt(
+export function topluYazVt(
   vt: IDBDatabase,
-  a: string,
+  plan: YazimPlani,
   sa: string,
-  metin: string,
   beklenen: number,
 ): Promise<YazimSonucu> {
+  let atilan: unknown = null;
   return islem<YazimSonucu>(vt, "readwrite", (t, sonuc) => {
     const r = t.get(sa);
     r.onsuccess = () => {
-      const simdi = sayacOku(metinMi(r.result));
-      if (simdi !== beklenen) {
-        sonuc({ durum: "eski", sayac: simdi });
-        return;
+      try {
+        const simdi = sayacOku(metinMi(r.result));
+        if (simdi !== beklenen) {
+          sonuc({ durum: "eski", sayac: simdi });
+          return;
+        }
+        for (const o of plan.temizle) t.delete(aralik(o));
+        for (const a of plan.sil) t.delete(a);
+        for (const [a, m] of plan.koy) t.put(m, a);
+        t.put(String(simdi + 1), sa);
+        sonuc({ durum: "yazildi", sayac: simdi + 1 });
+      } catch (e) {
+        atilan = e;
+        t.transaction.abort();
       }
-      t.put(metin, a);
-      t.put(String(simdi + 1), sa);
-      sonuc({ durum: "yazildi", sayac: simdi + 1 });
     };
+  }).catch((e) => {
+    throw atilan ?? e;
   });
 }

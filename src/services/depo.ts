@@ -2,13 +2,16 @@ import {
   bellekDepo,
   DEFTER_ANAHTARI,
   type Depo,
-  type ParcaliYazim,
-  parcaliYazim,
+  planUygula,
   sayacOku,
+  type TopluYazim,
+  topluSec,
+  topluYazim,
+  type YazimPlani,
   type YazimSonucu,
 } from "../core/depo.ts";
 import type { IsciCevabi, IsciMesaji } from "./depo-isci.ts";
-import { islem, istek, kosulluYazVt, sayacliOkuVt, TABLO, vtAc } from "./depo-islem.ts";
+import { islem, istek, TABLO, topluOkuVt, topluYazVt, vtAc } from "./depo-islem.ts";
 
 /**
  * The ledger, with its photos and years of sales, outgrows localStorage's 5 MB within weeks; it
@@ -18,18 +21,50 @@ import { islem, istek, kosulluYazVt, sayacliOkuVt, TABLO, vtAc } from "./depo-is
 const buyukMu = (anahtar: string) => /^(velorin|quandel)-v1(-|$)/.test(anahtar);
 
 function yerelDepo(ls: Storage): Depo {
+  const anahtarlar = () => {
+    const liste: string[] = [];
+    for (let i = 0; i < ls.length; i++) {
+      const a = ls.key(i);
+      if (a !== null) liste.push(a);
+    }
+    return liste;
+  };
   return {
     oku: (a) => ls.getItem(a),
     getir: async (a) => ls.getItem(a),
-    sayacliOku: async (a, sa) => ({ deger: ls.getItem(a), sayac: sayacOku(ls.getItem(sa)) }),
+    topluOku: async (sa, tekler, onekler) =>
+      topluSec((a) => ls.getItem(a), anahtarlar(), sayacOku(ls.getItem(sa)), tekler, onekler),
     // localStorage runs each call to its end before another page's can start, and this one makes
-    // no call between its check and its two writes.
-    parcaliYaz: (a, sa) =>
-      parcaliYazim(async (metin, beklenen) => {
+    // no call between its check and its writes. A refusal halfway puts back what it had changed.
+    topluYaz: () =>
+      topluYazim(async (plan, sa, beklenen) => {
         const simdi = sayacOku(ls.getItem(sa));
         if (simdi !== beklenen) return { durum: "eski", sayac: simdi };
-        ls.setItem(a, metin);
-        ls.setItem(sa, String(simdi + 1));
+        const once = new Map<string, string | null>();
+        const kayit = {
+          delete(a: string) {
+            if (!once.has(a)) once.set(a, ls.getItem(a));
+            ls.removeItem(a);
+          },
+          set(a: string, d: string) {
+            if (!once.has(a)) once.set(a, ls.getItem(a));
+            ls.setItem(a, d);
+          },
+        };
+        try {
+          planUygula(kayit, anahtarlar(), plan);
+          kayit.set(sa, String(simdi + 1));
+        } catch (hata) {
+          for (const [a, d] of once) {
+            try {
+              if (d === null) ls.removeItem(a);
+              else ls.setItem(a, d);
+            } catch {
+              // nothing more can be done here
+            }
+          }
+          throw hata;
+        }
         return { durum: "yazildi", sayac: simdi + 1 };
       }),
     async yaz(a, d) {
@@ -38,20 +73,13 @@ function yerelDepo(ls: Storage): Depo {
     async sil(a) {
       ls.removeItem(a);
     },
-    anahtarlar() {
-      const liste: string[] = [];
-      for (let i = 0; i < ls.length; i++) {
-        const a = ls.key(i);
-        if (a !== null) liste.push(a);
-      }
-      return liste;
-    },
+    anahtarlar,
   };
 }
 
 /** The writing worker once it has said it can reach the store; until then the page writes itself. */
 interface Yazici {
-  yazim(a: string, sa: string): ParcaliYazim | null;
+  yazim(): TopluYazim | null;
 }
 
 function isciBaslat(): Yazici | null {
@@ -86,21 +114,25 @@ function isciBaslat(): Yazici | null {
   const gonder = (m: IsciMesaji) => isci.postMessage(m);
   gonder({ tur: "selam" });
   return {
-    yazim: (a, sa) => {
+    yazim: () => {
       if (!hazir) return null;
       const no = ++sira;
       let acik = true;
+      const temizle: string[] = [];
+      const sil: string[] = [];
       return {
-        ekle(parcalar) {
-          // One text per slice: the engine copies a single string in one go, where thousands of
-          // small ones cost it a step each on this thread and again in the worker.
-          if (acik && parcalar.length > 0) gonder({ tur: "parca", no, metin: parcalar.join("") });
+        // Each piece goes over as it is made: the worker, not the thread the user taps on, hands
+        // the store its copy.
+        koy(anahtar, metin) {
+          if (acik) gonder({ tur: "koy", no, anahtar, metin });
         },
-        bitir(beklenen) {
+        temizle: (o) => temizle.push(o),
+        sil: (a) => sil.push(a),
+        bitir(sayacAnahtari, beklenen) {
           acik = false;
           return new Promise<YazimSonucu>((coz, ret) => {
             bekleyen.set(no, { coz, ret });
-            gonder({ tur: "bitir", no, anahtar: a, sayacAnahtari: sa, beklenen });
+            gonder({ tur: "bitir", no, temizle, sil, sayacAnahtari, beklenen });
           });
         },
         vazgec() {
@@ -112,40 +144,51 @@ function isciBaslat(): Yazici | null {
   };
 }
 
-// Below this many characters the page writes itself: a small ledger costs the page a few
-// milliseconds to hand over, less than the round trip to the worker.
+// Below this many characters the page writes itself: a few pieces cost the page less to hand to
+// the store than the round trip to the worker.
 const ISCI_ESIGI = 1_000_000;
 
-/** Keeps a small text here and hands a large one, from the piece that makes it large, to the worker. */
-function karmaYazim(vt: IDBDatabase, a: string, sa: string, yazici: Yazici | null): ParcaliYazim {
-  let yerel: string[] = [];
+/** Keeps a small write here and hands a large one, from the piece that makes it large, to the worker. */
+function karmaYazim(vt: IDBDatabase, yazici: Yazici | null, yazildi: (p: YazimPlani) => void): TopluYazim {
+  let plan: YazimPlani = { koy: [], temizle: [], sil: [] };
   let boy = 0;
-  let isci: ParcaliYazim | null = null;
+  let isci: TopluYazim | null = null;
+  const koyulan: [string, string][] = [];
   return {
-    ekle(parcalar) {
+    koy(a, m) {
+      koyulan.push([a, ""]);
       if (isci) {
-        isci.ekle(parcalar);
+        isci.koy(a, m);
         return;
       }
-      for (const p of parcalar) {
-        yerel.push(p);
-        boy += p.length;
-      }
+      plan.koy.push([a, m]);
+      boy += m.length;
       if (boy < ISCI_ESIGI) return;
-      isci = yazici?.yazim(a, sa) ?? null;
+      isci = yazici?.yazim() ?? null;
       if (!isci) return;
-      isci.ekle(yerel);
-      yerel = [];
+      for (const o of plan.temizle) isci.temizle(o);
+      for (const x of plan.sil) isci.sil(x);
+      for (const [x, y] of plan.koy) isci.koy(x, y);
+      plan.koy = [];
     },
-    bitir(beklenen) {
-      if (isci) return isci.bitir(beklenen);
-      const metin = yerel.join("");
-      yerel = [];
-      return kosulluYazVt(vt, a, sa, metin, beklenen);
+    temizle(o) {
+      plan.temizle.push(o);
+      isci?.temizle(o);
+    },
+    sil(a) {
+      plan.sil.push(a);
+      isci?.sil(a);
+    },
+    async bitir(sa, beklenen) {
+      const p = plan;
+      plan = { koy: [], temizle: [], sil: [] };
+      const s = isci ? await isci.bitir(sa, beklenen) : await topluYazVt(vt, p, sa, beklenen);
+      if (s.durum === "yazildi") yazildi({ koy: koyulan, temizle: p.temizle, sil: p.sil });
+      return s;
     },
     vazgec() {
       isci?.vazgec();
-      yerel = [];
+      plan = { koy: [], temizle: [], sil: [] };
     },
   };
 }
@@ -157,6 +200,10 @@ function karmaYazim(vt: IDBDatabase, a: string, sa: string, yazici: Yazici | nul
  */
 function idbDepo(vt: IDBDatabase, ilk: Iterable<string>, yazici: Yazici | null): Depo {
   const anahtarlar = new Set(ilk);
+  const kayitli = {
+    delete: (a: string) => anahtarlar.delete(a),
+    set: (a: string) => anahtarlar.add(a),
+  };
   return {
     oku(a) {
       throw new Error(`${a} bellekte tutulmaz; getir ile okunur`);
@@ -166,18 +213,11 @@ function idbDepo(vt: IDBDatabase, ilk: Iterable<string>, yazici: Yazici | null):
         const r = t.get(a);
         r.onsuccess = () => sonuc(typeof r.result === "string" ? r.result : null);
       }),
-    sayacliOku: (a, sa) => sayacliOkuVt(vt, a, sa),
-    parcaliYaz(a, sa) {
-      const isle = (y: ParcaliYazim): ParcaliYazim => ({
-        ...y,
-        bitir: async (beklenen) => {
-          const s = await y.bitir(beklenen);
-          if (s.durum === "yazildi") anahtarlar.add(a).add(sa);
-          return s;
-        },
-      });
-      return isle(karmaYazim(vt, a, sa, yazici));
-    },
+    topluOku: (sa, tekler, onekler) => topluOkuVt(vt, sa, tekler, onekler),
+    topluYaz: () =>
+      karmaYazim(vt, yazici, (p) => {
+        planUygula(kayitli, [...anahtarlar], p);
+      }),
     async yaz(a, d) {
       await islem<void>(vt, "readwrite", (t) => t.put(d, a));
       anahtarlar.add(a);
@@ -196,8 +236,8 @@ function birlesik(buyuk: Depo, kucuk: Depo): Depo {
   return {
     oku: (a) => sec(a).oku(a),
     getir: (a) => sec(a).getir(a),
-    sayacliOku: (a, sa) => sec(a).sayacliOku(a, sa),
-    parcaliYaz: (a, sa) => sec(a).parcaliYaz(a, sa),
+    topluOku: (sa, t, o) => sec(sa).topluOku(sa, t, o),
+    topluYaz: () => buyuk.topluYaz(),
     yaz: (a, d) => sec(a).yaz(a, d),
     sil: (a) => sec(a).sil(a),
     anahtarlar: () => [...buyuk.anahtarlar(), ...kucuk.anahtarlar().filter((a) => !buyukMu(a))],
@@ -254,9 +294,9 @@ export async function depoAc(secenek: DepoSecenek = {}): Promise<Depo> {
   const yedekli: Depo = {
     ...buyuk,
     getir: async (a) => (await buyuk.getir(a)) ?? kalan(a),
-    async sayacliOku(a, sa) {
-      const o = await buyuk.sayacliOku(a, sa);
-      return o.deger === null ? { ...o, deger: kalan(a) } : o;
+    async topluOku(sa, tekler, onekler) {
+      const o = await buyuk.topluOku(sa, tekler, onekler);
+      return { ...o, tekler: o.tekler.map((d, i) => d ?? kalan(tekler[i]!)) };
     },
   };
   return birlesik(yedekli, kucuk);

@@ -4,8 +4,8 @@ import { kabukKur, kullaniciYap, sayfaMetni } from "../../../tests/dom/kabuk.ts"
 import { cihazYap, defterYap } from "../../../tests/yapici/cihaz.ts";
 import { kalemYap, satisYap } from "../../../tests/yapici/satis.ts";
 import { bosDefter } from "../../core/defter.ts";
-import { defterDeposu } from "../../core/defter-depo.ts";
-import { bellekDepo, DEFTER_ANAHTARI } from "../../core/depo.ts";
+import { defterDeposu, saklananMetin } from "../../core/defter-depo.ts";
+import { bellekDepo } from "../../core/depo.ts";
 import type { Cihaz } from "../../core/tipler.ts";
 import { HIC_YETKI, TUM_YETKI } from "../../core/yetki.ts";
 import { depoBagla, S } from "../durum.ts";
@@ -250,8 +250,8 @@ describe("booking an extra cost", () => {
     expect([olcu("Alış"), olcu("Kâr")]).toEqual(["9.500 ₺", "1.500 ₺"]);
     expect(hepsi(".cihaz-hareket")[0]).toMatch(/^Gider işlendi · 500,00 ₺ Ekran değişimi · /);
     expect(kunye().at(-1)).toBe("Ekran değişimi 500,00 ₺");
-    await vi.waitFor(() => expect(depo.oku(DEFTER_ANAHTARI)).toBeTruthy());
-    const kayitli = JSON.parse(String(depo.oku(DEFTER_ANAHTARI)));
+    await vi.waitFor(() => expect(saklananMetin(depo)).toBeTruthy());
+    const kayitli = JSON.parse(String(saklananMetin(depo)));
     expect(kayitli.kasa.hareketler[0]).toMatchObject({
       yon: "cikis",
       tutar: 50_000,
@@ -293,7 +293,7 @@ describe("booking an extra cost", () => {
     depoBagla(depo, defterDeposu(depo, { tohum: bosDefter, yerUyar: (h) => uyarilar.push(h) }));
     giderYaz("Kargo", "80");
     await vi.waitFor(() => expect(uyarilar).toHaveLength(1));
-    expect([c.ekMaliyetler, S.defter.kasa.hareketler.length, depo.oku(DEFTER_ANAHTARI)]).toEqual([
+    expect([c.ekMaliyetler, S.defter.kasa.hareketler.length, saklananMetin(depo)]).toEqual([
       [{ ad: "Kargo", tutar: 8_000 }],
       1,
       null,

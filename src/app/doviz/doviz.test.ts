@@ -4,8 +4,9 @@ import { resolve } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { kabukKur, sayfaMetni } from "../../../tests/dom/kabuk.ts";
 import { bosDefter } from "../../core/defter.ts";
+import { saklananMetin } from "../../core/defter-depo.ts";
 import { tarihSaat } from "../../core/degerler.ts";
-import { DEFTER_ANAHTARI } from "../../core/depo.ts";
+import type { Depo } from "../../core/depo.ts";
 import type { Defter, Doviz } from "../../core/tipler.ts";
 import { tohum } from "../../core/veri.ts";
 import { TCMB_ADRES } from "../../services/kur.ts";
@@ -57,8 +58,7 @@ const birimSec = (b: string) => {
   el.value = b;
   el.dispatchEvent(new Event("change", { bubbles: true }));
 };
-const kayitli = (depo: { oku: (a: string) => string | null }) =>
-  (JSON.parse(depo.oku(DEFTER_ANAHTARI) ?? "null") as Defter | null)?.doviz;
+const kayitli = (depo: Depo) => (JSON.parse(saklananMetin(depo) ?? "null") as Defter | null)?.doviz;
 
 /** A network that answers each address from a table and notes the requests. */
 function agKur(cevaplar: Record<string, number | string>) {

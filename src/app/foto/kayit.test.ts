@@ -4,8 +4,8 @@ import { describe, expect, it, vi } from "vitest";
 import { kabukKur, kullaniciYap, sayfaMetni } from "../../../tests/dom/kabuk.ts";
 import { cihazYap, defterYap } from "../../../tests/yapici/cihaz.ts";
 import { bosDefter } from "../../core/defter.ts";
-import { defterDeposu } from "../../core/defter-depo.ts";
-import { bellekDepo, DEFTER_ANAHTARI } from "../../core/depo.ts";
+import { defterDeposu, saklananMetin } from "../../core/defter-depo.ts";
+import { bellekDepo } from "../../core/depo.ts";
 import { HIC_YETKI } from "../../core/yetki.ts";
 import { depoBagla, S } from "../durum.ts";
 import { fotoAlaniAc, kayitFotoIzgara, kayitFotoSec, kayitFotoSil } from "./kayit.ts";
@@ -39,7 +39,7 @@ describe("adding photos to an open record", () => {
     fotoAlaniAc("cihaz", c.id);
     await kayitFotoSec(dosyalar("on.jpg", "arka.jpg"));
     expect(c.fotograflar).toEqual(["foto:eski", "foto:on.jpg", "foto:arka.jpg"]);
-    expect(JSON.parse(depo.oku(DEFTER_ANAHTARI)!).cihazlar[0].fotograflar).toHaveLength(3);
+    expect(JSON.parse(saklananMetin(depo)!).cihazlar[0].fotograflar).toHaveLength(3);
   });
 
   it("with the store full, the record keeps only the photos it had", async () => {
@@ -67,7 +67,7 @@ describe("adding photos to an open record", () => {
     fotoAlaniAc("cihaz", c.id);
     S.defter.cihazlar = [];
     await kayitFotoSec(dosyalar("on.jpg"));
-    expect(depo.oku(DEFTER_ANAHTARI)).toBeNull();
+    expect(saklananMetin(depo)).toBeNull();
     expect(c.fotograflar).toEqual([]);
   });
 
@@ -76,7 +76,7 @@ describe("adding photos to an open record", () => {
     const { depo } = kabukKur(defterYap([c]));
     await kayitFotoSil("cihaz", c.id, 1);
     expect(c.fotograflar).toEqual(["foto:a", "foto:c"]);
-    expect(JSON.parse(depo.oku(DEFTER_ANAHTARI)!).cihazlar[0].fotograflar).toEqual(["foto:a", "foto:c"]);
+    expect(JSON.parse(saklananMetin(depo)!).cihazlar[0].fotograflar).toEqual(["foto:a", "foto:c"]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { saklananMetin } from "../../core/defter-depo.ts";
 // @vitest-environment happy-dom
 
 import { beforeEach, describe, expect, it, vi } from "vitest";
@@ -5,7 +6,7 @@ import { kabukKur, kullaniciYap, sayfaMetni } from "../../../tests/dom/kabuk.ts"
 import { defterYap } from "../../../tests/yapici/cihaz.ts";
 import { bosDefter } from "../../core/defter.ts";
 import { defterDeposu } from "../../core/defter-depo.ts";
-import { bellekDepo, DEFTER_ANAHTARI } from "../../core/depo.ts";
+import { bellekDepo } from "../../core/depo.ts";
 import type { Defter, Kullanici } from "../../core/tipler.ts";
 import { depoBagla, S } from "../durum.ts";
 import { git } from "../kabuk/ekranlar.ts";
@@ -53,7 +54,7 @@ function dukkan(ek: Partial<Defter> = {}): Defter {
 /** The ledger as the store holds it once the last write has gone through. */
 async function kayitli(depo: ReturnType<typeof kabukKur>["depo"]): Promise<Defter> {
   await new Promise((r) => setTimeout(r, 0));
-  return JSON.parse(depo.oku(DEFTER_ANAHTARI)!) as Defter;
+  return JSON.parse(saklananMetin(depo)!) as Defter;
 }
 
 beforeEach(() => {

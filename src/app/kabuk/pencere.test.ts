@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { kabukKur, kullaniciYap, sayfaMetni } from "../../../tests/dom/kabuk.ts";
 import { cihazYap, defterYap } from "../../../tests/yapici/cihaz.ts";
 import { bosDefter } from "../../core/defter.ts";
-import { BASKA_PENCERE_MESAJI, defterDeposu } from "../../core/defter-depo.ts";
-import { bellekDepo, DEFTER_ANAHTARI, type Depo, SAYAC_ANAHTARI } from "../../core/depo.ts";
+import { BASKA_PENCERE_MESAJI, defterDeposu, saklananMetin } from "../../core/defter-depo.ts";
+import { bellekDepo, DEFTER_ANAHTARI, type Depo, SAYAC_ANAHTARI, topluYazim } from "../../core/depo.ts";
 import type { Defter } from "../../core/tipler.ts";
 import { depoBagla, kaydet, S } from "../durum.ts";
 import { gorevEkle } from "../gorev/gorev.ts";
@@ -90,14 +90,14 @@ describe("another window of the same shop", () => {
     expect(S.aktifEkran).toBe("satis");
     expect(document.querySelectorAll("section.ekran[data-ekran='satis'] .sepet-kalem")).toHaveLength(1);
     expect([S.defter.satislar.length, S.defter.gorevler.length]).toEqual([0, 1]);
-    const kayitli = JSON.parse(depo.oku(DEFTER_ANAHTARI)!) as Defter;
+    const kayitli = JSON.parse(saklananMetin(depo)!) as Defter;
     expect([kayitli.satislar.length, kayitli.gorevler.length]).toEqual([0, 1]);
     expect(uyarilar).toEqual([]);
     // Done again, the sale lands beside the other window's work.
     await vi.waitFor(() => expect(tamamla().disabled).toBe(false));
     tamamla().click();
     await vi.waitFor(() => expect(S.aktifEkran).toBe("ana"));
-    const sonra = JSON.parse(depo.oku(DEFTER_ANAHTARI)!) as Defter;
+    const sonra = JSON.parse(saklananMetin(depo)!) as Defter;
     expect([sonra.satislar.length, sonra.gorevler.length]).toEqual([1, 1]);
     expect(sayfaMetni()).toContain("Satış tamamlandı.");
   });
@@ -107,6 +107,7 @@ describe("another window of the same shop", () => {
     const { depo, uyarilar } = await sayfaKur(defterYap([c], { kullanicilar: [kullaniciYap()] }));
     const dolu = new DOMException("The quota has been exceeded.", "QuotaExceededError");
     depo.yaz = () => Promise.reject(dolu);
+    depo.topluYaz = () => topluYazim(() => Promise.reject(dolu));
     satisBaslat();
     sepeteEkle(c.id);
     tamamla().click();

@@ -1,3 +1,4 @@
+import { saklananMetin } from "../../core/defter-depo.ts";
 // @vitest-environment happy-dom
 
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
@@ -5,7 +6,7 @@ import { kabukKur, kullaniciYap, sayfaMetni } from "../../../tests/dom/kabuk.ts"
 import { cihazYap, defterYap } from "../../../tests/yapici/cihaz.ts";
 import { bosDefter } from "../../core/defter.ts";
 import { defterDeposu } from "../../core/defter-depo.ts";
-import { bellekDepo, DEFTER_ANAHTARI } from "../../core/depo.ts";
+import { bellekDepo } from "../../core/depo.ts";
 import { pinDogrula, pinOzet } from "../../core/pin.ts";
 import type { Defter, Kullanici } from "../../core/tipler.ts";
 import { HIC_YETKI } from "../../core/yetki.ts";
@@ -261,7 +262,7 @@ describe("changing the PIN", () => {
     await expect.poll(sayfaMetni).toContain("Şifren değişti. Bir dahaki girişte yenisini kullan.");
     expect(sahip.sifre).not.toContain("111111");
     expect(await pinDogrula("111111", sahip.sifre)).toBe(true);
-    const kayitli = JSON.parse(depo.oku(DEFTER_ANAHTARI)!) as Defter;
+    const kayitli = JSON.parse(saklananMetin(depo)!) as Defter;
     expect(kayitli.kullanicilar[0]?.sifre).toBe(sahip.sifre);
   });
 

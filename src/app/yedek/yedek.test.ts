@@ -1,10 +1,11 @@
+import { saklananMetin } from "../../core/defter-depo.ts";
+import { topluYazim } from "../../core/depo.ts";
 // @vitest-environment happy-dom
 
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { kabukKur, kullaniciYap, sayfaMetni } from "../../../tests/dom/kabuk.ts";
 import { cihazYap, defterYap } from "../../../tests/yapici/cihaz.ts";
 import { kalemYap, satisYap } from "../../../tests/yapici/satis.ts";
-import { DEFTER_ANAHTARI } from "../../core/depo.ts";
 import type { Defter } from "../../core/tipler.ts";
 import { HIC_YETKI, TUM_YETKI } from "../../core/yetki.ts";
 import { S } from "../durum.ts";
@@ -169,7 +170,7 @@ describe("restoring", () => {
     expect(sayfaMetni()).toContain(mesaj);
     await yedekYukle();
     expect(S.defter).toBe(once);
-    expect(depo.oku(DEFTER_ANAHTARI)).toBeNull();
+    expect(saklananMetin(depo)).toBeNull();
   });
 
   it("shows the backup against the device's ledger, then writes it completed and starts at sign-in", async () => {
@@ -206,7 +207,7 @@ describe("restoring", () => {
     expect(S.defter.isletme).toBe("Ada GSM");
     // An older backup's missing lists come back empty.
     expect([S.defter.gorevler, S.defter.siparisler]).toEqual([[], []]);
-    expect(JSON.parse(depo.oku(DEFTER_ANAHTARI)!)).toEqual(JSON.parse(JSON.stringify(S.defter)));
+    expect(JSON.parse(saklananMetin(depo)!)).toEqual(JSON.parse(JSON.stringify(S.defter)));
     expect([depo.oku(OTURUM_ANAHTARI), S.kullanici]).toEqual([null, null]);
   });
 
@@ -224,6 +225,9 @@ describe("restoring", () => {
     const { depo, uyarilar } = kabukKur(dukkan());
     const once = S.defter;
     vi.spyOn(depo, "yaz").mockRejectedValue(new Error("QuotaExceededError"));
+    vi.spyOn(depo, "topluYaz").mockImplementation(() =>
+      topluYazim(() => Promise.reject(new Error("QuotaExceededError"))),
+    );
     yedekCozAc(JSON.stringify({ cihazlar: [], kullanicilar: [] }), "defter.json");
     await yedekYukle();
     expect(S.defter).toBe(once);

@@ -1,0 +1,314 @@
+import { describe, expect, it } from "vitest";
+import { bosDefter } from "./defter.ts";
+import { defterDeposu, saklananMetin } from "./defter-depo.ts";
+import { degisti } from "./degisim.ts";
+import { bellekDepo, type Depo, SAYAC_ANAHTARI } from "./depo.ts";
+import { arasinda, BAS_ANAHTARI, DILIM_HEDEF, GUNLUK_ONEK, PARCA_ONEK } from "./parcali.ts";
+import type { Defter } from "./tipler.ts";
+
+type Kayit = Record<string, unknown>;
+
+function kur(depo: Depo, ek: { bosta?: (is: () => void) => void; denetle?: boolean } = {}) {
+  const uyarilar: unknown[] = [];
+  const okunamayan: string[] = [];
+  const dd = defterDeposu(depo, {
+    tohum: () => ({ ...bosDefter(), demo: true }),
+    yerUyar: (h) => uyarilar.push(h),
+    okunamadi: (m) => okunamayan.push(m),
+    tamamla: async (b) => b as Defter,
+    dilimMs: 1000,
+    ...ek,
+  });
+  return { dd, uyarilar, okunamayan };
+}
+
+/** A ledger with some records in its lists, like a small shop's. */
+function dukkan(): Defter {
+  const d = bosDefter();
+  d.isletme = "Kaya GSM";
+  for (let i = 0; i < 30; i++)
+    (d.cihazlar as Kayit[]).push({ id: `c${i}`, model: `Model ${i}`, stokDurumu: "stokta" });
+  for (let i = 0; i < 20; i++) (d.satislar as Kayit[]).push({ id: `s${i}`, no: `S-${i}`, toplam: i * 100 });
+  (d.kasa as { hareketler: Kayit[] }).hareketler.push({ id: "h1", tutar: 5 });
+  return d;
+}
+
+const anahtarlar = (depo: Depo, onek: string) => depo.anahtarlar().filter((a) => a.startsWith(onek));
+const girdiler = (depo: Depo) =>
+  anahtarlar(depo, GUNLUK_ONEK)
+    .sort()
+    .map((a) => depo.oku(a)!);
+
+async function yenidenAc(depo: Depo): Promise<Defter> {
+  return kur(depo).dd.yukle();
+}
+
+describe("a save writes what changed", () => {
+  const degisimler: [string, (d: Defter) => void][] = [
+    ["a sale at the front", (d) => (d.satislar as Kayit[]).unshift({ id: "yeni", no: "S-99" })],
+    ["a record at the end", (d) => (d.cari as Kayit[]).push({ id: "k1", tutar: 10 })],
+    ["a record from the middle", (d) => (d.cihazlar as Kayit[]).splice(12, 1)],
+    ["a record replaced by a new object", (d) => ((d.cihazlar as Kayit[])[7] = { id: "c7", model: "Yeni" })],
+    [
+      "a record edited in place, with its note",
+      (d) => {
+        const c = (d.cihazlar as Kayit[])[20]!;
+        c.stokDurumu = "satildi";
+        degisti(c);
+      },
+    ],
+    [
+      "a cash movement",
+      (d) => (d.kasa as { hareketler: Kayit[] }).hareketler.unshift({ id: "h2", tutar: -3 }),
+    ],
+    [
+      "the register's close",
+      (d) => Object.assign(d.kasa as object, { devir: 900, kapanisAt: "2026-05-01T18:00:00.000Z" }),
+    ],
+    ["a top-level value", (d) => (d.sonServisSira = 41)],
+    ["a key added", (d) => ((d as Kayit).yeniAnahtar = { a: 1 })],
+    ["a key removed", (d) => delete (d as Kayit).isletme],
+    ["a list emptied", (d) => (d.satislar as Kayit[]).splice(0)],
+    ["a list sorted in place", (d) => (d.cihazlar as Kayit[]).reverse()],
+  ];
+
+  it.each(degisimler)(
+    "%s: one journal entry, and the next start reads the same ledger",
+    async (_ad, degistir) => {
+      const depo = bellekDepo();
+      const { dd } = kur(depo);
+      const d = dukkan();
+      expect(await dd.kaydet(d)).toBe(true);
+      const parcalar = depo.anahtarlar().sort();
+      degistir(d);
+      expect(await dd.kaydet(d)).toBe(true);
+      expect(girdiler(depo)).toHaveLength(1);
+      // The whole write's pieces stay as they were: only the journal grew.
+      expect(
+        depo
+          .anahtarlar()
+          .filter((a) => !a.startsWith(GUNLUK_ONEK))
+          .sort(),
+      ).toEqual(parcalar);
+      expect(JSON.stringify(await yenidenAc(depo))).toBe(JSON.stringify(d));
+    },
+  );
+
+  it("a sale's entry holds the sale and the sold device, not the shop", async () => {
+    const depo = bellekDepo();
+    const { dd } = kur(depo);
+    const d = dukkan();
+    for (let i = 0; i < 2000; i++)
+      (d.satislar as Kayit[]).push({ id: `e${i}`, not: "geçmiş satış ".repeat(10) });
+    await dd.kaydet(d);
+    const c = (d.cihazlar as Kayit[])[15]!;
+    c.stokDurumu = "satildi";
+    degisti(c);
+    (d.satislar as Kayit[]).unshift({ id: "yeni", kalemler: [{ cihazId: c.id }] });
+    await dd.kaydet(d);
+    const [girdi] = girdiler(depo);
+    expect(girdi!.length).toBeLessThan(400);
+    expect(JSON.parse(girdi!).l).toEqual({
+      cihazlar: [30, 0, [], [[15, { id: "c15", model: "Model 15", stokDurumu: "satildi" }]]],
+      satislar: [0, 0, [{ id: "yeni", kalemler: [{ cihazId: "c15" }] }], []],
+    });
+  });
+
+  it("writes nothing when nothing changed", async () => {
+    const depo = bellekDepo();
+    const { dd } = kur(depo);
+    const d = dukkan();
+    await dd.kaydet(d);
+    await dd.kaydet(d);
+    expect([girdiler(depo), depo.oku(SAYAC_ANAHTARI)]).toEqual([[], "1"]);
+  });
+
+  it("an edit in place without its note is missed, and the check after the save says so", async () => {
+    const depo = bellekDepo();
+    const { dd } = kur(depo);
+    const d = dukkan();
+    await dd.kaydet(d);
+    (d.cihazlar as Kayit[])[3]!.model = "Kimsenin bilmediği";
+    (d.satislar as Kayit[]).unshift({ id: "yeni" });
+    const sorunlar: string[] = [];
+    const g = globalThis as { __velorinDenetim?: unknown };
+    const once = g.__velorinDenetim;
+    g.__velorinDenetim = sorunlar;
+    try {
+      const denetli = defterDeposu(depo, {
+        tohum: bosDefter,
+        yerUyar: () => {},
+        tamamla: async (b) => b as Defter,
+      });
+      const e = await denetli.yukle();
+      expect(await denetli.kaydet(e)).toBe(true);
+      (e.cihazlar as Kayit[])[3]!.model = "Kimsenin bilmediği";
+      expect(await denetli.kaydet(e)).toBe(true);
+    } finally {
+      g.__velorinDenetim = once;
+    }
+    expect(sorunlar).toHaveLength(1);
+    expect(sorunlar[0]).toContain("Kaydedilmeyen değişiklik");
+  });
+});
+
+describe("the stored layout", () => {
+  it("cuts long lists into segments of about the aim, in key order, with the head apart", async () => {
+    const depo = bellekDepo();
+    const { dd } = kur(depo);
+    const d = bosDefter();
+    const uzun = "ş".repeat(1000);
+    for (let i = 0; i < 1000; i++) (d.satislar as Kayit[]).push({ id: `s${i}`, not: uzun });
+    await dd.kaydet(d);
+    const parcalar = anahtarlar(depo, `${PARCA_ONEK}satislar/`).sort();
+    expect(parcalar.length).toBe(Math.ceil((1000 * 1024) / DILIM_HEDEF));
+    for (const a of parcalar) expect(depo.oku(a)!.length).toBeLessThan(DILIM_HEDEF + 1100);
+    // The segments in key order are the list in its order.
+    const birlesik = parcalar.flatMap((a) => JSON.parse(depo.oku(a)!) as Kayit[]);
+    expect(birlesik.map((k) => k.id)).toEqual((d.satislar as Kayit[]).map((k) => k.id));
+    expect(JSON.parse(depo.oku(BAS_ANAHTARI)!).belge.satislar).toEqual([]);
+  });
+
+  it("folds the journal into the segments it touched once it grows, in idle time", async () => {
+    const depo = bellekDepo();
+    const bekleyen: (() => void)[] = [];
+    const { dd } = kur(depo, { bosta: (is) => bekleyen.push(is) });
+    const d = dukkan();
+    for (let i = 0; i < 3000; i++)
+      (d.cihazlar as Kayit[]).push({ id: `x${i}`, not: "eski cihaz ".repeat(20) });
+    await dd.kaydet(d);
+    const parcaSayisi = anahtarlar(depo, PARCA_ONEK).length;
+    const dokunulmayan = anahtarlar(depo, `${PARCA_ONEK}cihazlar/`).sort().at(-1)!;
+    const onceki = depo.oku(dokunulmayan);
+    for (let i = 0; i < 400; i++) {
+      (d.satislar as Kayit[]).unshift({ id: `y${i}` });
+      await dd.kaydet(d);
+    }
+    expect(girdiler(depo)).toHaveLength(400);
+    while (bekleyen.length > 0) bekleyen.shift()!();
+    await dd.bosalinca();
+    expect(girdiler(depo)).toEqual([]);
+    expect(anahtarlar(depo, PARCA_ONEK).length).toBe(parcaSayisi);
+    // A segment no entry touched is not written again.
+    expect(depo.oku(dokunulmayan)).toBe(onceki);
+    expect(JSON.stringify(await yenidenAc(depo))).toBe(JSON.stringify(d));
+  });
+
+  it("a save that arrives while the journal is being folded goes first", async () => {
+    const depo = bellekDepo();
+    let isler: (() => void)[] = [];
+    const { dd } = kur(depo, { bosta: (is) => isler.push(is) });
+    const d = dukkan();
+    await dd.kaydet(d);
+    for (let i = 0; i < 400; i++) {
+      (d.satislar as Kayit[]).unshift({ id: `y${i}`, not: "z".repeat(2000) });
+      await dd.kaydet(d);
+    }
+    const katla = isler;
+    isler = [];
+    for (const is of katla) is();
+    (d.satislar as Kayit[]).unshift({ id: "acil" });
+    expect(await dd.kaydet(d)).toBe(true);
+    for (const is of isler) is();
+    await dd.bosalinca();
+    expect(JSON.stringify(await yenidenAc(depo))).toBe(JSON.stringify(d));
+  });
+
+  it("a key between two keys always exists and sorts between them", () => {
+    const ciftler: [string, string | null][] = [
+      ["0001i", "0002i"],
+      ["0001i", "0001j"],
+      ["0001i", null],
+      ["0001iz", "0001j"],
+      ["", "1"],
+      ["zzz", null],
+    ];
+    for (const [a, b] of ciftler) {
+      const k = arasinda(a, b);
+      expect(k > a && (b === null || k < b), `${a} < ${k} < ${b}`).toBe(true);
+      expect(k.endsWith("0")).toBe(false);
+    }
+  });
+});
+
+describe("a start from the stored pieces", () => {
+  it("takes a document stored whole (an older install's) and writes it in pieces in the background", async () => {
+    const eski = { ...dukkan(), bilinmeyen: [1, 2] };
+    const depo = bellekDepo({ "velorin-v1": JSON.stringify(eski), [SAYAC_ANAHTARI]: "5" });
+    const isler: (() => void)[] = [];
+    const { dd } = kur(depo, { bosta: (is) => isler.push(is) });
+    const d = await dd.yukle();
+    expect(JSON.stringify(d)).toBe(JSON.stringify(eski));
+    // Readable as it was until the pieces have committed.
+    expect(depo.oku("velorin-v1")).not.toBeNull();
+    for (const is of isler) is();
+    await dd.bosalinca();
+    expect(depo.oku("velorin-v1")).toBeNull();
+    expect(depo.oku(BAS_ANAHTARI)).not.toBeNull();
+    expect(saklananMetin(depo)).toBe(JSON.stringify(eski));
+  });
+
+  it("a conversion that cannot be written leaves the whole document and tells no one", async () => {
+    const eski = dukkan();
+    const depo = bellekDepo({ "velorin-v1": JSON.stringify(eski) }, (a) =>
+      a.startsWith("velorin-v1-") ? new DOMException("dolu", "QuotaExceededError") : null,
+    );
+    const isler: (() => void)[] = [];
+    const { dd, uyarilar } = kur(depo, { bosta: (is) => isler.push(is) });
+    await dd.yukle();
+    for (const is of isler) is();
+    await dd.bosalinca();
+    expect([uyarilar, depo.oku("velorin-v1")]).toEqual([[], JSON.stringify(eski)]);
+  });
+
+  it("a whole document written over the pieces later (by a tool or an older page) is taken", async () => {
+    const depo = bellekDepo();
+    const a = kur(depo);
+    const d = await a.dd.yukle();
+    d.isletme = "Parçalı";
+    await a.dd.kaydet(d);
+    await depo.yaz("velorin-v1", JSON.stringify({ ...dukkan(), isletme: "Araçtan" }));
+    await depo.yaz(SAYAC_ANAHTARI, "9");
+    expect((await yenidenAc(depo)).isletme).toBe("Araçtan");
+  });
+
+  it("keeps an unreadable record aside, reads its neighbours, and says which it was", async () => {
+    const depo = bellekDepo();
+    const { dd } = kur(depo);
+    const d = dukkan();
+    await dd.kaydet(d);
+    const [a] = anahtarlar(depo, `${PARCA_ONEK}cihazlar/`);
+    const metin = depo.oku(a!)!;
+    await depo.yaz(a!, metin.replace('{"id":"c4","model":"Model 4"', '{"id":"c4","model":"Model 4'));
+    const b = kur(depo);
+    const e = await b.dd.yukle();
+    expect((e.cihazlar as Kayit[]).map((c) => c.id)).toEqual(
+      (d.cihazlar as Kayit[]).filter((c) => c.id !== "c4").map((c) => c.id),
+    );
+    expect(e.satislar).toHaveLength(20);
+    expect(b.okunamayan).toHaveLength(1);
+    expect(b.okunamayan[0]).toContain("cihazlar: 1 kayıt (c4)");
+    expect(depo.anahtarlar().some((k) => k.startsWith("velorin-v1-okunamayan-"))).toBe(true);
+    // The next save writes what was read whole, so the damaged piece is gone from the layout.
+    e.isletme = "devam";
+    expect(await b.dd.kaydet(e)).toBe(true);
+    expect(JSON.stringify(await yenidenAc(depo))).toBe(JSON.stringify(e));
+  });
+
+  it("hands the sign-in cover the users before the other lists are read", async () => {
+    const depo = bellekDepo();
+    const { dd } = kur(depo);
+    const d = dukkan();
+    (d.kullanicilar as Kayit[]).push({ id: "u1", ad: "Kaan", sifre: "eski" });
+    await dd.kaydet(d);
+    (d.kullanicilar as Kayit[])[0]!.sifre = "yeni";
+    degisti((d.kullanicilar as Kayit[])[0]);
+    await dd.kaydet(d);
+    const gorulen: Defter[] = [];
+    const e = await kur(depo).dd.yukle({ onIzleme: (k) => gorulen.push(k) });
+    expect(gorulen).toHaveLength(1);
+    expect(gorulen[0]!.kullanicilar).toEqual([{ id: "u1", ad: "Kaan", sifre: "yeni" }]);
+    expect(gorulen[0]!.cihazlar).toEqual([]);
+    expect(e.cihazlar).toHaveLength(30);
+  });
+});
