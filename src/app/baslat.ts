@@ -3,8 +3,9 @@ import { anahtarlariTasi } from "../core/depo.ts";
 import { defterAc } from "../services/defter-kanal.ts";
 import { kaliciIste } from "../services/depo.ts";
 import { swKaydet } from "../services/sw-kayit.ts";
-import { depoBagla, S } from "./durum.ts";
+import { ayarOku, defterBekle, depoBagla, S } from "./durum.ts";
 import "./ekranlar-hepsi.ts";
+import type { Defter } from "../core/tipler.ts";
 import { baslangicAyari } from "./baslangic-ayari.ts";
 import { kurlariTazele } from "./doviz/kur.ts";
 import { acilisKapat } from "./kabuk/acilis.ts";
@@ -19,7 +20,7 @@ import { sekmeSeritleriKur } from "./kabuk/sekmeler.ts";
 import { temaIzle, temaUygula } from "./kabuk/tema.ts";
 import { yerUyar } from "./kabuk/yer.ts";
 import { cevapKaydet, kabukIslemiVar } from "./kopru.ts";
-import { oturumBaslat } from "./oturum.ts";
+import { OTURUM_ANAHTARI, oturumBaslat } from "./oturum.ts";
 
 /**
  * The phone front end's start-up. A start that fails anywhere must still reach a screen: the
@@ -44,17 +45,51 @@ async function sirayla(baslangic: number): Promise<void> {
   await anahtarlariTasi(depo);
   temaUygula();
   temaIzle();
-  S.defter = await dd.yukle();
+  // The cover needs only the users: it is shown as soon as they are read, while the rest of a long
+  // ledger still loads; a PIN typed meanwhile signs in once it has.
+  let onIzleme: ((kismi: Defter) => void) | null = null;
+  const onIzlemeGeldi = new Promise<Defter>((coz) => {
+    onIzleme = coz;
+  });
+  let tam: Defter | null = null;
+  const yuklenen = dd.yukle({ onIzleme: (k) => onIzleme?.(k) }).then((d) => {
+    tam = d;
+    return d;
+  });
+  defterBekle(yuklenen);
+  const ilk = await Promise.race([yuklenen, onIzlemeGeldi]);
+  onIzleme = null;
+  S.defter = ilk;
+  if (!tam && !ayarOku(OTURUM_ANAHTARI)) {
+    // Only the cover may be drawn from the preview: nothing that saves or lists runs before the rest.
+    S.onIzleme = true;
+    klavyeOlcumuKur();
+    klavyeDurumuKur();
+    escapeKur();
+    oturumBaslat();
+    acilisKapat(baslangic);
+    S.defter = await yuklenen;
+    S.onIzleme = false;
+    dd.defterDegisti(defteriAl);
+    baslangiciBitir();
+    return;
+  }
+  S.defter = await yuklenen;
   dd.defterDegisti(defteriAl);
-  void kaliciIste();
   klavyeOlcumuKur();
   klavyeDurumuKur();
-  sekmeSeritleriKur(document.getElementById("ekranlar")!);
   escapeKur();
-  cevapKaydet("kabukGeri", kabukGeri);
   oturumBaslat();
-  void kurlariTazele();
   acilisKapat(baslangic);
+  baslangiciBitir();
+}
+
+/** What follows the sign-in step, on the whole ledger. */
+function baslangiciBitir(): void {
+  void kaliciIste();
+  sekmeSeritleriKur(document.getElementById("ekranlar")!);
+  cevapKaydet("kabukGeri", kabukGeri);
+  void kurlariTazele();
   void dogrulamaBaglantisi();
   adresKisayolu();
   if (!kabukIslemiVar("barkodTara")) gecmisIsaretiKur();

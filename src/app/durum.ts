@@ -21,11 +21,24 @@ export const S = {
   kapakAcik: false,
   /** True while the camera scanner is open. */
   tarayiciAcik: false,
+  /** True while only the head and the users of the ledger are read (the cover shows meanwhile). */
+  onIzleme: false,
   /** The last rates refresh of this run: under way, done, failed, or none yet. */
   kurDurumu: "yok" as "yok" | "suruyor" | "tamam" | "hata",
 };
 
 let deposu: DefterDeposu | null = null;
+let yukleniyor: Promise<unknown> = Promise.resolve();
+
+/** Notes the load under way at start-up. */
+export function defterBekle(yuklenen: Promise<unknown>): void {
+  yukleniyor = yuklenen.catch(() => {});
+}
+
+/** Resolves once the whole ledger has been read (at once when it has). */
+export function defterHazir(): Promise<void> {
+  return yukleniyor.then(() => {});
+}
 let ham: Depo | null = null;
 
 export function depoBagla(d: Depo, dd: DefterDeposu): void {
@@ -52,18 +65,21 @@ export function depo(): Depo | null {
  * then been replaced by that newer one).
  */
 export function kaydet(): Promise<boolean> {
-  if (!deposu) return Promise.resolve(false);
+  // The preview is never written: it lacks every list but the users.
+  if (!deposu || S.onIzleme) return Promise.resolve(false);
   return deposu.kaydet(S.defter);
 }
 
 /** Writes without the cloud push, right after the ledger was replaced from a file or the cloud. */
 export function defteriYaz(): Promise<boolean> {
-  if (!deposu) return Promise.resolve(false);
+  if (!deposu || S.onIzleme) return Promise.resolve(false);
   return deposu.defteriYaz(S.defter);
 }
 
 /** Replaces the whole ledger (new shop, demo reset, backup restore, cloud copy) and writes it. */
-export function defteriDegistir(yeni: Defter, itmeli = true): Promise<boolean> {
+export async function defteriDegistir(yeni: Defter, itmeli = true): Promise<boolean> {
+  // Not over a ledger still being read: that read would land on the new one.
+  await yukleniyor;
   S.defter = yeni;
   return itmeli ? kaydet() : defteriYaz();
 }

@@ -102,3 +102,12 @@ export function fotolariGeriAl(kayit: { fotograflar?: string[] }, eklenen: reado
   }
   degisti(kayit);
 }
+
+/** Removes the photo at `sira` of a record; false when there is none there. */
+export function fotoSil(kayit: { fotograflar?: string[] } | null | undefined, sira: number): boolean {
+  if (!kayit?.fotograflar || !Number.isInteger(sira) || sira < 0 || sira >= kayit.fotograflar.length)
+    return false;
+  kayit.fotograflar.splice(sira, 1);
+  degisti(kayit);
+  return true;
+}

@@ -123,27 +123,32 @@ describe("a save writes what changed", () => {
     expect([girdiler(depo), depo.oku(SAYAC_ANAHTARI)]).toEqual([[], "1"]);
   });
 
-  it("an edit in place without its note is missed, and the check after the save says so", async () => {
+  it("a short list is compared record by record, so an edit in place there needs no note", async () => {
     const depo = bellekDepo();
     const { dd } = kur(depo);
     const d = dukkan();
+    (d.kullanicilar as Kayit[]).push({ id: "u1", yetkiler: { satis: false } });
     await dd.kaydet(d);
-    (d.cihazlar as Kayit[])[3]!.model = "Kimsenin bilmediği";
-    (d.satislar as Kayit[]).unshift({ id: "yeni" });
+    ((d.kullanicilar as Kayit[])[0]!.yetkiler as Kayit).satis = true;
+    (d.cihazlar as Kayit[])[4]!.model = "Notsuz";
+    await dd.kaydet(d);
+    expect(JSON.stringify(await yenidenAc(depo))).toBe(JSON.stringify(d));
+  });
+
+  it("in a long list an edit in place without its note is missed, and the check after the save says so", async () => {
+    const depo = bellekDepo();
+    const d = dukkan();
+    for (let i = 0; i < 1500; i++) (d.cihazlar as Kayit[]).push({ id: `x${i}` });
     const sorunlar: string[] = [];
     const g = globalThis as { __velorinDenetim?: unknown };
     const once = g.__velorinDenetim;
     g.__velorinDenetim = sorunlar;
     try {
-      const denetli = defterDeposu(depo, {
-        tohum: bosDefter,
-        yerUyar: () => {},
-        tamamla: async (b) => b as Defter,
-      });
-      const e = await denetli.yukle();
-      expect(await denetli.kaydet(e)).toBe(true);
-      (e.cihazlar as Kayit[])[3]!.model = "Kimsenin bilmediği";
-      expect(await denetli.kaydet(e)).toBe(true);
+      const { dd } = kur(depo);
+      expect(await dd.kaydet(d)).toBe(true);
+      (d.cihazlar as Kayit[])[3]!.model = "Kimsenin bilmediği";
+      (d.satislar as Kayit[]).unshift({ id: "yeni" });
+      expect(await dd.kaydet(d)).toBe(true);
     } finally {
       g.__velorinDenetim = once;
     }

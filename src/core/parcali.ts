@@ -64,6 +64,29 @@ export interface ListeIzi {
   /** The list's records as last committed, by identity. */
   goruntu: unknown[];
   dilimler: Dilim[];
+  /**
+   * For a short list, each record's committed text: its records are compared by text at every save,
+   * so an edit in place needs no note there (users, branches, tasks, notifications).
+   */
+  metinler?: string[];
+}
+
+/** A list this short, in records and in characters, is compared record by record at every save. */
+const KISA_KAYIT = 1000;
+const KISA_BOY = 256 * 1024;
+
+/** The records' texts of a short list; undefined for a long one. */
+function kisaMetinler(liste: readonly unknown[]): string[] | undefined {
+  if (liste.length > KISA_KAYIT) return undefined;
+  const m: string[] = [];
+  let boy = 0;
+  for (const k of liste) {
+    const t = kayitMetni(k);
+    boy += t.length;
+    if (boy > KISA_BOY) return undefined;
+    m.push(t);
+  }
+  return m;
 }
 
 /** What the store holds of one ledger object, as of the last commit. */
@@ -197,7 +220,19 @@ export function degisimBul(defter: object, iz: Iz): Degisim {
       const silinen = n - s - p;
       const eklenen = m - s - p;
       const yeni: [number, unknown][] = [];
-      for (const i of notluYerler.get(yol) ?? []) if (i < p || i >= p + eklenen) yeni.push([i, a[i]]);
+      const notlu = notluYerler.get(yol) ?? new Set<number>();
+      for (const i of notlu) if (i < p || i >= p + eklenen) yeni.push([i, a[i]]);
+      const km = li.metinler;
+      if (km) {
+        // Records kept in place, outside the changed stretch, compared with their committed text.
+        for (let i = 0; i < m; i++) {
+          if (i === p) i = p + eklenen;
+          if (i >= m) break;
+          if (notlu.has(i)) continue;
+          const eski = i < p ? km[i] : km[i - m + n];
+          if (kayitMetni(a[i]) !== eski) yeni.push([i, a[i]]);
+        }
+      }
       yeni.sort((x, y) => x[0] - y[0]);
       if (silinen === 0 && eklenen === 0 && yeni.length === 0) continue;
       const islem: ListeIslemi = [p, silinen, a.slice(p, p + eklenen), yeni];
@@ -243,6 +278,7 @@ export function degisimBul(defter: object, iz: Iz): Degisim {
         const g = yeniGoruntu.get(yol);
         if (g) li.goruntu = g;
         dilimeIsle(li.dilimler, islem[0], islem[1], islem[2].length, islem[3]);
+        li.metinler = kisaMetinler(li.goruntu);
       }
       iz2.ust = yeniUst;
     },
@@ -352,7 +388,11 @@ function ustMetinleri(defter: object): Map<string, string | undefined> {
 export function izKur(defter: object, dilimler: Map<string, Dilim[]>): Iz {
   const listeler = new Map<string, ListeIzi>();
   for (const y of listeYollari(defter))
-    listeler.set(y, { goruntu: listeAl(defter, y).slice(), dilimler: dilimler.get(y) ?? [] });
+    listeler.set(y, {
+      goruntu: listeAl(defter, y).slice(),
+      dilimler: dilimler.get(y) ?? [],
+      metinler: kisaMetinler(listeAl(defter, y)),
+    });
   return { listeler, ust: ustMetinleri(defter), gunlukSayisi: 0, gunlukBoyu: 0 };
 }
 
@@ -367,7 +407,12 @@ export type Parca = [anahtar: string, metin: string];
 export function tamYazim(defter: object): { parcalar: Generator<Parca>; iz: () => Iz } {
   const yollar = listeYollari(defter);
   const listeler = new Map<string, ListeIzi>();
-  for (const y of yollar) listeler.set(y, { goruntu: listeAl(defter, y).slice(), dilimler: [] });
+  for (const y of yollar)
+    listeler.set(y, {
+      goruntu: listeAl(defter, y).slice(),
+      dilimler: [],
+      metinler: kisaMetinler(listeAl(defter, y)),
+    });
   const ust = ustMetinleri(defter);
   const bas = basMetni(defter);
   function* parcalar(): Generator<Parca> {
@@ -399,7 +444,8 @@ function izdenBas(iz: Iz): string {
 export function sikistirma(iz: Iz): { parcalar: Generator<Parca>; silinecek: string[]; iz: () => Iz } {
   const silinecek: string[] = [];
   const listeler = new Map<string, ListeIzi>();
-  for (const [yol, li] of iz.listeler) listeler.set(yol, { goruntu: li.goruntu, dilimler: [] });
+  for (const [yol, li] of iz.listeler)
+    listeler.set(yol, { goruntu: li.goruntu, dilimler: [], metinler: li.metinler });
   function* parcalar(): Generator<Parca> {
     for (const [yol, li] of iz.listeler) {
       const yeni = listeler.get(yol)!.dilimler;

@@ -1,5 +1,12 @@
 import { nothing, type TemplateResult } from "lit-html";
-import { type FotoTuru, fotoAlimMesaji, fotoKabi, fotolariEkle, fotolariGeriAl } from "../core/foto.ts";
+import {
+  type FotoTuru,
+  fotoAlimMesaji,
+  fotoKabi,
+  fotolariEkle,
+  fotolariGeriAl,
+  fotoSil,
+} from "../core/foto.ts";
 import { fotoIzgarasi } from "../ortak/foto-izgara.ts";
 import { fotoSecici } from "../ortak/foto-secici.ts";
 import { gorselleriAl as kucultAl } from "../services/foto.ts";
@@ -71,8 +78,7 @@ export async function kayitFotoSec(dosyalar: readonly File[]): Promise<void> {
 export async function kayitFotoSil(tur: FotoTuru, id: string, sira: number): Promise<void> {
   if (!yetki(YETKI[tur])) return;
   const kayit = fotoKabi(P.defter, tur, id);
-  if (!kayit?.fotograflar || sira < 0 || sira >= kayit.fotograflar.length) return;
-  kayit.fotograflar.splice(sira, 1);
+  if (!fotoSil(kayit, sira)) return;
   await kaydet();
   tazele();
 }

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { DEMO_PINLERI } from "../../src/core/veri.ts";
-import { depodanOku } from "./defter.ts";
+import { depodanDefter } from "./defter.ts";
 import {
   acilisBekle,
   gorunenEkran as ekran,
@@ -62,9 +62,7 @@ test("the owner's home shows the sample shop's day, tiles, stock, rates and task
   await expect
     .poll(
       async () =>
-        JSON.parse((await depodanOku(sayfa, "velorin-v1"))!).gorevler.filter(
-          (g: { bitti: boolean }) => g.bitti,
-        ).length,
+        JSON.parse((await depodanDefter(sayfa))!).gorevler.filter((g: { bitti: boolean }) => g.bitti).length,
     )
     .toBe(1);
   expect(hatalar).toEqual([]);

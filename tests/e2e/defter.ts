@@ -1,4 +1,6 @@
 import type { Page } from "playwright-core";
+import { saklananMetin } from "../../src/core/defter-depo.ts";
+import { bellekDepo } from "../../src/core/depo.ts";
 import { kullaniciYap } from "../yapici/kullanici.ts";
 import { acilisBekle } from "./tarayici.ts";
 
@@ -55,6 +57,38 @@ export async function depodanOku(sayfa: Page, anahtar: string): Promise<string |
       }),
     anahtar,
   );
+}
+
+/**
+ * The stored ledger's text, put together from the store's pieces as the next start would, read
+ * the way a tool outside the application reads it (every key of the store, then the layout).
+ */
+export async function depodanDefter(sayfa: Page): Promise<string | null> {
+  const hepsi = await sayfa.evaluate(
+    () =>
+      new Promise<[string, string][]>((coz, ret) => {
+        const r = indexedDB.open("velorin", 1);
+        r.onupgradeneeded = () => r.result.createObjectStore("anahtarlar");
+        r.onerror = () => ret(r.error);
+        r.onsuccess = () => {
+          const t = r.result.transaction("anahtarlar").objectStore("anahtarlar");
+          const k = t.getAllKeys();
+          const d = t.getAll();
+          d.onsuccess = () => {
+            r.result.close();
+            coz(k.result.map((a, i) => [String(a), String(d.result[i])]));
+          };
+          d.onerror = () => ret(d.error);
+        };
+      }),
+  );
+  return saklananMetin(bellekDepo(Object.fromEntries(hepsi)));
+}
+
+/** The same from localStorage, where a page without IndexedDB keeps the pieces. */
+export async function yereldenDefter(sayfa: Page): Promise<string | null> {
+  const hepsi = await sayfa.evaluate(() => Object.entries(localStorage));
+  return saklananMetin(bellekDepo(Object.fromEntries(hepsi)));
 }
 
 export async function depoAnahtarlari(sayfa: Page): Promise<string[]> {
@@ -121,7 +155,7 @@ export async function dukkanaGir(
 
 /** The ledger as the next start would read it from the store. */
 export async function kayitliDefter<D = Record<string, unknown>>(sayfa: Page): Promise<D> {
-  return JSON.parse((await depodanOku(sayfa, "velorin-v1")) ?? "{}") as D;
+  return JSON.parse((await depodanDefter(sayfa)) ?? "{}") as D;
 }
 
 /**

@@ -3,7 +3,14 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium, type Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { depoAnahtarlari, depodanOku, depoyaYaz, depoyuDoldur, dukkanDefteri } from "./defter.ts";
+import {
+  depoAnahtarlari,
+  depodanDefter,
+  depodanOku,
+  depoyaYaz,
+  depoyuDoldur,
+  dukkanDefteri,
+} from "./defter.ts";
 import { acilisBekle, CHROMIUM_ARGS, chromiumYolu, hazirBekle, sayfaAc, tarayiciKullan } from "./tarayici.ts";
 
 const { tarayici, adres } = tarayiciKullan();
@@ -14,7 +21,7 @@ async function kayitBekle(
   kosul: (d: Record<string, unknown>) => boolean,
 ): Promise<Record<string, unknown>> {
   for (let i = 0; i < 100; i++) {
-    const metin = await depodanOku(sayfa, "velorin-v1");
+    const metin = await depodanDefter(sayfa);
     const d = metin ? (JSON.parse(metin) as Record<string, unknown>) : null;
     if (d && kosul(d)) return d;
     await sayfa.waitForTimeout(50);
@@ -69,7 +76,7 @@ test("keys of the former prefix move over, the ledger from localStorage into the
   );
   await sayfa.goto(`${adres()}/`);
   await hazirBekle(sayfa);
-  expect(JSON.parse((await depodanOku(sayfa, "velorin-v1"))!).isletme).toBe("Eski Adlı Dükkân");
+  expect(JSON.parse((await depodanDefter(sayfa))!).isletme).toBe("Eski Adlı Dükkân");
   const yerel = await sayfa.evaluate(() => Object.keys(localStorage).sort());
   expect(yerel.filter((a) => a.startsWith("quandel-"))).toEqual([]);
   expect(await sayfa.evaluate(() => localStorage.getItem("velorin-tema"))).toBe("acik");
@@ -103,7 +110,7 @@ test("a write the full store refuses warns and the app goes on from memory", asy
   await sayfa.waitForSelector("#altSayfa", { state: "hidden" });
   // The app goes on from memory; the store still holds the shop as it was before.
   expect(await sayfa.locator("#ekranlar").textContent()).toContain("Deneme İletişim");
-  expect(JSON.parse((await depodanOku(sayfa, "velorin-v1"))!).sonBildirimGunu).toBeUndefined();
+  expect(JSON.parse((await depodanDefter(sayfa))!).sonBildirimGunu).toBeUndefined();
   await baglam.close();
 });
 
@@ -132,7 +139,7 @@ test("closing the browser right after a save loses nothing", async () => {
     baglam = await ac();
     sayfa = baglam.pages()[0] ?? (await baglam.newPage());
     await sayfa.goto(`${adres()}/simge.svg`);
-    const d = JSON.parse((await depodanOku(sayfa, "velorin-v1"))!);
+    const d = JSON.parse((await depodanDefter(sayfa))!);
     expect(typeof d.sonBildirimGunu).toBe("string");
     await baglam.close();
   } finally {
@@ -152,7 +159,7 @@ test("a ledger of millions of characters is stored exactly as the engine writes 
   await sayfa.goto(`${adres()}/`);
   await hazirBekle(sayfa);
   const kayitli = await kayitBekle(sayfa, (d) => typeof d.sonBildirimGunu === "string");
-  const metin = (await depodanOku(sayfa, "velorin-v1"))!;
+  const metin = (await depodanDefter(sayfa))!;
   expect(metin.length).toBeGreaterThan(1_000_000);
   expect(metin).toBe(JSON.stringify(kayitli));
   expect(kayitli.gelecekAlan).toEqual({ notlar });

@@ -1,6 +1,6 @@
 import { expect, test } from "vitest";
 import { resimAdresi, resimYap } from "./cihaz-arac.ts";
-import { depodanOku, depoyaYaz, depoyuDoldur, dukkanDefteri } from "./defter.ts";
+import { depodanDefter, depoyaYaz, depoyuDoldur, dukkanDefteri } from "./defter.ts";
 import { depoyuDaralt, GORSEL, panelSayfa, sayfayaGec, uyariBekle } from "./panel-sayfa-arac.ts";
 import { hazirBekle, MASAUSTU, sayfaAc, tarayiciKullan } from "./tarayici.ts";
 
@@ -57,7 +57,7 @@ test("with the store full a photo is taken off the device again after the panel'
   expect(await uyari).toBe(DOLU);
   await detay.getByRole("img", { name: "Fotoğraf 2" }).waitFor({ state: "detached" });
   expect(await detay.locator("img").evaluateAll((e) => e.map((i) => i.getAttribute("src")))).toEqual(eski);
-  expect(JSON.parse((await depodanOku(sayfa, "velorin-v1"))!).cihazlar[0].fotograflar).toEqual(eski);
+  expect(JSON.parse((await depodanDefter(sayfa))!).cihazlar[0].fotograflar).toEqual(eski);
   expect(hatalar).toEqual([]);
   await baglam.close();
 });
@@ -87,7 +87,7 @@ test("with the store full a change is told at once and kept in memory", async ()
   await sayfayaGec(sayfa, "stok");
   await sayfayaGec(sayfa, "gorev");
   expect(await g.innerText()).toContain("Tedarikçiyi ara");
-  expect(JSON.parse((await depodanOku(sayfa, "velorin-v1"))!).gorevler).toEqual([]);
+  expect(JSON.parse((await depodanDefter(sayfa))!).gorevler).toEqual([]);
   expect(hatalar).toEqual([]);
   await baglam.close();
 });

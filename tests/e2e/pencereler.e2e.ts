@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { depodanOku, dukkanaGir, dukkanDefteri, kayitBekle } from "./defter.ts";
+import { depodanDefter, dukkanaGir, dukkanDefteri, kayitBekle, yereldenDefter } from "./defter.ts";
 import { cihaz, ekran, GORSEL, sayfaMetni } from "./satis-arac.ts";
 import { acilisBekle, MASAUSTU, sayfaAc, TELEFON, tarayiciKullan } from "./tarayici.ts";
 
@@ -201,7 +201,7 @@ test("a tab closed right after its sale, and a renderer crashed right after one,
   void cdp.send("Page.crash").catch(() => {});
   await coktu;
   const c = await ikinciSekme(baglam);
-  const d = JSON.parse((await depodanOku(c, "velorin-v1"))!) as Kayit;
+  const d = JSON.parse((await depodanDefter(c))!) as Kayit;
   expect(d.satislar.map((s) => s.kalemler[0]!.ad)).toEqual(["Samsung Galaxy S21", "Apple iPhone 13"]);
   await anaKutucuk(c, "Satışlar").click();
   await expect.poll(() => ekran(c, "satislar").textContent()).toContain("Samsung Galaxy S21");
@@ -221,8 +221,7 @@ test("without IndexedDB the ledger in localStorage gets the same protection", as
   await a.waitForSelector("body[data-hazir='1']");
   await acilisBekle(a);
   const b = await ikinciSekme(baglam);
-  const yerel = async (): Promise<Kayit> =>
-    JSON.parse((await a.evaluate(() => localStorage.getItem("velorin-v1")))!);
+  const yerel = async (): Promise<Kayit> => JSON.parse((await yereldenDefter(a))!);
   for (const s of [a, b]) {
     await s.bringToFront();
     await anaKutucuk(s, "Görevler").click();
@@ -231,13 +230,19 @@ test("without IndexedDB the ledger in localStorage gets the same protection", as
   await a.locator("#altSayfa.acik").getByRole("button", { name: "Ekle" }).click();
   await b.bringToFront();
   await expect.poll(() => ekran(b, "gorevler").textContent()).toContain("Yerel görev");
-  // Another page's write that nobody announced: the next write of this tab must not cover it.
-  await b.evaluate(() => {
-    const d = JSON.parse(localStorage.getItem("velorin-v1")!);
-    d.gorevler.unshift({ id: "dis", yazi: "Sessiz yazılan", bitti: false, at: new Date().toISOString() });
-    localStorage.setItem("velorin-v1", JSON.stringify(d));
+  // Another page's write that nobody announced (a tool's, of the whole document): the next write
+  // of this tab must not cover it.
+  const d = await yerel();
+  d.gorevler.unshift({
+    id: "dis",
+    yazi: "Sessiz yazılan",
+    bitti: false,
+    at: new Date().toISOString(),
+  } as never);
+  await b.evaluate((metin) => {
+    localStorage.setItem("velorin-v1", metin);
     localStorage.setItem("velorin-v1-sayac", String(Number(localStorage.getItem("velorin-v1-sayac")) + 1));
-  });
+  }, JSON.stringify(d));
   await gorevYaz(b, "Üzerine yazmasın");
   await b.locator("#altSayfa.acik").getByRole("button", { name: "Ekle" }).click();
   await expect.poll(() => sayfaMetni(b)).toContain(BASKA_PENCERE);

@@ -1,7 +1,7 @@
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { afterAll, beforeAll, inject } from "vitest";
+import { afterAll, afterEach, beforeAll, expect, inject } from "vitest";
 
 /** Debian's Chromium on PATH, or the one a setting names. */
 export function chromiumYolu(): string {
@@ -54,6 +54,13 @@ export interface SayfaSecenek {
   sureKapat?: boolean;
 }
 
+/** Changes a save of any page of this file missed; every journey of the file ends with none. */
+const kacanlar: string[] = [];
+afterEach(() => {
+  const bulunan = kacanlar.splice(0);
+  expect(bulunan, "kaydedilmeyen değişiklik").toEqual([]);
+});
+
 export async function sayfaAc(
   b: Browser,
   secenek: SayfaSecenek = {},
@@ -66,12 +73,17 @@ export async function sayfaAc(
     timezoneId: "Europe/Istanbul",
     serviceWorkers: "block",
   });
+  // Every save reads the stored ledger back and compares it with the one it saved.
+  await baglam.addInitScript(() => {
+    (globalThis as { __velorinDenetim?: unknown }).__velorinDenetim = [];
+  });
   if (secenek.once) await baglam.addInitScript(secenek.once);
   const sayfa = await baglam.newPage();
   const hatalar: string[] = [];
   sayfa.on("pageerror", (e) => hatalar.push(String(e)));
   sayfa.on("console", (m) => {
     if (m.type() === "error" && !/Failed to load resource/.test(m.text())) hatalar.push(m.text());
+    if (m.type() === "error" && m.text().startsWith("Kaydedilmeyen değişiklik")) kacanlar.push(m.text());
   });
   return { baglam, sayfa, hatalar };
 }

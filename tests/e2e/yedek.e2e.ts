@@ -2,7 +2,7 @@ import { readFile } from "node:fs/promises";
 import type { Download, Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { kullaniciYap } from "../yapici/kullanici.ts";
-import { depodanOku, dukkanaGir, kayitliDefter } from "./defter.ts";
+import { depodanDefter, dukkanaGir, kayitliDefter } from "./defter.ts";
 import {
   cihaz,
   ekran,
@@ -120,12 +120,12 @@ test("a backup saved as a download, refused when wrong and restored on a fresh d
   const yeni = await sayfaAc(tarayici());
   const t = yeni.sayfa;
   await dukkanaGir(t, adres(), { isletme: "Boş Dükkân" });
-  const once = await depodanOku(t, "velorin-v1");
+  const once = await depodanDefter(t);
   await yedekAc(t);
   await dosyaSec(t, "notlar.json", '{"cihazlar":[]}');
   expect(await sayfaMetni(t)).toContain("Bu dosya bir Velorin yedeği değil.");
   await t.screenshot({ path: `${GORSEL}/yedek-yanlis-dosya.png` });
-  expect(await depodanOku(t, "velorin-v1")).toBe(once);
+  expect(await depodanDefter(t)).toBe(once);
 
   await yedekAc(t);
   await dosyaSec(t, d.suggestedFilename(), metin);
@@ -278,7 +278,7 @@ test("inside the shell the files go to its share operation, not a download", asy
   await s.screenshot({ path: `${GORSEL}/yedek-kabuk.png` });
 
   // A bare ledger, looked at in the dark theme and put away: nothing changes.
-  const onceki = await depodanOku(s, "velorin-v1");
+  const onceki = await depodanDefter(s);
   await yedekAc(s);
   await s.screenshot({ path: `${GORSEL}/yedek-sayfa-koyu.png` });
   await dosyaSec(s, "defter.json", JSON.stringify({ cihazlar: [], kullanicilar: [] }));
@@ -292,7 +292,7 @@ test("inside the shell the files go to its share operation, not a download", asy
   await s.screenshot({ path: `${GORSEL}/yedek-geri-yukle-koyu.png` });
   await sayfa(s).getByRole("button", { name: "Vazgeç" }).click();
   await sayfaKapanmaBekle(s);
-  expect(await depodanOku(s, "velorin-v1")).toBe(onceki);
+  expect(await depodanDefter(s)).toBe(onceki);
   expect(await gorunenEkran(s)).toBe("profil");
   expect(hatalar).toEqual([]);
   await baglam.close();

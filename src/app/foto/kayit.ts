@@ -1,5 +1,12 @@
 import { nothing, type TemplateResult } from "lit-html";
-import { type FotoTuru, fotoAlimMesaji, fotoKabi, fotolariEkle, fotolariGeriAl } from "../../core/foto.ts";
+import {
+  type FotoTuru,
+  fotoAlimMesaji,
+  fotoKabi,
+  fotolariEkle,
+  fotolariGeriAl,
+  fotoSil,
+} from "../../core/foto.ts";
 import { fotoIzgarasi } from "../../ortak/foto-izgara.ts";
 import { fotoSecici } from "../../ortak/foto-secici.ts";
 import { gorselleriAl } from "../../services/foto.ts";
@@ -74,8 +81,7 @@ export async function kayitFotoSec(dosyalar: readonly File[]): Promise<void> {
 export async function kayitFotoSil(tur: FotoTuru, id: string, sira: number): Promise<void> {
   if (!yetkiSor(YETKI[tur])) return;
   const kayit = kayitFotoKabi(tur, id);
-  if (!kayit?.fotograflar || sira < 0 || sira >= kayit.fotograflar.length) return;
-  kayit.fotograflar.splice(sira, 1);
+  if (!fotoSil(kayit, sira)) return;
   fotoTazele(tur, id);
   await kaydet();
 }

@@ -3,7 +3,7 @@ import { telHaneleri } from "../../core/degerler.ts";
 import { girisKarari, telDogrula } from "../../core/hesap.ts";
 import { girisSimge } from "../../ortak/giris-simge.ts";
 import { hataSatiri, pinKutulari, telGirdisi } from "../../ortak/pin-kutu.ts";
-import { S } from "../durum.ts";
+import { defterHazir, S } from "../durum.ts";
 import { eylem } from "../eylemler.ts";
 import { kabukVar } from "../kopru.ts";
 import { oturumAc } from "../oturum.ts";
@@ -60,9 +60,12 @@ export async function girisDene(): Promise<void> {
     kapakTazele();
     odakla("girisPin");
   } else if (sonuc.tur === "ilkSifre") {
+    await defterHazir();
     ilkSifreEkrani(sonuc.kullanici.id);
   } else {
     K.pin = "";
+    // Signed in on the users read first: home waits for the rest of the ledger.
+    await defterHazir();
     oturumAc(sonuc.kullanici.id, K.hatirla);
   }
 }
