@@ -1,8 +1,5 @@
-import { anaCiz } from "../src/app/ana/ana.ts";
-import { depoBagla, S, kaydet as uygulamaKaydet } from "../src/app/durum.ts";
-import { gorevCevir as gorevTikla } from "../src/app/gorev/gorev.ts";
 import { type DefterDeposu, defterDeposu } from "../src/core/defter-depo.ts";
-import { DEFTER_ANAHTARI, SAYAC_ANAHTARI } from "../src/core/depo.ts";
+import { DEFTER_ANAHTARI, type Depo } from "../src/core/depo.ts";
 import { anaIpligiBirak } from "../src/core/dizgele.ts";
 import { gorevCevir } from "../src/core/gorev.ts";
 import { odemeSatiri } from "../src/core/odeme.ts";
@@ -10,19 +7,16 @@ import { satisiYaz } from "../src/core/satis.ts";
 import { cihazKalemi } from "../src/core/sepet.ts";
 import type { Defter } from "../src/core/tipler.ts";
 import { depoAc } from "../src/services/depo.ts";
-import { kat, type Olcum, sure } from "./arac.ts";
-import { ekranHazirla, sahneBosalt, sahneKur, yerlesim } from "./ekran.ts";
+import { enFazla, hepsi, kat, type Olcum } from "./arac.ts";
 import { hamIslem } from "./ham-depo.ts";
-import { yogunDefter } from "./uret-yogun.ts";
+import { yavaslat } from "./surucu.ts";
+import { DUKKAN, dukkanDefteri, ON_YIL } from "./uret-dukkan.ts";
 
-export const baslik = "Defter deposu: dilimli kaydetme, sayaç denetimi, ana iş parçacığı ve bellek";
-
-const KARE_MS = 50;
+export const baslik = "Defter deposu: parça parça kaydetme, yükleme, ana iş parçacığı ve bellek";
 
 /**
  * The longest stretch the main thread was busy while `fn` ran: a heartbeat asks for a turn
- * continuously, as an ordinary task like the save's own slices, and each gap between two turns
- * is a task that kept the thread.
+ * continuously, as an ordinary task, and each gap between two turns is a task that kept the thread.
  */
 async function enUzunIs(fn: () => Promise<unknown>): Promise<number> {
   let son = performance.now();
@@ -44,16 +38,7 @@ async function enUzunIs(fn: () => Promise<unknown>): Promise<number> {
   return Math.min(enUzun, performance.now() - t0);
 }
 
-async function enUzunIsOrtanca(fn: () => Promise<unknown>, tekrar = 5): Promise<number> {
-  await fn();
-  const l: number[] = [];
-  for (let i = 0; i < tekrar; i++) {
-    (globalThis as { gc?: () => void }).gc?.();
-    l.push(await enUzunIs(fn));
-  }
-  l.sort((a, b) => a - b);
-  return l[Math.floor(l.length / 2)]!;
-}
+const ortanca = (l: number[]) => [...l].sort((a, b) => a - b)[Math.floor(l.length / 2)]!;
 
 const yigin = () =>
   (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0;
@@ -83,143 +68,205 @@ function satici(d: Defter): () => void {
   };
 }
 
-const hedef = (ms: number, sinir: number) => `hedef ≤ ${sinir} ms: ${ms <= sinir ? "tutuyor" : "TUTMUYOR"}`;
+/** The store with a count of the characters each committed write hands it. */
+function sayanDepo(depo: Depo): { depo: Depo; son: () => number } {
+  let son = 0;
+  return {
+    depo: {
+      ...depo,
+      topluYaz() {
+        const y = depo.topluYaz();
+        let boy = 0;
+        return {
+          ...y,
+          koy(a, m) {
+            boy += a.length + m.length;
+            y.koy(a, m);
+          },
+          async bitir(sa, b) {
+            const s = await y.bitir(sa, b);
+            son = boy;
+            return s;
+          },
+        };
+      },
+    },
+    son: () => son,
+  };
+}
 
-export default async function olc(): Promise<Olcum[]> {
+/** Empties the store so one size's pieces do not meet the next one's. */
+async function bosalt(): Promise<void> {
+  await hamIslem("readwrite", (t) => t.delete(IDBKeyRange.bound("velorin-v1", "velorin-v1\uffff")));
+}
+
+/** One size: its pieces written once, then the figures at each throttle. */
+async function boy(ad: string, yap: () => Defter, onceki: Map<string, number> | null): Promise<Olcum[]> {
   const satirlar: Olcum[] = [];
-  let defter: Defter | null = yogunDefter(1.25);
+  await bosalt();
+  let defter: Defter | null = yap();
   let metin: string | null = JSON.stringify(defter);
-  const boyut = `${(metin.length / 1024 / 1024).toFixed(1)} MB`;
-  await hamIslem("readwrite", (t) => t.put(metin, DEFTER_ANAHTARI));
-
-  // The floors: the engine's text and one raw write, with and without the counter beside it.
-  const taban = await sure(async () => {
-    const m = JSON.stringify(defter);
-    await hamIslem("readwrite", (t) => t.put(m, DEFTER_ANAHTARI));
-  }, 5);
-  const tabanSayacli = await sure(async () => {
-    const m = JSON.stringify(defter);
-    await hamIslem("readwrite", (t) => {
-      const r = t.get(SAYAC_ANAHTARI);
-      r.onsuccess = () => {
-        t.put(m, DEFTER_ANAHTARI);
-        t.put(String(Number(r.result ?? 0) + 1), SAYAC_ANAHTARI);
-      };
-      return r;
-    });
-  }, 5);
-  const tabanIs = await enUzunIsOrtanca(async () => {
-    const m = JSON.stringify(defter);
-    await hamIslem("readwrite", (t) => t.put(m, DEFTER_ANAHTARI));
-  });
-
-  const isciyle = await depoAc();
-  // Saves go through the writing worker once it has opened the store.
+  const mb = `${(metin.length / 1024 / 1024).toFixed(1)} MB`;
+  const baslikAd = `${ad} (${mb})`;
+  metin = null;
+  const acik = await depoAc();
   await new Promise((c) => setTimeout(c, 200));
-  const isciyleDd = defterDeposu(isciyle, { tohum: () => defter!, yerUyar: () => {}, ver: anaIpligiBirak });
-  defter = await isciyleDd.yukle();
-  const kaydet = await sure(() => isciyleDd.kaydet(defter!), 5);
-  const kaydetIs = await enUzunIsOrtanca(() => isciyleDd.kaydet(defter!));
+  const { depo, son } = sayanDepo(acik);
+  const ilk = defter;
+  let dd: DefterDeposu = defterDeposu(depo, { tohum: () => ilk, yerUyar: () => {}, ver: anaIpligiBirak });
+  defter = await dd.yukle();
+  await dd.kaydet(defter);
+  const tamBoy = son();
 
-  const iscisiz = await depoAc({ isci: false });
-  const iscisizDd = defterDeposu(iscisiz, { tohum: () => defter!, yerUyar: () => {}, ver: anaIpligiBirak });
-  defter = await iscisizDd.yukle();
-  const iscisizKaydet = await sure(() => iscisizDd.kaydet(defter!), 5);
-  const iscisizIs = await enUzunIsOrtanca(() => iscisizDd.kaydet(defter!));
+  for (const hiz of [1, 4]) {
+    await yavaslat(hiz);
+    const y = hiz === 1 ? "" : `, yavaşlatma ${hiz}`;
+    // The floor again, now as a single document beside the pieces.
+    const d0 = JSON.stringify(defter);
+    await hamIslem("readwrite", (t) => t.put(d0, `${DEFTER_ANAHTARI}-taban`));
+    const tabanlar: number[] = [];
+    const yuklemeler: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      temizle();
+      const t0 = performance.now();
+      const m = (await hamIslem("readonly", (t) => t.get(`${DEFTER_ANAHTARI}-taban`))) as string;
+      JSON.parse(m);
+      tabanlar.push(performance.now() - t0);
+      temizle();
+      const t1 = performance.now();
+      const yeni = defterDeposu(await depoAc({ isci: false }), {
+        tohum: () => ({}) as Defter,
+        yerUyar: () => {},
+        tamamla: async (b) => b as Defter,
+      });
+      await yeni.yukle();
+      yuklemeler.push(performance.now() - t1);
+    }
+    await hamIslem("readwrite", (t) => t.delete(`${DEFTER_ANAHTARI}-taban`));
+    const taban = ortanca(tabanlar);
+    const yukleme = ortanca(yuklemeler);
+    satirlar.push({
+      ad: `${baslikAd}: açılışta yükleme${y}`,
+      ms: yukleme,
+      not: `${kat(yukleme, taban, "tek belge tabanı")} (${taban.toFixed(0)} ms: bir okuma, bir ayrıştırma)`,
+      hedef: { metin: `≤ 1,1× taban`, tutuyor: yukleme <= taban * 1.1 },
+    });
 
-  defter = await isciyleDd.yukle();
-  const sat = satici(defter);
-  const satisIs = await enUzunIsOrtanca(async () => {
-    sat();
-    await isciyleDd.kaydet(defter!);
-  });
-  const gorevId = defter.gorevler[0]!.id;
-  const gorevIs = await enUzunIsOrtanca(async () => {
-    gorevCevir(defter!, gorevId);
-    await isciyleDd.kaydet(defter!);
-  });
-
-  // The same two actions as the phone does them, with the screen they draw afterwards.
-  ekranHazirla(defter);
-  let son: Promise<boolean> = Promise.resolve(true);
-  const izli: DefterDeposu = { ...isciyleDd, kaydet: (d) => (son = isciyleDd.kaydet(d)) };
-  depoBagla(isciyle, izli);
-  const satisEkranli = await enUzunIsOrtanca(async () => {
-    sat();
-    await uygulamaKaydet();
-    sahneKur("ana");
-    anaCiz();
-    yerlesim();
-  });
-  sahneKur("gorevler");
-  S.aktifEkran = "gorevler";
-  const gorevEkranli = await enUzunIsOrtanca(async () => {
-    gorevTikla(gorevId);
-    yerlesim();
-    await son;
-  });
-  S.aktifEkran = "ana";
-  sahneBosalt();
-
-  satirlar.push(
-    {
-      ad: `kaydet ${boyut} (işçiyle)`,
-      ms: kaydet,
-      not: `${kat(kaydet, tabanSayacli, "taban")} (${tabanSayacli.toFixed(1)} ms: dizgeleme + sayaçlı ham yazma)`,
-    },
-    {
-      ad: "sayaç denetimi",
-      ms: tabanSayacli - taban,
-      not: `${kat(tabanSayacli, taban, "sayaçsız")} (${taban.toFixed(1)} ms: dizgeleme + sayaçsız ham yazma)`,
-    },
-    { ad: `kaydet ${boyut} (işçisiz)`, ms: iscisizKaydet, not: kat(iscisizKaydet, tabanSayacli, "taban") },
-    { ad: "en uzun iş: ham dizgeleme + yazma", ms: tabanIs, not: "karşılaştırma için" },
-    { ad: "en uzun iş: kaydet (işçiyle)", ms: kaydetIs, not: hedef(kaydetIs, KARE_MS) },
-    { ad: "en uzun iş: kaydet (işçisiz)", ms: iscisizIs, not: "yazma ana iş parçacığında" },
-    { ad: "en uzun iş: satışı tamamla + kaydet", ms: satisIs, not: hedef(satisIs, KARE_MS) },
-    { ad: "en uzun iş: görevi işaretle + kaydet", ms: gorevIs, not: hedef(gorevIs, KARE_MS) },
-    {
-      ad: "en uzun iş: satış + kaydet + anasayfa",
-      ms: satisEkranli,
-      not: `${hedef(satisEkranli, KARE_MS)} (çizim dahil)`,
-    },
-    {
-      ad: "en uzun iş: görev tıklama + kaydet + 2.000 görev ekranı",
-      ms: gorevEkranli,
-      not: `${hedef(gorevEkranli, KARE_MS)} (çizim dahil)`,
-    },
-  );
+    // A sale from the tap to its commit, with the longest task it took, and what it wrote.
+    const sat = satici(defter);
+    const sureler: number[] = [];
+    const isler: number[] = [];
+    const baytlar: number[] = [];
+    for (let i = 0; i < 7; i++) {
+      temizle();
+      let gecen = 0;
+      const is = await enUzunIs(async () => {
+        const t0 = performance.now();
+        sat();
+        await dd.kaydet(defter!);
+        gecen = performance.now() - t0;
+      });
+      sureler.push(gecen);
+      isler.push(is);
+      baytlar.push(son());
+      await dd.bosalinca();
+    }
+    const sinir = hiz === 1 ? 16 : 50;
+    const satisMs = ortanca(sureler);
+    const satisIs = ortanca(isler);
+    satirlar.push(
+      {
+        ad: `${baslikAd}: "Satışı tamamla" kayda geçene dek${y}`,
+        ms: satisMs,
+        not: `en uzun iş ${satisIs.toFixed(1)} ms`,
+        hedef: hepsi(enFazla(satisMs, sinir), enFazla(satisIs, 50)),
+      },
+      {
+        ad: `${baslikAd}: bir satışın yazdığı`,
+        ms: ortanca(baytlar) / 1024,
+        not: `KB (ms değil); bütün defter ${(tamBoy / 1024 / 1024).toFixed(1)} MB`,
+        hedef: { metin: "≤ 64 KB", tutuyor: ortanca(baytlar) <= 64 * 1024 },
+      },
+    );
+    const gorevId = defter.gorevler[0]?.id;
+    if (gorevId) {
+      const gs: number[] = [];
+      const gi: number[] = [];
+      for (let i = 0; i < 7; i++) {
+        let gecen = 0;
+        gi.push(
+          await enUzunIs(async () => {
+            const t0 = performance.now();
+            gorevCevir(defter!, gorevId);
+            await dd.kaydet(defter!);
+            gecen = performance.now() - t0;
+          }),
+        );
+        gs.push(gecen);
+        await dd.bosalinca();
+      }
+      satirlar.push({
+        ad: `${baslikAd}: görevi işaretle + kaydet${y}`,
+        ms: ortanca(gs),
+        not: `en uzun iş ${ortanca(gi).toFixed(1)} ms`,
+        hedef: hepsi(enFazla(ortanca(gs), sinir), enFazla(ortanca(gi), 50)),
+      });
+    }
+    // The journal folded into its segments: idle work, but no task of it may hold the thread.
+    for (let i = 0; i < 420; i++) {
+      sat();
+      await dd.kaydet(defter);
+    }
+    const katlama = await enUzunIs(() => dd.bosalinca());
+    satirlar.push({
+      ad: `${baslikAd}: günlüğün dilimlere katlanması, en uzun iş${y}`,
+      ms: katlama,
+      hedef: enFazla(katlama, 50),
+    });
+  }
+  await yavaslat(null);
 
   // Heap: what the page holds after load next to what the parsed ledger alone takes.
+  let metin2: string | null = JSON.stringify(defter);
   defter = null;
+  dd = null as unknown as DefterDeposu;
   temizle();
   const h0 = yigin();
-  let ayrik: unknown = JSON.parse(metin);
+  let ayrik: unknown = JSON.parse(metin2);
+  metin2 = null;
   temizle();
-  const ayristirilmis = yigin() - h0;
+  const ayr = yigin() - h0;
+  void ayrik;
   ayrik = null;
-  metin = null;
   temizle();
   const h1 = yigin();
-  const yeniDepo = await depoAc();
-  let yuklenen: Defter | null = await defterDeposu(yeniDepo, {
+  let yuklenen: Defter | null = await defterDeposu(await depoAc(), {
     tohum: () => ({}) as Defter,
     yerUyar: () => {},
   }).yukle();
   temizle();
-  const yuklemeSonrasi = yigin() - h1;
-  const mb = (b: number) => `${(b / 1024 / 1024).toFixed(1)} MB`;
-  if (yigin() > 0) {
-    const oranY = yuklemeSonrasi / ayristirilmis;
+  const sonra = yigin() - h1;
+  if (yigin() > 0 && ayr > 0) {
+    const o = sonra / ayr;
     satirlar.push({
-      ad: "yığın: yükleme sonrası / ayrıştırılmış defter",
-      ms: oranY,
-      not: `${mb(yuklemeSonrasi)} / ${mb(ayristirilmis)} (oran, ms değil); hedef ≤ 1,5: ${oranY <= 1.5 ? "tutuyor" : "TUTMUYOR"}`,
+      ad: `${baslikAd}: yığın, yükleme sonrası / ayrıştırılmış defter`,
+      ms: o,
+      not: `${(sonra / 1048576).toFixed(0)} MB / ${(ayr / 1048576).toFixed(0)} MB (oran, ms değil)`,
+      hedef: { metin: "≤ 1,5", tutuyor: o <= 1.5 },
     });
   }
-  void ayrik;
   yuklenen = yuklenen ? null : null;
-  await hamIslem("readwrite", (t) => t.delete(SAYAC_ANAHTARI));
-  await hamIslem("readwrite", (t) => t.delete(DEFTER_ANAHTARI));
+  void onceki;
+  await bosalt();
+  return satirlar;
+}
+
+export default async function olc(): Promise<Olcum[]> {
+  const satirlar: Olcum[] = [];
+  satirlar.push(...(await boy("yoğun dükkân", () => dukkanDefteri(1), null)));
+  satirlar.push(
+    ...(await boy("on yıllık dükkân", () => dukkanDefteri(ON_YIL.olcek, { gun: ON_YIL.gun }), null)),
+  );
+  void DUKKAN;
   return satirlar;
 }

@@ -4,8 +4,9 @@
 const BIRAKMA_MS = 4000;
 
 /** Starts the download of a UTF-8 text file; throws when the browser refuses. */
-export function indir(ad: string, icerik: string, tur: string): void {
-  const adres = URL.createObjectURL(new Blob([icerik], { type: `${tur};charset=utf-8` }));
+export function indir(ad: string, icerik: string | Blob[], tur: string): void {
+  const parcalar = typeof icerik === "string" ? [icerik] : icerik;
+  const adres = URL.createObjectURL(new Blob(parcalar, { type: `${tur};charset=utf-8` }));
   const a = document.createElement("a");
   a.href = adres;
   a.download = ad;

@@ -104,6 +104,8 @@ test("a backup saved as a download, refused when wrong and restored on a fresh d
   const { d, metin } = await indir(s, "Yedek dosyasını kaydet");
   expect(d.suggestedFilename()).toMatch(/^velorin-kaya-iletişim-\d{4}-\d\d-\d\d\.json$/);
   const paket = JSON.parse(metin);
+  // Made in slices, the file is still the engine's compact text of the package, to the byte.
+  expect(metin).toBe(JSON.stringify(paket));
   expect([paket.surum, paket.isletme, paket.alan]).toEqual([1, "Kaya İletişim", "Deniz Kaya"]);
   // The package carries the ledger as held in memory; the records are those the device stored.
   const kayitli = await kayitliDefter<Record<string, unknown>>(s);

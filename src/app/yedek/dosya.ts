@@ -11,10 +11,14 @@ function sebep(hata: unknown): string {
  * Hands a file to the user: the shell's share sheet where the shell offers one, else a download.
  * True when the file went out; a download the browser refuses is told to the user.
  */
-export function dosyaVer(ad: string, icerik: string, tur = "application/json"): boolean {
-  if (kabukIslemiVar("dosyaPaylas") && kabukCagir("dosyaPaylas", ad, icerik, tur)) return true;
+export function dosyaVer(ad: string, icerik: string | string[] | Blob[], tur = "application/json"): boolean {
+  // The shell takes text: parts made for it are texts, joined here.
+  const metin =
+    typeof icerik === "string" ? icerik : icerik.every((p) => typeof p === "string") ? icerik.join("") : null;
+  if (metin !== null && kabukIslemiVar("dosyaPaylas") && kabukCagir("dosyaPaylas", ad, metin, tur))
+    return true;
   try {
-    indir(ad, icerik, tur);
+    indir(ad, metin ?? (icerik as Blob[]), tur);
     return true;
   } catch (hata) {
     uyar(`Dosya kaydedilemedi: ${sebep(hata)}`);

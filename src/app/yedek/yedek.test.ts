@@ -61,12 +61,12 @@ describe("the backup sheet", () => {
     expect(sayfaMetni()).toContain("Geri yükleme bu cihazdaki kayıtların üzerine yazar.");
   });
 
-  it("hands the backup to the shell, compact, as JSON, and confirms", () => {
+  it("hands the backup to the shell, compact, as JSON, and confirms", async () => {
     const giden = kabukla();
     kabukKur(dukkan());
     eylem("yedekAc");
     sayfaDugmesi("Yedek dosyasını kaydet").click();
-    expect(giden).toHaveLength(1);
+    await vi.waitFor(() => expect(giden).toHaveLength(1));
     const [ad, icerik, tur] = giden[0]!;
     expect(ad).toMatch(/^velorin-kaya-iletişim-\d{4}-\d\d-\d\d\.json$/);
     expect(tur).toBe("application/json");

@@ -1,23 +1,62 @@
 import { html } from "lit-html";
-import { defterSayilari, yedekAdi, yedekMetni, yedekPaketi } from "../../core/yedek.ts";
+import { anaIpligiBirak, jsonParcalari } from "../../core/dizgele.ts";
+import { defterSayilari, yedekAdi, yedekPaketi } from "../../core/yedek.ts";
 import { S } from "../durum.ts";
 import { eylemKaydet } from "../eylemler.ts";
 import { altSayfaAcHam, altSayfaKapat, bilgiVer } from "../kabuk/sayfa.ts";
+import { kabukIslemiVar } from "../kopru.ts";
 import { birakilanlarCiz } from "./birakilan.ts";
 import { satisDisaAktar, stokDisaAktar } from "./disa-aktar.ts";
 import { dosyaVer } from "./dosya.ts";
 import { yedekYukleSec } from "./geri-yukle.ts";
 import "./yedek.css";
 
-/** Saves the whole ledger as one file the user keeps somewhere safe. */
-export function yedekAl(): boolean {
-  const simdi = new Date();
-  const paket = yedekPaketi(S.defter, simdi, S.kullanici?.ad);
-  if (!dosyaVer(yedekAdi(S.defter.isletme, simdi, "json"), yedekMetni(paket), "application/json"))
-    return false;
+let hazirlaniyor = false;
+
+/**
+ * Saves the whole ledger as one file the user keeps somewhere safe. The file's text is made in
+ * slices between which the screen goes on (a ten-year ledger takes seconds), each slice handed
+ * over as it is done, so the page never holds the whole text at once beside the ledger.
+ */
+export async function yedekAl(): Promise<boolean> {
+  if (hazirlaniyor) return false;
+  hazirlaniyor = true;
+  try {
+    const simdi = new Date();
+    const paket = yedekPaketi(S.defter, simdi, S.kullanici?.ad);
+    const parcalar = await dilimliParcalar(jsonParcalari(paket), kabukIslemiVar("dosyaPaylas"));
+    if (!dosyaVer(yedekAdi(S.defter.isletme, simdi, "json"), parcalar, "application/json")) return false;
+  } finally {
+    hazirlaniyor = false;
+  }
   altSayfaKapat();
   bilgiVer("Yedek hazırlandı. Dosyayı buluta ya da bilgisayarına kopyalamayı unutma.");
   return true;
+}
+
+/**
+ * The pieces joined slice by slice, each slice a file part of its own (a text for the shell, which
+ * takes text), the thread given back between.
+ */
+async function dilimliParcalar(
+  parcalar: Iterable<string>,
+  metin: boolean,
+  dilimMs = 8,
+): Promise<string[] | Blob[]> {
+  const sonuc: (string | Blob)[] = [];
+  let dilim: string[] = [];
+  let t0 = performance.now();
+  let i = 0;
+  for (const p of parcalar) {
+    dilim.push(p);
+    if (++i % 16 !== 0 || performance.now() - t0 < dilimMs) continue;
+    sonuc.push(metin ? dilim.join("") : new Blob(dilim));
+    dilim = [];
+    await anaIpligiBirak();
+    t0 = performance.now();
+  }
+  sonuc.push(metin ? dilim.join("") : new Blob(dilim));
+  return sonuc as string[] | Blob[];
 }
 
 /** The backup and export sheet; saving needs no permission, restoring is checked when tapped. */
