@@ -117,9 +117,11 @@ async function boy(ad: string, yap: () => Defter, onceki: Map<string, number> | 
   defter = await dd.yukle();
   await dd.kaydet(defter);
   const tamBoy = son();
+  console.log(`ölçülüyor: ${baslikAd} parçalar yazıldı`);
 
   for (const hiz of [1, 4]) {
     await yavaslat(hiz);
+    console.log(`ölçülüyor: ${baslikAd} yavaşlatma ${hiz}`);
     const y = hiz === 1 ? "" : `, yavaşlatma ${hiz}`;
     // The floor again, now as a single document beside the pieces.
     const d0 = JSON.stringify(defter);
@@ -212,6 +214,7 @@ async function boy(ad: string, yap: () => Defter, onceki: Map<string, number> | 
         hedef: hepsi(enFazla(ortanca(gs), sinir), enFazla(ortanca(gi), 50)),
       });
     }
+    console.log(`ölçülüyor: ${baslikAd} günlük katlanıyor`);
     // The journal folded into its segments: idle work, but no task of it may hold the thread.
     for (let i = 0; i < 420; i++) {
       sat();

@@ -166,3 +166,38 @@ test("a ledger of millions of characters is stored exactly as the engine writes 
   expect(hatalar).toEqual([]);
   await baglam.close();
 });
+
+test("a renderer crash while an older whole ledger is written in pieces leaves one whole ledger, and the next start converts it", async () => {
+  const { baglam, sayfa } = await sayfaAc(tarayici());
+  // Large enough that its writing in pieces takes a while after the page is ready.
+  const satislar = Array.from({ length: 6000 }, (_, i) => ({
+    id: `s${i}`,
+    no: `S-${String(i).padStart(5, "0")}`,
+    musteri: `Müşteri ${i}`,
+    not: "eski satış kaydı ".repeat(20),
+    at: new Date(Date.UTC(2025, 0, 1) + i * 60_000).toISOString(),
+  }));
+  const eski = dukkanDefteri({ satislar });
+  const metin = JSON.stringify(eski);
+  await depoyaYaz(sayfa, adres(), { "velorin-v1": metin }, { "velorin-oturum": "u1" });
+  await sayfa.goto(`${adres()}/`);
+  await hazirBekle(sayfa);
+  const coktu = new Promise((coz) => sayfa.once("crash", coz));
+  const cdp = await baglam.newCDPSession(sayfa);
+  void cdp.send("Page.crash").catch(() => {});
+  await coktu;
+  const ikinci = await baglam.newPage();
+  await ikinci.goto(`${adres()}/simge.svg`);
+  // Whichever moment the crash fell on, the store holds the shop whole: the old document or its pieces.
+  const sonra = JSON.parse((await depodanDefter(ikinci))!) as Record<string, unknown>;
+  expect((sonra.satislar as unknown[]).length).toBe(6000);
+  expect(sonra.isletme).toBe("Deneme İletişim");
+  await ikinci.goto(`${adres()}/`);
+  await hazirBekle(ikinci);
+  await expect
+    .poll(async () => (await depoAnahtarlari(ikinci)).includes("velorin-v1"), { timeout: 20_000 })
+    .toBe(false);
+  const donusen = JSON.parse((await depodanDefter(ikinci))!) as Record<string, unknown>;
+  expect((donusen.satislar as { id: string }[]).map((s) => s.id)).toEqual(satislar.map((s) => s.id));
+  await baglam.close();
+});

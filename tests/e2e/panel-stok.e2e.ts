@@ -224,7 +224,7 @@ test("the detail's photos: the seventh is refused and a removed one goes", async
 
   await detay.getByRole("button", { name: "Kaldır" }).first().click();
   await kayitBekle(sayfa, (d) => fotoSayisi(d) === 5);
-  expect(await detay.getByRole("img").count()).toBe(5);
+  await expect.poll(() => detay.getByRole("img").count()).toBe(5);
   await sayfa.screenshot({ path: `${GORSEL}/panel-stok-fotolar.png` });
   expect(hatalar).toEqual([]);
   await baglam.close();
