@@ -140,9 +140,10 @@ export async function paraBirimiDenetle(sayfa: Page, kapsam?: string): Promise<s
 }
 
 /**
- * Every visible control must take taps over at least 44 × 44 px. A smaller box passes when an
- * enlarged hit area (a pseudo-element, padding of a wrapping label) answers taps 22 px around its
- * centre; that is probed with the control scrolled to the middle of the view.
+ * Every visible control must take taps over at least 44 × 44 px. A control that stands alone must
+ * be that large itself; only a link inside running text (laid out inline, between words) may keep
+ * a smaller box, when an enlarged hit area (a pseudo-element, padding of a wrapping label) answers
+ * taps 22 px around its centre; that is probed with the control scrolled to the middle of the view.
  */
 export async function dokunmaDenetle(sayfa: Page, kapsam?: string): Promise<string[]> {
   return sayfa.evaluate(
@@ -194,6 +195,17 @@ export async function dokunmaDenetle(sayfa: Page, kapsam?: string): Promise<stri
       for (const el of kutular) {
         let r = el.getBoundingClientRect();
         if (r.width >= min - 0.5 && r.height >= min - 0.5) continue;
+        // A box or radio is counted by the label it is tapped on; a label is no running text.
+        const metinde =
+          getComputedStyle(el).display === "inline" &&
+          !(el instanceof HTMLLabelElement) &&
+          [...(el.parentElement?.childNodes ?? [])].some(
+            (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? "").trim() !== "",
+          );
+        if (!metinde && !(el instanceof HTMLLabelElement)) {
+          sorunlar.push(`dokunma alanı küçük ${Math.round(r.width)}×${Math.round(r.height)}: ${ad(el)}`);
+          continue;
+        }
         el.scrollIntoView({ block: "center", inline: "center" });
         r = el.getBoundingClientRect();
         const x = r.left + r.width / 2;
