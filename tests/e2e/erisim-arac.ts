@@ -34,6 +34,7 @@ export async function erisimDenetle(
     ...(await axeDenetle(sayfa, secenek.kapsam, secenek.yapi ?? secenek.dokunma ?? true)),
     ...(await yatayKaydirmaDenetle(sayfa)),
     ...(await paraBirimiDenetle(sayfa, secenek.kapsam)),
+    ...(await etiketDenetle(sayfa, secenek.kapsam)),
     ...(await tasmaDenetle(sayfa, secenek.kapsam)),
   ];
   if (secenek.dokunma ?? true) sorunlar.push(...(await dokunmaDenetle(sayfa, secenek.kapsam)));
@@ -133,6 +134,49 @@ export async function paraBirimiDenetle(sayfa: Page, kapsam?: string): Promise<s
         if (!rakam || !isaret || rakam.height === 0) continue;
         if (Math.abs(rakam.top - isaret.top) > rakam.height / 2)
           sorunlar.push(`"₺" tutarından ayrı satıra düşüyor: "${metin.trim().slice(0, 60)}"`);
+      }
+    }
+    return sorunlar;
+  }, kapsam ?? null);
+}
+
+/**
+ * A label of a label-and-value list on one line, and in its value a count kept with the word it
+ * counts ("20 servis"): either broken, the row reads as two rows.
+ */
+export async function etiketDenetle(sayfa: Page, kapsam?: string): Promise<string[]> {
+  return sayfa.evaluate((k) => {
+    const kok = (k ? document.querySelector(k) : document.body) ?? document.body;
+    const sorunlar: string[] = [];
+    const satirlar = (el: Element) => {
+      const tepeler = new Set<number>();
+      const r = document.createRange();
+      r.selectNodeContents(el);
+      for (const k of r.getClientRects()) if (k.width > 0) tepeler.add(Math.round(k.top));
+      return tepeler.size;
+    };
+    for (const dt of kok.querySelectorAll("dl dt")) {
+      if (!dt.checkVisibility()) continue;
+      if (satirlar(dt) > 1) sorunlar.push(`etiket iki satıra bölünüyor: "${dt.textContent?.trim()}"`);
+    }
+    for (const dd of kok.querySelectorAll("dl dd")) {
+      if (!dd.checkVisibility()) continue;
+      const gezgin = document.createTreeWalker(dd, NodeFilter.SHOW_TEXT);
+      for (let n = gezgin.nextNode(); n; n = gezgin.nextNode()) {
+        const metin = n.textContent ?? "";
+        for (const m of metin.matchAll(/\d[\s\u00a0]\p{L}/gu)) {
+          const parca = (bas: number) => {
+            const r = document.createRange();
+            r.setStart(n!, bas);
+            r.setEnd(n!, bas + 1);
+            return r.getClientRects()[0];
+          };
+          const rakam = parca(m.index);
+          const harf = parca(m.index + 2);
+          if (!rakam || !harf || rakam.height === 0) continue;
+          if (Math.abs(rakam.top - harf.top) > rakam.height / 2)
+            sorunlar.push(`sayı sözcüğünden ayrı satıra düşüyor: "${metin.trim().slice(0, 60)}"`);
+        }
       }
     }
     return sorunlar;
