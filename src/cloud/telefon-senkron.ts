@@ -60,9 +60,15 @@ export function senkronDurumu() {
   return senkron().durum;
 }
 
+/** Each count stays with its word; a narrow sheet breaks the line only between counts. */
+const sayimParcalari = (belge: unknown) =>
+  defterSayimi(belge)
+    .split(" · ")
+    .map((p, i) => html`${i > 0 ? " · " : ""}<span class="bulut-sayi">${p}</span>`);
+
 const sayilar = (bu: unknown, sunucu: unknown) => html`<dl class="bulut-sayilar">
-  <div><dt>Bu cihaz:</dt><dd data-taraf="yerel">${defterSayimi(bu)}</dd></div>
-  <div><dt>Sunucu:</dt><dd data-taraf="sunucu">${defterSayimi(sunucu)}</dd></div>
+  <div><dt>Bu cihaz:</dt><dd data-taraf="yerel">${sayimParcalari(bu)}</dd></div>
+  <div><dt>Sunucu:</dt><dd data-taraf="sunucu">${sayimParcalari(sunucu)}</dd></div>
 </dl>`;
 
 /** Only the question that is still on screen is closed by a late second tap. */

@@ -264,6 +264,17 @@ describe("add by photo", () => {
     });
   });
 
+  it.each([
+    ["a negative sale price", { satis: -500 }, ["Satış fiyatını yaz."]],
+    ["a negative purchase price", { alis: -500 }, ["Alış fiyatı eksi olamaz."]],
+    ["a price too large to keep", { satis: 2 ** 60 }, ["Fiyat okunamadı."]],
+  ])("refuses %s with its own reason, on both front ends", (_, alanlar, hatalar) => {
+    for (const panel of [false, true]) {
+      const s = hizliCihazYaz(defterYap(), form(alanlar), [], { simdi: SIMDI, panel });
+      expect(s).toEqual({ tamam: false, hatalar });
+    }
+  });
+
   it("with no purchase price books no cash movement", () => {
     const d = defterYap();
     hizliCihazYaz(d, form({ alis: 0 }), [], { simdi: SIMDI });

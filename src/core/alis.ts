@@ -283,7 +283,10 @@ export function hizliCihazYaz(
 ): HizliSonuc {
   const panel = o.panel === true;
   const hatalar = hizliCihazHatalari(f, panel);
-  if (!tutarUygun(f.alis) || !tutarUygun(f.satis)) hatalar.push("Fiyat okunamadı.");
+  // A price that was read but is 0 or less already has its own reason above; only what no
+  // amount can hold is unreadable.
+  if (Number.isSafeInteger(f.alis) && f.alis < 0) hatalar.push("Alış fiyatı eksi olamaz.");
+  if (!Number.isSafeInteger(f.alis) || !Number.isSafeInteger(f.satis)) hatalar.push("Fiyat okunamadı.");
   if (hatalar.length > 0) return { tamam: false, hatalar };
   const simdi = o.simdi ?? new Date();
   const yeni = o.yeniKimlik ?? kimlik;

@@ -61,6 +61,106 @@ describe("defteriTamamla", () => {
     );
   });
 
+  it("replaces every list and object of the wrong kind, at the top and inside records, and keeps the value aside", async () => {
+    const belge = {
+      cihazlar: {},
+      satislar: "x",
+      servisler: 3,
+      aksesuarlar: { a: 1 },
+      cari: "x",
+      karaListe: {},
+      imeiGecmisi: true,
+      gorevler: "x",
+      siparisler: {},
+      bildirimler: "x",
+      subeler: "x",
+      kasa: "x",
+      doviz: [],
+      btkKayitlari: "x",
+      kullanicilar: [{ id: "u1", yetkiler: "x" }],
+    };
+    const d = await defteriTamamla(belge, { tohum });
+    for (const ad of [
+      "cihazlar",
+      "satislar",
+      "servisler",
+      "aksesuarlar",
+      "cari",
+      "karaListe",
+      "imeiGecmisi",
+      "gorevler",
+      "siparisler",
+      "bildirimler",
+    ] as const)
+      expect(d[ad]).toEqual([]);
+    expect(d.subeler).toEqual([{ id: "s1", ad: "Merkez", adres: "" }]);
+    expect(d.kasa).toEqual({ devir: 0, kapanisAt: null, hareketler: [] });
+    expect(d.doviz).toEqual({ guncelAt: null, kaynak: "örnek", kurlar: [] });
+    expect(d.btkKayitlari).toEqual({});
+    expect(d.kullanicilar[0]?.yetkiler).toEqual({});
+    expect(d.okunamayanKayitlar).toEqual(
+      expect.arrayContaining([
+        { liste: "defter", yer: "cihazlar", deger: {} },
+        { liste: "defter", yer: "satislar", deger: "x" },
+        { liste: "defter", yer: "subeler", deger: "x" },
+        { liste: "defter", yer: "kasa", deger: "x" },
+        { liste: "defter", yer: "doviz", deger: [] },
+        { liste: "defter", yer: "btkKayitlari", deger: "x" },
+        { liste: "kullanicilar", yer: 0, alan: "yetkiler", deger: "x" },
+      ]),
+    );
+    expect(d.okunamayanKayitlar).toHaveLength(15);
+
+    const ic = await defteriTamamla(
+      {
+        cihazlar: [
+          {
+            id: "c1",
+            gecmis: {},
+            fotograflar: "x",
+            ekMaliyetler: [null, { ad: "Ekran", tutar: 1 }],
+            btk: "x",
+          },
+        ],
+        aksesuarlar: [{ id: "a1", fotograflar: [7, "veri"] }],
+        servisler: [{ id: "v1", gecmis: "x", parcalar: {} }],
+        satislar: [{ id: "s1", kalemler: {}, odemeler: "x", takasCihazIdleri: {} }],
+        kasa: { devir: 500, hareketler: {} },
+        doviz: { kaynak: "TCMB", kurlar: "x" },
+      },
+      { tohum },
+    );
+    expect(ic.cihazlar[0]).toEqual({
+      id: "c1",
+      gecmis: [],
+      fotograflar: [],
+      ekMaliyetler: [{ ad: "Ekran", tutar: 1 }],
+    });
+    expect(ic.aksesuarlar[0]?.fotograflar).toEqual(["veri"]);
+    expect(ic.servisler[0]).toEqual({ id: "v1", gecmis: [], parcalar: [] });
+    expect(ic.satislar[0]).toEqual({ id: "s1", kalemler: [], odemeler: [], takasCihazIdleri: [] });
+    expect(ic.kasa).toEqual({ devir: 500, hareketler: [] });
+    expect(ic.doviz).toEqual({ kaynak: "TCMB", kurlar: [] });
+    expect(ic.okunamayanKayitlar).toEqual([
+      { liste: "kasa", yer: "hareketler", deger: {} },
+      { liste: "doviz", yer: "kurlar", deger: "x" },
+      { liste: "cihazlar", yer: 0, alan: "fotograflar", deger: "x" },
+      { liste: "cihazlar", yer: 0, alan: "ekMaliyetler.0", deger: null },
+      { liste: "cihazlar", yer: 0, alan: "gecmis", deger: {} },
+      { liste: "cihazlar", yer: 0, alan: "btk", deger: "x" },
+      { liste: "aksesuarlar", yer: 0, alan: "fotograflar.0", deger: 7 },
+      { liste: "servisler", yer: 0, alan: "parcalar", deger: {} },
+      { liste: "servisler", yer: 0, alan: "gecmis", deger: "x" },
+      { liste: "satislar", yer: 0, alan: "kalemler", deger: {} },
+      { liste: "satislar", yer: 0, alan: "odemeler", deger: "x" },
+      { liste: "satislar", yer: 0, alan: "takasCihazIdleri", deger: {} },
+    ]);
+    // Once repaired, a second run finds nothing more to set aside.
+    const once = JSON.stringify(ic);
+    await defteriTamamla(ic, { tohum });
+    expect(JSON.stringify(ic)).toBe(once);
+  });
+
   it.each([
     [{ subeler: [], sube: "Merkez Şube" }, "Merkez Şube"],
     [{}, "Merkez"],

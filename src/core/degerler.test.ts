@@ -286,13 +286,15 @@ describe("a phone field typed key by key", () => {
     expect(telNormal(tusTus(metin, telBicimle))).toBe("+905331112233");
   });
 
-  it.each([["+"], ["+9"], ["+90"], ["9"], ["90"], ["0"]])(
-    "%j stays as typed: it may still be the code",
-    (m) => {
-      expect(telGirdi(m)).toBe(m);
-      expect(telGirdi(m, telBicimle)).toBe(m);
-    },
-  );
+  it.each([["+"], ["+9"], ["+90"], ["9"], ["90"]])("%j stays as typed: it may still be the code", (m) => {
+    expect(telGirdi(m)).toBe(m);
+    expect(telGirdi(m, telBicimle)).toBe(m);
+  });
+
+  it("a lone 0 is no code and no digit: both masks empty it, and the next digit follows as typed", () => {
+    expect([telGirdi("0"), telGirdi("0", telBicimle)]).toEqual(["", ""]);
+    expect([telGirdi("05"), telGirdi("05", telBicimle)]).toEqual(["05", "+90 (5"]);
+  });
 
   it("a pasted number is masked whole", () => {
     expect(telGirdi("+90 533 111 22 33")).toBe("0533 111 22 33");

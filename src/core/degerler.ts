@@ -258,7 +258,8 @@ export function telKoduYaziliyor(metin: string | null | undefined): boolean {
  * stays as typed. Typed key by key, the result is the mask of the whole typed text.
  */
 export function telGirdi(metin: string, maske: (metin: string) => string = telMaske): string {
-  if (telKoduYaziliyor(metin))
+  // A lone "0" begins no country code and is no national digit: the mask empties it.
+  if (telKoduYaziliyor(metin) && metin.trim() !== "0")
     return metin
       .replace(/[^\d+ ]/g, "")
       .trimStart()

@@ -43,13 +43,20 @@ export function gelirGunuMetni(g: GelirGunu): string {
   return `${gunEtiketi(g)}: ${parcalar.join(", ")}, toplam ${para(gunToplami(g))}`;
 }
 
-/** The bars, grid and labels for seven days; null when the week brought nothing. */
-export function gelirGrafigi(gunler: readonly GelirGunu[]): Grafik | null {
+/**
+ * The bars, grid and labels for seven days; null when the week brought nothing. `genislik` is the
+ * drawing's width in its units (the height stays `GRAFIK.yukseklik`), so a wide card gets wider
+ * bands rather than a drawing scaled up or left narrow in its middle.
+ */
+export function gelirGrafigi(
+  gunler: readonly GelirGunu[],
+  genislik: number = GRAFIK.genislik,
+): Grafik | null {
   const hafta = gunler.reduce((t, g) => t + gunToplami(g), 0);
   if (hafta === 0) return null;
   const ust = nazikUst(Math.max(...gunler.map(gunToplami)));
-  const bant = CIZIM_GENISLIK / 7;
-  const kalinlik = Math.min(24, bant - 16);
+  const bant = (Math.max(genislik, GRAFIK.genislik) - GRAFIK.sol - GRAFIK.sag) / 7;
+  const kalinlik = Math.min(24 + (bant - CIZIM_GENISLIK / 7) / 4, bant - 16);
   const boy = (v: number) => (v / ust) * CIZIM_YUKSEKLIK;
   const izgara = [0, 0.5, 1].map((k) => ({ y: TABAN - k * CIZIM_YUKSEKLIK, etiket: paraK(ust * k) }));
   return {

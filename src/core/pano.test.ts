@@ -3,7 +3,7 @@ import { cihazYap, defterYap } from "../../tests/yapici/cihaz.ts";
 import { kalemYap, satisYap } from "../../tests/yapici/satis.ts";
 import { servisYap } from "../../tests/yapici/servis.ts";
 import { gelirGrafigi, gelirGunuMetni, parcaYolu, TABAN } from "./gelir-grafik.ts";
-import { bugununPanosu, cihazStogu, gelirHaftasi, nazikUst } from "./pano.ts";
+import { bugununPanosu, cihazStogu, gelirHaftasi, nazikUst, panelAramaSayfasi } from "./pano.ts";
 
 // Noon local time, so whole days back stay on their dates in any zone the tests run in.
 const SIMDI = new Date(2026, 7, 12, 12, 0);
@@ -127,6 +127,26 @@ describe("gelirGrafigi", () => {
     expect(parcaYolu(cihaz!)).toMatch(/^M\S+ \S+h24v\S+h-24z$/);
   });
 
+  it.each([
+    [1200, 1136 / 7],
+    [2000, 1936 / 7],
+    [400, 536 / 7],
+  ])("spreads the seven bands over a drawing %d units wide", (genislik, bant) => {
+    const g = gelirGrafigi(
+      [0, 1, 2, 3, 4, 5, 6].map((i) => gun(i, 100_000 * (i + 1))),
+      genislik,
+    )!;
+    expect(g.gunler.map((d) => d.bantGenislik)).toEqual(Array(7).fill(bant));
+    const son = g.gunler[6]!;
+    expect(son.bantX + son.bantGenislik).toBeCloseTo(Math.max(genislik, 600) - 8);
+    for (const d of g.gunler) {
+      const p = d.parcalar[0]!;
+      expect(p.x - d.bantX).toBeCloseTo(d.bantX + d.bantGenislik - (p.x + p.genislik));
+      expect(p.genislik).toBeGreaterThanOrEqual(24);
+      expect(p.genislik).toBeLessThan(bant);
+    }
+  });
+
   it("names each day's amounts for a screen reader", () => {
     expect(gelirGunuMetni(gun(0, 3_000_000, 0, 50_000))).toBe(
       "Per 6: Cihaz 30.000,00 ₺, Servis 500,00 ₺, toplam 30.500,00 ₺",
@@ -144,5 +164,25 @@ describe("cihazStogu", () => {
     ]);
     expect(cihazStogu(d)).toEqual({ adet: 2, maliyet: 2_000_000, satis: 3_000_000, oran: 67 });
     expect(cihazStogu(defterYap([])).oran).toBe(0);
+  });
+});
+
+describe("panelAramaSayfasi", () => {
+  const d = {
+    ...defterYap([cihazYap({ marka: "Apple", model: "iPhone 13", imei: "356938035643809" })]),
+    servisler: [servisYap({ takipNo: "2608-00042", musteri: "Ayşe Demir", cihaz: "Samsung Galaxy A54" })],
+  };
+  it.each([
+    ["a model in stock, typed on the service page", "iphone", "servis", "stok"],
+    ["a customer only a job names, typed anywhere", "ayşe", "panel", "servis"],
+    ["a tracking number, typed on the stock page", "2608-00042", "stok", "servis"],
+    ["an IMEI's digits", "3809", "servis", "stok"],
+    ["a device a job names, typed on the service page", "galaxy", "servis", "servis"],
+    ["a device a job names, typed elsewhere, when stock has none", "galaxy", "panel", "servis"],
+    ["what nothing matches", "nokia", "servis", "stok"],
+    ["an emptied field on the service page", "", "servis", "servis"],
+    ["an emptied field elsewhere", "", "panel", "stok"],
+  ])("sends %s (%j, on %s) to %s", (_, terim, simdiki, hedef) => {
+    expect(panelAramaSayfasi(d, terim, simdiki)).toBe(hedef);
   });
 });

@@ -1,9 +1,10 @@
 // The panel dashboard's figures: today's revenue by kind, the seven day buckets of its chart and
 // the value of the devices in stock. Revenue is counted from the sale lines before the sale's
 // discount, devices apart from accessories and free lines, and service jobs by their delivery.
-import { cihazMaliyeti, stoktakiler } from "./cihaz.ts";
+import { cihazMaliyeti, stokAramasi, stoktakiler } from "./cihaz.ts";
 import { bugunMu, type Kurus } from "./degerler.ts";
 import { satisGecerli } from "./satis.ts";
+import { servisAramaMetni } from "./servis-liste.ts";
 import type { Defter, Satis, Servis } from "./tipler.ts";
 
 export type GelirSerisi = "cihaz" | "aksesuar" | "servis";
@@ -166,4 +167,22 @@ export function cihazStogu(defter: Pick<Defter, "cihazlar">): CihazStogu {
   }
   r.oran = r.satis > 0 ? Math.round((r.maliyet / r.satis) * 100) : 0;
   return r;
+}
+
+/**
+ * The page the panel's header search shows its term on. Its field promises IMEIs, models,
+ * customers and tracking numbers, and only repair jobs hold the last two: a term no device in
+ * stock matches but a job does goes to the service page, and the service page keeps a term its
+ * jobs match. Anything else is the stock page's, which says when nothing matches.
+ */
+export function panelAramaSayfasi(
+  defter: Pick<Defter, "cihazlar" | "servisler">,
+  terim: string,
+  simdiki: string,
+): "stok" | "servis" {
+  if (terim === "") return simdiki === "servis" ? "servis" : "stok";
+  const servisVar = () => defter.servisler.some((s) => servisAramaMetni(s).includes(terim));
+  if (simdiki === "servis" && servisVar()) return "servis";
+  if (stokAramasi(stoktakiler(defter), terim).length > 0) return "stok";
+  return servisVar() ? "servis" : "stok";
 }

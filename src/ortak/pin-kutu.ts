@@ -14,6 +14,8 @@ export interface PinAlani {
   hata: boolean;
   girdi: (haneler: string, el: HTMLInputElement) => void;
   enter?: () => void;
+  /** Any other key pressed in the field, before the browser acts on it. */
+  tus?: (e: KeyboardEvent) => void;
 }
 
 /**
@@ -50,7 +52,7 @@ export function pinKutulari(p: PinAlani): TemplateResult {
           if (e.key === "Enter" && p.enter) {
             e.preventDefault();
             p.enter();
-          }
+          } else p.tus?.(e);
         }}
       />
     </div>

@@ -28,14 +28,36 @@ function bulutAcik(): boolean {
   );
 }
 
+/**
+ * Set while the focus sits on the PIN only because the number was completed. Someone used to
+ * "number, Tab, PIN" presses Tab there next, which would carry the focus past the PIN to
+ * "Beni hatırla" and lose the PIN typed after it; that Tab is taken as having arrived.
+ */
+let kendiGecti = false;
+
 function telYazildi(e: InputEvent): void {
   G.tel = telGirdisi(e, G.tel);
   G.telHata = telDogrula(G.tel);
   girisTazele();
-  if (telHaneleri(G.tel).length === 10) odakla("girisPin");
+  kendiGecti = false;
+  if (telHaneleri(G.tel).length === 10) {
+    odakla("girisPin");
+    const pin = document.activeElement;
+    if (pin?.id === "girisPin") {
+      kendiGecti = true;
+      pin.addEventListener("blur", () => (kendiGecti = false), { once: true });
+    }
+  }
+}
+
+function pinTusu(e: KeyboardEvent): void {
+  const gecti = kendiGecti;
+  kendiGecti = false;
+  if (gecti && e.key === "Tab" && !e.shiftKey && G.pin === "") e.preventDefault();
 }
 
 function pinYazildi(h: string): void {
+  kendiGecti = false;
   G.pin = h;
   girisTazele();
   clearTimeout(otomatik);
@@ -115,7 +137,7 @@ function girisFormu(): TemplateResult {
         .value=${G.tel} @input=${telYazildi} />
       ${hataSatiri(G.telHata, "girisTelHata")}
     </div>
-    ${pinKutulari({ id: "girisPin", etiket: "Şifreniz", haneler: G.pin, hata: G.pinIsaret, girdi: pinYazildi, enter: () => void girisDene() })}
+    ${pinKutulari({ id: "girisPin", etiket: "Şifreniz", haneler: G.pin, hata: G.pinIsaret, girdi: pinYazildi, enter: () => void girisDene(), tus: pinTusu })}
     ${hataSatiri(G.mesaj, "girisMesaj")}
     <div class="giris-satir">
       <label class="kutu-satir">

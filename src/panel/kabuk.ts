@@ -1,6 +1,8 @@
 import { html, nothing, render, type TemplateResult } from "lit-html";
+import { aramaTerimi } from "../core/arama.ts";
 import { okunmamisVar } from "../core/bildirim.ts";
 import { basHarfler } from "../core/kullanici.ts";
+import { panelAramaSayfasi } from "../core/pano.ts";
 import type { YetkiAnahtari } from "../core/yetki.ts";
 import { marka } from "../ortak/giris-simge.ts";
 import { simge } from "../ortak/simgeler.ts";
@@ -94,8 +96,12 @@ export function kabukIslemleri(i: { cikis: () => void; barkod: () => void }): vo
 
 function aramaYazildi(e: Event): void {
   P.arama = (e.target as HTMLInputElement).value;
-  if (P.aktif === "stok") sayfaCiz();
-  else git("stok");
+  const hedef = panelAramaSayfasi(P.defter, aramaTerimi(P.arama), P.aktif);
+  if (P.aktif === hedef) sayfaCiz();
+  else if (!git(hedef)) {
+    if (P.aktif === "stok") sayfaCiz();
+    else git("stok");
+  }
 }
 
 function yanOge(s: PanelSayfasi): TemplateResult | typeof nothing {

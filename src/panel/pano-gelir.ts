@@ -10,6 +10,11 @@ import { P } from "./durum.ts";
 
 const ayAdi = new Intl.DateTimeFormat("tr-TR", { month: "long" });
 
+/** The drawing's height on screen; its width in units follows the card, one unit as wide as high. */
+const CIZIM_BOYU_PX = 300;
+let cizimGenisligi: number = GRAFIK.genislik;
+let gozcu: ResizeObserver | null = null;
+
 function ipucuIcerigi(g: GelirGunu): TemplateResult {
   return html`<strong class="ipucu-bas">${GUN_KISA[g.gun.getDay()]} ${g.gun.getDate()} ${ayAdi.format(g.gun)}</strong>
     ${GELIR_SERI.map(
@@ -26,7 +31,7 @@ export function gelirIpucuAc(i: number): void {
   const cizim = kart?.querySelector("svg");
   const gunler = gelirHaftasi(P.defter);
   const g = gunler[i];
-  const grafik = gelirGrafigi(gunler);
+  const grafik = gelirGrafigi(gunler, cizimGenisligi);
   if (!kart || !ipucu || !cizim || !g || !grafik) return;
   const gun = grafik.gunler[i]!;
   const bant = cizim.querySelector(`.gelir-isabet[data-gun="${i}"]`);
@@ -99,27 +104,7 @@ export function gelirKarti(): TemplateResult {
     ${
       grafik === null
         ? html`<p class="soluk">Bu hafta henüz gelir yok. Satış ve servis teslimi işledikçe günler burada dolar.</p>`
-        : html`<div class="gelir-cizim">
-            <svg viewBox="0 0 ${GRAFIK.genislik} ${GRAFIK.yukseklik}" role="group" aria-label="Son yedi günün cihaz, aksesuar ve servis geliri">
-              <g class="gelir-izgara" aria-hidden="true">
-                ${grafik.izgara.map(
-                  (
-                    z,
-                  ) => svg`<line x1=${GRAFIK.sol} x2=${GRAFIK.genislik - GRAFIK.sag} y1=${z.y} y2=${z.y}></line>
-                    <text x=${GRAFIK.sol - 10} y=${z.y + 4} text-anchor="end">${z.etiket}</text>`,
-                )}
-                <line class="taban" x1=${GRAFIK.sol} x2=${GRAFIK.genislik - GRAFIK.sag} y1=${TABAN} y2=${TABAN}></line>
-              </g>
-              ${grafik.gunler.map(
-                (g, i) => svg`<g class="gelir-cubuk" data-gun=${i} aria-hidden="true">
-                    ${g.parcalar.map((p) => svg`<path class="seri-${p.renk}" d=${parcaYolu(p)}></path>`)}
-                    <text x=${g.bantX + g.bantGenislik / 2} y=${GRAFIK.yukseklik - 10} text-anchor="middle">${g.etiket}</text>
-                  </g>
-                  <rect class="gelir-isabet" data-gun=${i} tabindex="0" role="img" aria-label=${g.metin}
-                    x=${g.bantX} y=${GRAFIK.ust} width=${g.bantGenislik} height=${TABAN - GRAFIK.ust}></rect>`,
-              )}
-            </svg>
-          </div>
+        : html`<div class="gelir-cizim" id="gelirCizim"></div>
           <div class="gelir-ipucu" id="gelirIpucu" role="status" aria-live="polite"></div>
           <details class="gelir-tablo">
             <summary>Tabloyu göster</summary>
@@ -133,4 +118,54 @@ export function gelirKarti(): TemplateResult {
           </details>`
     }
   </section>`;
+}
+
+/** The bars themselves, drawn into their own element at the width its card has now. */
+function cizimSablonu(grafik: NonNullable<ReturnType<typeof gelirGrafigi>>, genislik: number) {
+  return html`<svg viewBox="0 0 ${genislik} ${GRAFIK.yukseklik}" role="group" aria-label="Son yedi günün cihaz, aksesuar ve servis geliri">
+              <g class="gelir-izgara" aria-hidden="true">
+                ${grafik.izgara.map(
+                  (z) => svg`<line x1=${GRAFIK.sol} x2=${genislik - GRAFIK.sag} y1=${z.y} y2=${z.y}></line>
+                    <text x=${GRAFIK.sol - 10} y=${z.y + 4} text-anchor="end">${z.etiket}</text>`,
+                )}
+                <line class="taban" x1=${GRAFIK.sol} x2=${genislik - GRAFIK.sag} y1=${TABAN} y2=${TABAN}></line>
+              </g>
+              ${grafik.gunler.map(
+                (g, i) => svg`<g class="gelir-cubuk" data-gun=${i} aria-hidden="true">
+                    ${g.parcalar.map((p) => svg`<path class="seri-${p.renk}" d=${parcaYolu(p)}></path>`)}
+                    <text x=${g.bantX + g.bantGenislik / 2} y=${GRAFIK.yukseklik - 10} text-anchor="middle">${g.etiket}</text>
+                  </g>
+                  <rect class="gelir-isabet" data-gun=${i} tabindex="0" role="img" aria-label=${g.metin}
+                    x=${g.bantX} y=${GRAFIK.ust} width=${g.bantGenislik} height=${TABAN - GRAFIK.ust}></rect>`,
+              )}
+            </svg>`;
+}
+
+/**
+ * Draws the bars to the card's width and again whenever the card changes size: a fixed drawing
+ * scaled to the card would either leave it half empty on a wide screen or grow too tall.
+ */
+export function gelirCiz(): void {
+  const yer = document.getElementById("gelirCizim");
+  if (!yer) return;
+  const px = yer.clientWidth;
+  // Narrower than the default drawing, the default is scaled down instead.
+  cizimGenisligi = Math.max(GRAFIK.genislik, Math.round((px * GRAFIK.yukseklik) / CIZIM_BOYU_PX));
+  const grafik = gelirGrafigi(gelirHaftasi(P.defter), cizimGenisligi);
+  if (!grafik) return;
+  render(cizimSablonu(grafik, cizimGenisligi), yer);
+  if (typeof ResizeObserver === "undefined") return;
+  gozcu?.disconnect();
+  let son = px;
+  gozcu = new ResizeObserver(() => {
+    if (!yer.isConnected) {
+      gozcu?.disconnect();
+      return;
+    }
+    if (yer.clientWidth === son) return;
+    son = yer.clientWidth;
+    gelirIpucuKapat();
+    gelirCiz();
+  });
+  gozcu.observe(yer);
 }

@@ -10,7 +10,7 @@ import { bekleyenServisler, servisAcikMi } from "../core/servis.ts";
 import { gizle, kaydet, P, yetki } from "./durum.ts";
 import { sayfaKaydet, sayfaKok, zilCiz } from "./kabuk.ts";
 import { dovizEtiketle, dovizKarti, dovizSifirla } from "./pano-doviz.ts";
-import { gelirIpucuKur, gelirKarti } from "./pano-gelir.ts";
+import { gelirCiz, gelirIpucuKur, gelirKarti } from "./pano-gelir.ts";
 
 // The dashboard: how the shop is doing today, drawn from the ledger each time it is shown.
 
@@ -96,7 +96,7 @@ function hareketler(): TemplateResult | typeof nothing {
             <thead><tr><th scope="col">Açıklama</th><th scope="col">Yöntem</th><th scope="col">Kim</th><th scope="col" class="sag">Tutar</th></tr></thead>
             <tbody>${liste.map(
               (h) => html`<tr>
-                <td>${h.aciklama}</td><td>${yontemEtiketi(h.yontem)}</td><td>${h.kim}</td>
+                <td class="kisalan" title=${h.aciklama}>${h.aciklama}</td><td>${yontemEtiketi(h.yontem)}</td><td>${h.kim}</td>
                 <td class="sag ${h.yon === "giris" ? "gelir" : "gider"}">${h.yon === "giris" ? "+" : "−"}${para(h.tutar)}</td>
               </tr>`,
             )}</tbody>
@@ -148,6 +148,7 @@ export function panelCiz(): void {
     if (el) el.value = "";
   }
   dovizEtiketle();
+  gelirCiz();
   gelirIpucuKur(alan);
   saatBaslat();
 }

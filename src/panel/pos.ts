@@ -242,15 +242,19 @@ export function posCiz(): void {
         ${sepetTablosu()}
       </section>
       <section class="kart pos-sag" aria-label="Müşteri ve tahsilat">
-        <h2>Müşteri</h2>
-        ${alan("posMusteri", "Ad soyad", taslak.musteri, (v) => (taslak.musteri = v))}
-        ${alan("posTelefon", "Telefon", taslak.telefon, (v) => (taslak.telefon = v), { tur: "tel", mod: "tel" })}
-        ${alan("posIndirim", "İndirim", taslak.indirimMetni, (v) => (taslak.indirimMetni = v), { mod: "decimal" })}
-        <h2>Tahsilat</h2>
-        ${odemeSatirlari()}
+        <div class="pos-sag-govde">
+          <h2>Müşteri</h2>
+          ${alan("posMusteri", "Ad soyad", taslak.musteri, (v) => (taslak.musteri = v))}
+          ${alan("posTelefon", "Telefon", taslak.telefon, (v) => (taslak.telefon = v), { tur: "tel", mod: "tel" })}
+          ${alan("posIndirim", "İndirim", taslak.indirimMetni, (v) => (taslak.indirimMetni = v), { mod: "decimal" })}
+          <h2>Tahsilat</h2>
+          ${odemeSatirlari()}
+        </div>
+        <div class="pos-sag-alt">
         ${ozet(h)}
         <div class="pos-engeller" role="status">${engeller.map((m) => html`<p class="pos-engel">${m}</p>`)}</div>
         <button type="button" class="dugme ana genis" id="satisTamamla" ?disabled=${bos || engeller.length > 0 || yaziliyor} aria-busy=${yaziliyor ? "true" : "false"} @click=${satisiTamamla}>${yaziliyor ? "Kaydediliyor…" : "Satışı tamamla"}</button>
+        </div>
       </section>
     </div>`,
     sayfaKok("pos"),

@@ -1,7 +1,8 @@
 import { html, nothing, render, type TemplateResult } from "lit-html";
+import { aramaTerimi } from "../core/arama.ts";
 import { para } from "../core/degerler.ts";
 import { durumIstegi, SERVIS_DURUMLARI, servisAcikMi, servisDurumunaAl, servisKari } from "../core/servis.ts";
-import { servisSirali } from "../core/servis-liste.ts";
+import { servisAramaMetni, servisSirali } from "../core/servis-liste.ts";
 import type { Servis } from "../core/tipler.ts";
 import { gizle, kaydet, P, yetki } from "./durum.ts";
 import { sayfaKaydet, sayfaKok } from "./kabuk.ts";
@@ -44,16 +45,25 @@ function satir(s: Servis): TemplateResult {
   </tr>`;
 }
 
+let sonTerim = "";
+
 function ciz(): void {
   if (!kok) return;
-  const liste = servisSirali(P.defter.servisler);
-  const acik = liste.filter(servisAcikMi).length;
+  const tum = servisSirali(P.defter.servisler);
+  const acik = tum.filter(servisAcikMi).length;
+  // The header's search reaches this page with a customer or a tracking number it was typed for.
+  const terim = aramaTerimi(P.arama);
+  if (terim !== sonTerim) {
+    sonTerim = terim;
+    gosterilen = SERVIS_SAYFA;
+  }
+  const liste = terim === "" ? tum : tum.filter((s) => servisAramaMetni(s).includes(terim));
   const gorunen = liste.slice(0, gosterilen);
   const kalan = liste.length - gorunen.length;
   render(
     html`<section class="ps-servis" aria-label="Servis kayıtları">
       <div class="ps-ust-satir">
-        <p id="servisSayi">${liste.length} kayıt · ${acik} açık</p>
+        <p id="servisSayi">${tum.length} kayıt · ${acik} açık</p>
         <button type="button" class="dugme ana" id="yeniServis" @click=${() => servisAl()}>Yeni servis kaydı</button>
       </div>
       <div class="ps-tablo-kap">
@@ -61,7 +71,11 @@ function ciz(): void {
           <thead><tr><th>Müşteri</th><th>Cihaz</th><th>Takip no</th><th>Durum</th>
             <th class="sayi">Ücret</th><th class="sayi">Kâr</th></tr></thead>
           <tbody>
-            ${liste.length === 0 ? html`<tr class="ps-bos"><td colspan="6">Servis kaydı yok.</td></tr>` : gorunen.map(satir)}
+            ${
+              liste.length > 0
+                ? gorunen.map(satir)
+                : html`<tr class="ps-bos"><td colspan="6">${tum.length === 0 ? "Servis kaydı yok." : "Eşleşen servis kaydı yok."}</td></tr>`
+            }
           </tbody>
         </table>
       </div>

@@ -74,7 +74,8 @@ function satir(c: Cihaz, secili: boolean, simdi: Date): TemplateResult {
   </tr>`;
 }
 
-const olgu = (ad: string, deger: TemplateResult | string) => html`<div><dt>${ad}</dt><dd>${deger}</dd></div>`;
+const olgu = (ad: string, deger: TemplateResult | string, sinif = "") =>
+  html`<div class=${sinif}><dt>${ad}</dt><dd>${deger}</dd></div>`;
 
 /** The detail of one device: its photos, figures and the two ways on. */
 export function cihazDetay(c: Cihaz, simdi: Date = new Date()): TemplateResult {
@@ -89,7 +90,7 @@ export function cihazDetay(c: Cihaz, simdi: Date = new Date()): TemplateResult {
       ${olgu("Alış", alisVar ? gizle(para(cihazMaliyeti(c))) : "kayıt yok")}
       ${olgu("Satış", para(c.satisFiyati))}
       ${olgu("Kâr", alisVar ? html`<span class=${karTonu(kar)}>${gizle(para(kar))}</span>` : YOK)}
-      ${olgu("IMEI", c.imei ? imeiBicim(c.imei, P.defter.demo === true) : YOK)}
+      ${olgu("IMEI", c.imei ? imeiBicim(c.imei, P.defter.demo === true) : YOK, "ps-olgu-imei")}
       ${olgu("Stok kodu", c.stokKodu || YOK)}
       ${olgu("Tedarikçi", c.satici || YOK)}
       ${olgu("Stokta", `${gun === null ? YOK : gun} gün`)}

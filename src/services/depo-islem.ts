@@ -27,28 +27,46 @@ export function vtAc(idb: IDBFactory): Promise<IDBDatabase> {
   });
 }
 
-/** One transaction; resolves with what `yap` decided once the transaction has committed. */
+/**
+ * One transaction; resolves with what `yap` decided once the transaction has committed. A request
+ * handler that throws hands its error to `hata`: thrown out of the handler, the store would abort
+ * with only "Uncaught exception in event handler.", and a full store would no longer read as one.
+ */
 export function islem<T>(
   vt: IDBDatabase,
   mod: IDBTransactionMode,
-  yap: (t: IDBObjectStore, sonuc: (s: T) => void) => void,
+  yap: (t: IDBObjectStore, sonuc: (s: T) => void, hata: (e: unknown) => void) => void,
 ): Promise<T> {
   return new Promise((coz, ret) => {
     let t: IDBTransaction;
     let deger: T;
+    let atilan: { e: unknown } | null = null;
+    const hata = (e: unknown) => {
+      atilan ??= { e };
+      try {
+        t.abort();
+      } catch {
+        // Already finished or aborting: the abort handler still rejects with the thrown error.
+      }
+    };
     try {
       // A resolved save must survive the page closing or the phone losing power right after.
       t = vt.transaction(TABLO, mod, mod === "readwrite" ? { durability: "strict" } : undefined);
-      yap(t.objectStore(TABLO), (s) => {
-        deger = s;
-      });
+      yap(
+        t.objectStore(TABLO),
+        (s) => {
+          deger = s;
+        },
+        hata,
+      );
     } catch (e) {
       ret(e);
       return;
     }
     t.oncomplete = () => coz(deger);
-    t.onerror = () => ret(t.error);
-    t.onabort = () => ret(t.error ?? new DOMException("Yazma iptal edildi", "AbortError"));
+    t.onerror = () => ret(atilan ? atilan.e : t.error);
+    t.onabort = () =>
+      ret(atilan ? atilan.e : (t.error ?? new DOMException("Yazma iptal edildi", "AbortError")));
   });
 }
 
@@ -88,8 +106,7 @@ export function topluOkuVt(
  * The counter check and the whole write in one transaction: the store runs the read-write
  * transactions of every page one after the other, so no other page's write can fall between the
  * check and the write, and a crash leaves either the previous ledger with its counter or the new
- * one with its. An error thrown while the transaction runs is kept as it was thrown (a full store
- * must still read as one), not as the engine's "Uncaught exception in event handler".
+ * one with its.
  */
 export function topluYazVt(
   vt: IDBDatabase,
@@ -97,8 +114,7 @@ export function topluYazVt(
   sa: string,
   beklenen: number,
 ): Promise<YazimSonucu> {
-  let atilan: unknown = null;
-  return islem<YazimSonucu>(vt, "readwrite", (t, sonuc) => {
+  return islem<YazimSonucu>(vt, "readwrite", (t, sonuc, hata) => {
     const r = t.get(sa);
     r.onsuccess = () => {
       try {
@@ -113,11 +129,8 @@ export function topluYazVt(
         t.put(String(simdi + 1), sa);
         sonuc({ durum: "yazildi", sayac: simdi + 1 });
       } catch (e) {
-        atilan = e;
-        t.transaction.abort();
+        hata(e);
       }
     };
-  }).catch((e) => {
-    throw atilan ?? e;
   });
 }

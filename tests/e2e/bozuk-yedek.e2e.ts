@@ -3,6 +3,7 @@ import { expect, test } from "vitest";
 import { kullaniciYap } from "../yapici/kullanici.ts";
 import { depoyaYaz, dukkanaGir, dukkanDefteri, kayitliDefter } from "./defter.ts";
 import { erisimDenetle } from "./erisim-arac.ts";
+import { yenidenAc } from "./erisim-yuru.ts";
 import { cihaz, ekran, GORSEL, gorunenEkran, sayfa, sayfaBekle, sayfaMetni } from "./satis-arac.ts";
 import { hazirBekle, sayfaAc, tarayiciKullan } from "./tarayici.ts";
 
@@ -101,5 +102,93 @@ test("a start-up that fails still offers to restore a backup", async () => {
   await girisYap(s);
   expect(await gorunenEkran(s)).toBe("ana");
   expect((await kayitliDefter<{ isletme: string }>(s)).isletme).toBe("Geri Gelen");
+  await baglam.close();
+});
+
+const EKRAN_ANAHTARLARI = [
+  "ana",
+  "stok",
+  "satislar",
+  "servis",
+  "cari",
+  "kasa",
+  "rapor",
+  "gorevler",
+  "siparisler",
+  "bildirim",
+  "profil",
+  "isletme",
+  "imei",
+];
+
+test("a backup whose lists and objects are of the wrong kind restores, every screen draws, and restoring stays reachable", async () => {
+  const { baglam, sayfa: s, hatalar } = await sayfaAc(tarayici());
+  await dukkanaGir(s, adres(), { kullanicilar: [sahip()] });
+  const bozuk = dukkanDefteri({
+    kullanicilar: [{ ...sahip(), yetkiler: "x" }],
+    cihazlar: [cihaz({ gecmis: {}, fotograflar: "x", ekMaliyetler: {}, btk: "x" })],
+    aksesuarlar: {},
+    servisler: [
+      {
+        id: "v1",
+        takipNo: "SRV-0001",
+        cihaz: "Galaxy",
+        musteri: "Ali",
+        durum: "beklemede",
+        acilisAt: "2026-08-01T10:00:00.000Z",
+        gecmis: {},
+        parcalar: "x",
+      },
+    ],
+    satislar: [
+      {
+        id: "s1",
+        no: "S-00001",
+        kalemler: {},
+        odemeler: "x",
+        musteri: "Ali",
+        toplam: 100,
+        at: "2026-08-01T10:00:00.000Z",
+      },
+    ],
+    cari: "x",
+    karaListe: {},
+    imeiGecmisi: "x",
+    gorevler: {},
+    siparisler: "x",
+    bildirimler: {},
+    subeler: {},
+    kasa: { devir: 0, hareketler: {} },
+    doviz: "x",
+    btkKayitlari: "x",
+  });
+  await s.click("#altBar [data-hedef='profil']");
+  await ekran(s, "profil").locator(".profil-satir[data-satir='yedek']").click();
+  await sayfaBekle(s);
+  await dosyaVer(s, sayfa(s).getByRole("button", { name: "Yedekten geri yükle" }), JSON.stringify(bozuk));
+  await sayfaBekle(s);
+  await Promise.all([s.waitForEvent("load"), sayfa(s).getByRole("button", { name: "Üzerine yaz" }).click()]);
+  await hazirBekle(s);
+  await s.waitForSelector("#acilis", { state: "detached" });
+  await girisYap(s);
+
+  for (const e of EKRAN_ANAHTARLARI) {
+    await yenidenAc(s, adres(), `/#${e}`);
+    expect(await gorunenEkran(s), e).toBe(e);
+    expect(await ekran(s, e).getByText("Bu ekran açılamadı").count(), e).toBe(0);
+  }
+  await s.click("#altBar [data-hedef='profil']");
+  await ekran(s, "profil").locator(".profil-satir[data-satir='yedek']").click();
+  await sayfaBekle(s);
+  await sayfa(s).getByRole("button", { name: "Yedekten geri yükle" }).waitFor();
+  const d = await kayitliDefter<Record<string, unknown>>(s);
+  expect(d.okunamayanKayitlar).toEqual(
+    expect.arrayContaining([
+      { liste: "defter", yer: "cari", deger: "x" },
+      { liste: "cihazlar", yer: 0, alan: "gecmis", deger: {} },
+      { liste: "satislar", yer: 0, alan: "kalemler", deger: {} },
+    ]),
+  );
+  expect(hatalar).toEqual([]);
   await baglam.close();
 });

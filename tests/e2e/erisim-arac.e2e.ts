@@ -32,6 +32,11 @@ test.each([
     `<p style="color:#aaa;background:#fff">soluk yazı</p>`,
     /axe color-contrast \(serious\)/,
   ],
+  [
+    "a button standing alone that is small but has a larger hit area",
+    `<div><button class="bag" style="width:60px">Tümü</button></div>`,
+    /dokunma alanı küçük 60×\d+: button\.bag "Tümü"/,
+  ],
   ["a page too wide", `<div class="genis-alan">geniş</div>`, /sayfa yana \d+ px kayıyor/],
   [
     "a field cut at the screen's edge",
@@ -47,9 +52,13 @@ test.each([
   await baglam.close();
 });
 
-test("a link that is small but answers over a larger hit area passes", async () => {
+test("a link in running text that is small but answers over a larger hit area passes", async () => {
   const { baglam, sayfa } = await sayfaAc(tarayici(), { boyut: { width: 360, height: 640 } });
-  await sayfa.setContent(SAYFA(`<p><button class="bag" style="width:60px">Tümü</button></p>`));
+  await sayfa.setContent(
+    SAYFA(
+      `<p style="line-height:2">Ayrıntısı <a class="bag" href="#k">koşullar</a> sayfasında.</p><p id="k">Koşullar</p>`,
+    ),
+  );
   expect(await erisimDenetle(sayfa, "deneme")).toEqual([]);
   await baglam.close();
 });

@@ -34,6 +34,7 @@ export async function erisimDenetle(
     ...(await axeDenetle(sayfa, secenek.kapsam, secenek.yapi ?? secenek.dokunma ?? true)),
     ...(await yatayKaydirmaDenetle(sayfa)),
     ...(await paraBirimiDenetle(sayfa, secenek.kapsam)),
+    ...(await etiketDenetle(sayfa, secenek.kapsam)),
     ...(await tasmaDenetle(sayfa, secenek.kapsam)),
   ];
   if (secenek.dokunma ?? true) sorunlar.push(...(await dokunmaDenetle(sayfa, secenek.kapsam)));
@@ -140,9 +141,53 @@ export async function paraBirimiDenetle(sayfa: Page, kapsam?: string): Promise<s
 }
 
 /**
- * Every visible control must take taps over at least 44 × 44 px. A smaller box passes when an
- * enlarged hit area (a pseudo-element, padding of a wrapping label) answers taps 22 px around its
- * centre; that is probed with the control scrolled to the middle of the view.
+ * A label of a label-and-value list on one line, and in its value a count kept with the word it
+ * counts ("20 servis"): either broken, the row reads as two rows.
+ */
+export async function etiketDenetle(sayfa: Page, kapsam?: string): Promise<string[]> {
+  return sayfa.evaluate((k) => {
+    const kok = (k ? document.querySelector(k) : document.body) ?? document.body;
+    const sorunlar: string[] = [];
+    const satirlar = (el: Element) => {
+      const tepeler = new Set<number>();
+      const r = document.createRange();
+      r.selectNodeContents(el);
+      for (const k of r.getClientRects()) if (k.width > 0) tepeler.add(Math.round(k.top));
+      return tepeler.size;
+    };
+    for (const dt of kok.querySelectorAll("dl dt")) {
+      if (!dt.checkVisibility()) continue;
+      if (satirlar(dt) > 1) sorunlar.push(`etiket iki satıra bölünüyor: "${dt.textContent?.trim()}"`);
+    }
+    for (const dd of kok.querySelectorAll("dl dd")) {
+      if (!dd.checkVisibility()) continue;
+      const gezgin = document.createTreeWalker(dd, NodeFilter.SHOW_TEXT);
+      for (let n = gezgin.nextNode(); n; n = gezgin.nextNode()) {
+        const metin = n.textContent ?? "";
+        for (const m of metin.matchAll(/\d[\s\u00a0]\p{L}/gu)) {
+          const parca = (bas: number) => {
+            const r = document.createRange();
+            r.setStart(n!, bas);
+            r.setEnd(n!, bas + 1);
+            return r.getClientRects()[0];
+          };
+          const rakam = parca(m.index);
+          const harf = parca(m.index + 2);
+          if (!rakam || !harf || rakam.height === 0) continue;
+          if (Math.abs(rakam.top - harf.top) > rakam.height / 2)
+            sorunlar.push(`sayı sözcüğünden ayrı satıra düşüyor: "${metin.trim().slice(0, 60)}"`);
+        }
+      }
+    }
+    return sorunlar;
+  }, kapsam ?? null);
+}
+
+/**
+ * Every visible control must take taps over at least 44 × 44 px. A control that stands alone must
+ * be that large itself; only a link inside running text (laid out inline, between words) may keep
+ * a smaller box, when an enlarged hit area (a pseudo-element, padding of a wrapping label) answers
+ * taps 22 px around its centre; that is probed with the control scrolled to the middle of the view.
  */
 export async function dokunmaDenetle(sayfa: Page, kapsam?: string): Promise<string[]> {
   return sayfa.evaluate(
@@ -194,6 +239,17 @@ export async function dokunmaDenetle(sayfa: Page, kapsam?: string): Promise<stri
       for (const el of kutular) {
         let r = el.getBoundingClientRect();
         if (r.width >= min - 0.5 && r.height >= min - 0.5) continue;
+        // A box or radio is counted by the label it is tapped on; a label is no running text.
+        const metinde =
+          getComputedStyle(el).display === "inline" &&
+          !(el instanceof HTMLLabelElement) &&
+          [...(el.parentElement?.childNodes ?? [])].some(
+            (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? "").trim() !== "",
+          );
+        if (!metinde && !(el instanceof HTMLLabelElement)) {
+          sorunlar.push(`dokunma alanı küçük ${Math.round(r.width)}×${Math.round(r.height)}: ${ad(el)}`);
+          continue;
+        }
         el.scrollIntoView({ block: "center", inline: "center" });
         r = el.getBoundingClientRect();
         const x = r.left + r.width / 2;

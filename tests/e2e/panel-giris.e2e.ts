@@ -76,6 +76,34 @@ test("the wide redirect lands on the sign-in page; the number is formatted and t
   await baglam.close();
 });
 
+test("number, Tab, PIN signs in although the complete number already moved the focus; a lone 0 leaves the field empty", async () => {
+  const { baglam, sayfa } = await panelBaglami(tarayici());
+  await panelAc(sayfa, adres());
+  await sayfa.locator("#girisTel").pressSequentially("0");
+  expect(await sayfa.inputValue("#girisTel")).toBe("");
+  await sayfa.locator("#girisTel").pressSequentially("05321000001");
+  await sayfa.keyboard.press("Tab");
+  expect(await sayfa.evaluate(() => document.activeElement?.id)).toBe("girisPin");
+  await sayfa.keyboard.type(DEMO_PINLERI.u1!);
+  await kabukAcik(sayfa);
+  await baglam.close();
+});
+
+test("Tab from the PIN after its digits, or from an edited number, goes on as the page orders it", async () => {
+  const { baglam, sayfa } = await panelBaglami(tarayici());
+  await panelAc(sayfa, adres());
+  await sayfa.locator("#girisTel").pressSequentially("05321000001");
+  await sayfa.keyboard.type("12");
+  await sayfa.keyboard.press("Tab");
+  expect(await sayfa.evaluate(() => document.activeElement?.id)).toBe("girisHatirla");
+  await sayfa.keyboard.press("Shift+Tab");
+  await sayfa.keyboard.press("Shift+Tab");
+  expect(await sayfa.evaluate(() => document.activeElement?.id)).toBe("girisTel");
+  await sayfa.keyboard.press("Tab");
+  expect(await sayfa.evaluate(() => document.activeElement?.id)).toBe("girisPin");
+  await baglam.close();
+});
+
 test("a wrong PIN empties the boxes and a second try starts at once", async () => {
   const { baglam, sayfa } = await panelBaglami(tarayici());
   await panelAc(sayfa, adres());

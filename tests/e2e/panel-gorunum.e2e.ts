@@ -40,7 +40,7 @@ function kucukKontroller(s: Page, anahtar: string): Promise<string[]> {
 }
 
 for (const tema of ["acik", "koyu"]) {
-  test(`every page in the ${tema === "acik" ? "light" : "dark"} theme: no sideways scroll at 1280 and 1440 px, controls of 44 px, axe clean`, async () => {
+  test(`every page in the ${tema === "acik" ? "light" : "dark"} theme: no sideways scroll at 1280, 1366, 1440 and 1920 px, controls of 44 px, axe clean`, async () => {
     const { sayfa, baglam, hatalar } = await sayfaAc(tarayici(), {
       boyut: { width: 1280, height: 900 },
       dokunmatik: false,
@@ -48,7 +48,7 @@ for (const tema of ["acik", "koyu"]) {
     await sayfa.goto(`${adres()}/simge.svg`);
     await sayfa.evaluate((t) => localStorage.setItem("velorin-tema", t), tema);
     await paneleGir(sayfa, adres(), null);
-    for (const genislik of [1280, 1440]) {
+    for (const genislik of [1280, 1366, 1440, 1920]) {
       await sayfa.setViewportSize({ width: genislik, height: 900 });
       for (const k of SAYFALAR) {
         await sayfayaGec(sayfa, k);
@@ -57,7 +57,8 @@ for (const tema of ["acik", "koyu"]) {
         expect(await yanaKayar(sayfa), `${k} ${genislik}`).toBe(false);
         expect(await kucukKontroller(sayfa, k), k).toEqual([]);
         if (genislik === 1440) expect(await erisimDenetle(sayfa, k, { dokunma: false })).toEqual([]);
-        if (genislik === 1440) await sayfa.screenshot({ path: `${GORSEL}/panel-${k}-${tema}.png` });
+        if (genislik !== 1280)
+          await sayfa.screenshot({ path: `${GORSEL}/panel-${k}-${tema}-${genislik}.png` });
       }
     }
     // The windows of the pages, on top of the page they belong to.

@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
 
-import { html } from "lit-html";
-import { beforeEach, describe, expect, it } from "vitest";
+import { html, render } from "lit-html";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { kabukKur, kullaniciYap, sayfaMetni } from "../../../tests/dom/kabuk.ts";
 import { HIC_YETKI } from "../../core/yetki.ts";
 import { S } from "../durum.ts";
-import { EKRANLAR, ekranKaydet, geriGit, git } from "./ekranlar.ts";
+import { eylemKaydet } from "../eylemler.ts";
+import { EKRANLAR, ekraniTazele, ekranKaydet, ekranKok, geriGit, git } from "./ekranlar.ts";
 import { kabukGeri } from "./geri.ts";
 import { altSayfaAcHam, altSayfaKapat } from "./sayfa.ts";
 
@@ -79,6 +80,31 @@ describe("git", () => {
     git("gorevler");
     expect(cizim).toBe(2);
     expect(el.className).toBe("ekran");
+  });
+
+  it("a screen whose drawing throws offers the backup sheet and the way home, and draws again once it can", () => {
+    let bozuk = true;
+    const acilan: string[] = [];
+    eylemKaydet("yedekAc", () => acilan.push("yedek"));
+    ekranKaydet("siparisler", () => {
+      if (bozuk) throw new TypeError("object is not iterable");
+      render(html`<p>Sipariş listesi</p>`, ekranKok("siparisler"));
+    });
+    const hata = vi.spyOn(console, "error").mockImplementation(() => {});
+    git("siparisler");
+    const el = ekranKok("siparisler");
+    expect(el.querySelector("h2")?.textContent).toBe("Bu ekran açılamadı");
+    el.querySelector<HTMLButtonElement>(".dugme.ana")!.click();
+    expect(acilan).toEqual(["yedek"]);
+    bozuk = false;
+    ekraniTazele();
+    expect(el.textContent?.trim()).toBe("Sipariş listesi");
+    bozuk = true;
+    ekraniTazele();
+    [...el.querySelectorAll<HTMLButtonElement>("button")].find((b) => b.textContent === "Ana sayfa")!.click();
+    expect(S.aktifEkran).toBe("ana");
+    expect(hata).toHaveBeenCalledTimes(2);
+    hata.mockRestore();
   });
 
   it("every back target is a screen of the table", () => {

@@ -1,5 +1,6 @@
 import { S } from "../durum.ts";
 import { yetki, yetkiSor } from "../yetki.ts";
+import { ekranHatasiCiz } from "./ekran-hatasi.ts";
 
 export type Yon = "ileri" | "geri" | "duz";
 
@@ -135,7 +136,20 @@ export function git(e: string, yon: Yon = "ileri"): void {
   if (maliyet) maliyet.hidden = !(MALIYETLI.has(e) && yetki("maliyetGorur"));
   document.body.dataset.ekran = e;
   window.scrollTo?.(0, 0);
-  cizenler.get(e)?.();
+  ciz(e);
+}
+
+/** Draws a screen; one that throws offers the backup sheet and the way home instead. */
+function ciz(e: string): void {
+  const cizen = cizenler.get(e);
+  if (!cizen) return;
+  try {
+    cizen();
+  } catch (hata) {
+    const kok = document.querySelector<HTMLElement>(`section.ekran[data-ekran="${e}"]`);
+    if (!kok) throw hata;
+    ekranHatasiCiz(kok, hata, e === "ana" ? null : () => git("ana", "geri"));
+  }
 }
 
 export function geriGit(): void {
@@ -145,5 +159,5 @@ export function geriGit(): void {
 
 /** Redraws the current screen from the ledger. */
 export function ekraniTazele(): void {
-  cizenler.get(S.aktifEkran)?.();
+  ciz(S.aktifEkran);
 }
