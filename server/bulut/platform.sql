@@ -56,3 +56,6 @@ revoke all on all tables in schema auth from public, anon, authenticated;
 grant usage on schema auth to anon, authenticated;
 grant execute on function auth.uid() to anon, authenticated;
 grant usage on schema public to anon, authenticated;
+
+alter table auth.users add column if not exists meta jsonb not null default '{}';
+alter table auth.users add column if not exists kimlik_id uuid not null default gen_random_uuid();

@@ -29,6 +29,14 @@ function istemci(adres = UYGULAMA) {
   return { b, veri, git: (y: string) => (su = y) };
 }
 
+/** A development endpoint, called with its own secret as the developer would. */
+const gelistirici = (yol: string, g: unknown) =>
+  fetch(`${bulut.adres}${yol}`, {
+    method: "POST",
+    headers: { "X-Yerel-Sir": bulut.yerelSir, "Content-Type": "application/json" },
+    body: JSON.stringify(g),
+  });
+
 /** Follows the newest mail's link for the address as a browser would, up to the page it lands on. */
 async function postaBaglantisi(eposta: string, tur: "signup" | "recovery") {
   const p = bulut.postalar.filter((x) => x.kime === eposta && x.tur === tur).at(-1);
@@ -89,7 +97,7 @@ describe("the local cloud behind the client", () => {
     );
   });
 
-  it("refresh tokens rotate: the old one is refused once used, and signing out everywhere ends the rest", async () => {
+  it("a just-rotated refresh token gives the active session back; past the reuse interval it ends the session", async () => {
     const sor = (yol: string, govde: unknown, jeton = bulut.anahtar) =>
       fetch(bulut.adres + yol, {
         method: "POST",
@@ -100,20 +108,30 @@ describe("the local cloud behind the client", () => {
         },
         body: JSON.stringify(govde),
       });
-    const ilk = await (
-      await sor("/auth/v1/token?grant_type=password", { email: "ayse@ornek.test", password: "gizlisifre" })
-    ).json();
-    const yeni = await (
-      await sor("/auth/v1/token?grant_type=refresh_token", { refresh_token: ilk.refresh_token })
-    ).json();
+    const giris = () =>
+      sor("/auth/v1/token?grant_type=password", { email: "ayse@ornek.test", password: "gizlisifre" }).then(
+        (c) => c.json(),
+      );
+    const yenile = (jeton: string) => sor("/auth/v1/token?grant_type=refresh_token", { refresh_token: jeton });
+    const ilk = await giris();
+    const yeni = await (await yenile(ilk.refresh_token)).json();
     expect(yeni.refresh_token).not.toBe(ilk.refresh_token);
-    const tekrar = await sor("/auth/v1/token?grant_type=refresh_token", { refresh_token: ilk.refresh_token });
-    expect(tekrar.status).toBe(400);
-    expect((await tekrar.json()).error_description).toBe("Invalid Refresh Token: Refresh Token Not Found");
-    expect((await sor("/auth/v1/logout", {}, yeni.access_token)).status).toBe(204);
-    expect(
-      (await sor("/auth/v1/token?grant_type=refresh_token", { refresh_token: yeni.refresh_token })).status,
-    ).toBe(400);
+    // A second page of the same session refreshing with the token the first page just rotated.
+    const ikinciSayfa = await yenile(ilk.refresh_token);
+    expect(ikinciSayfa.status).toBe(200);
+    expect((await ikinciSayfa.json()).refresh_token).toBe(yeni.refresh_token);
+    await gelistirici("/_yerel/ayar", { yenilemeAraligi: 0 });
+    try {
+      const gec = await yenile(ilk.refresh_token);
+      expect(gec.status).toBe(400);
+      expect(await gec.json()).toMatchObject({ error_code: "refresh_token_already_used" });
+      expect(await (await yenile(yeni.refresh_token)).json()).toMatchObject({ error_code: "refresh_token_not_found" });
+    } finally {
+      await gelistirici("/_yerel/ayar", { yenilemeAraligi: 10 });
+    }
+    const baska = await giris();
+    expect((await sor("/auth/v1/logout", {}, baska.access_token)).status).toBe(204);
+    expect((await yenile(baska.refresh_token)).status).toBe(400);
   });
 
   it("an expired access token is refreshed by the client before the data request", async () => {
@@ -146,7 +164,7 @@ describe("the local cloud behind the client", () => {
       "a forged token",
       { apikey: "KEY", Authorization: "Bearer e30.e30.AAAA" },
       401,
-      "JWT could not be decoded",
+      "No suitable key or wrong key type",
     ],
   ])("reading the ledger with %s is refused", async (_ad, basliklar, durum, mesaj) => {
     const h = Object.fromEntries(
@@ -157,15 +175,17 @@ describe("the local cloud behind the client", () => {
     expect((await c.json()).message).toContain(mesaj);
   });
 
-  it("a select naming an unknown column is refused before any SQL is built", async () => {
+  it("a select naming an unknown column or an expression is refused before any SQL is built", async () => {
     const a = istemci();
     await a.b.giris("ayse@ornek.test", "gizlisifre");
     await a.b.jetonTazele();
     const jeton = JSON.parse(a.veri.get("velorin-bulut-oturum")!).access_token;
-    const c = await fetch(`${bulut.adres}/rest/v1/defterler?select=govde,(select 1)`, {
-      headers: { apikey: bulut.anahtar, Authorization: `Bearer ${jeton}` },
-    });
-    expect(c.status).toBe(400);
+    const oku = (secim: string) =>
+      fetch(`${bulut.adres}/rest/v1/defterler?select=${encodeURIComponent(secim)}`, {
+        headers: { apikey: bulut.anahtar, Authorization: `Bearer ${jeton}` },
+      });
+    expect((await oku("govde,yok")).status).toBe(400);
+    expect((await oku("govde,(select 1)")).status).toBe(501);
   });
 
   it("the reset link sets a new password that then signs in; the same password again is refused", async () => {
@@ -186,12 +206,7 @@ describe("the local cloud behind the client", () => {
   });
 
   it("mails to one address too soon are refused with the wait, once the limit is switched on", async () => {
-    const ayarla = (g: unknown) =>
-      fetch(`${bulut.adres}/_yerel/ayar`, {
-        method: "POST",
-        headers: { apikey: bulut.anahtar, "Content-Type": "application/json" },
-        body: JSON.stringify(g),
-      });
+    const ayarla = (g: unknown) => gelistirici("/_yerel/ayar", g);
     expect((await ayarla({ postaAralik: 60 })).status).toBe(200);
     try {
       const a = istemci();
@@ -209,7 +224,6 @@ describe("the local cloud behind the client", () => {
   it.each([
     ["bozuk-adres", "gizlisifre", "E-posta adresi geçersiz."],
     ["yeni@ornek.test", "kisa", "Şifre en az 8 karakter olmalı."],
-    ["ayse@ornek.test", "gizlisifre", "Bu e-posta ile bir hesap zaten var. Giriş yapmayı dene."],
   ])("sign-up of %s is refused in Turkish", async (eposta, sifre, mesaj) => {
     await expect(istemci().b.kayit(eposta, sifre, "X", null)).rejects.toMatchObject({ message: mesaj });
   });

@@ -1,0 +1,398 @@
+// The data API of the local cloud: any table or function of the `public` schema, reached the way the
+// hosted data API reaches it. Every statement runs as the API role the token names, never as the
+// owner, so grants and row-level security decide; names come from the catalogue, values travel as
+// parameters, and what this double does not do is refused loudly rather than answered differently.
+
+import { desteklenmiyor, veriHata, Yanit } from "./yanit.mjs";
+
+/** @typedef {import("@electric-sql/pglite").PGlite} PGlite */
+/** @typedef {import("@electric-sql/pglite").Transaction} Islem */
+/** @typedef {Record<string, unknown> | null} Kimlik The token's claims; null for the anonymous role. */
+
+const TEK = "application/vnd.pgrst.object+json";
+const ISLECLER = /** @type {Record<string, string>} */ ({
+  eq: "=",
+  neq: "<>",
+  gt: ">",
+  gte: ">=",
+  lt: "<",
+  lte: "<=",
+});
+const AD = /^[A-Za-z_][A-Za-z0-9_]*$/;
+const q = (/** @type {string} */ ad) => `"${ad.replace(/"/g, '""')}"`;
+
+/**
+ * The status the hosted data API gives a database error, by its SQLSTATE.
+ * @param {string} kod
+ * @param {boolean} girisli
+ */
+export function pgDurumu(kod, girisli) {
+  if (kod === "42501") return girisli ? 403 : 401;
+  if (/^PT\d{3}$/.test(kod)) return Number(kod.slice(2));
+  const tam = /** @type {Record<string, number>} */ ({
+    23503: 409,
+    23505: 409,
+    25006: 405,
+    42883: 404,
+    "42P01": 404,
+    "42P17": 500,
+    P0001: 400,
+  });
+  if (tam[kod]) return tam[kod];
+  const sinif = /** @type {Record<string, number>} */ ({
+    "08": 503,
+    "09": 500,
+    "0L": 403,
+    "0P": 403,
+    25: 500,
+    28: 403,
+    "2D": 500,
+    38: 500,
+    39: 500,
+    "3B": 500,
+    40: 500,
+    53: 503,
+    54: 500,
+    55: 500,
+    57: 500,
+    58: 500,
+    F0: 500,
+    HV: 500,
+    P0: 500,
+    XX: 500,
+  });
+  return sinif[kod.slice(0, 2)] ?? 400;
+}
+
+/** @param {PGlite} vt */
+export function veriApisi(vt) {
+  /**
+   * @template T
+   * @param {Kimlik} kim
+   * @param {(tx: Islem) => Promise<T>} is
+   */
+  async function rolle(kim, is) {
+    try {
+      return await vt.transaction(async (tx) => {
+        await tx.query(`set local role ${kim ? "authenticated" : "anon"}`);
+        await tx.query("select set_config('request.jwt.claims', $1, true)", [kim ? JSON.stringify(kim) : ""]);
+        return is(tx);
+      });
+    } catch (e) {
+      if (e instanceof Yanit) throw e;
+      const h = /** @type {{ code?: string, message?: string, detail?: string, hint?: string }} */ (e);
+      const kod = h.code ?? "XX000";
+      throw veriHata(pgDurumu(kod, kim !== null), kod, h.message ?? String(e), h.detail ?? null, h.hint ?? null);
+    }
+  }
+
+  /** @param {string} ad */
+  async function tablo(ad) {
+    const r = await vt.query(
+      `select c.oid::int as oid, a.attname as ad, format_type(a.atttypid, a.atttypmod) as tip
+         from pg_class c join pg_namespace n on n.oid = c.relnamespace
+         join pg_attribute a on a.attrelid = c.oid and a.attnum > 0 and not a.attisdropped
+        where n.nspname = 'public' and c.relname = $1 and c.relkind in ('r', 'v', 'm', 'p', 'f')
+        order by a.attnum`,
+      [ad],
+    );
+    if (r.rows.length === 0)
+      throw veriHata(404, "PGRST205", `Could not find the table 'public.${ad}' in the schema cache`);
+    return new Map(r.rows.map((s) => [/** @type {any} */ (s).ad, /** @type {any} */ (s).tip]));
+  }
+
+  /**
+   * The query's filters as a WHERE clause, its values as parameters.
+   * @param {string} ad
+   * @param {Map<string, string>} sutunlar
+   * @param {URLSearchParams} sorgu
+   * @param {unknown[]} degerler
+   */
+  function kosullar(ad, sutunlar, sorgu, degerler) {
+    /** @type {string[]} */
+    const parcalar = [];
+    const sutun = (/** @type {string} */ s) => {
+      if (!sutunlar.has(s)) throw veriHata(400, "42703", `column ${ad}.${s} does not exist`);
+      return q(s);
+    };
+    const deger = (/** @type {string} */ s, /** @type {string} */ d) => {
+      degerler.push(d);
+      return `$${degerler.length}::text::${sutunlar.get(s)}`;
+    };
+    for (const [anahtar, ham] of sorgu) {
+      if (["select", "order", "limit", "offset", "columns", "on_conflict"].includes(anahtar)) continue;
+      if (anahtar === "or" || anahtar === "and" || anahtar.includes("."))
+        throw desteklenmiyor(`"${anahtar}" süzgeci`);
+      if (!AD.test(anahtar)) throw veriHata(400, "PGRST100", `failed to parse filter (${anahtar})`);
+      let metin = ham;
+      const degil = metin.startsWith("not.");
+      if (degil) metin = metin.slice(4);
+      const nokta = metin.indexOf(".");
+      const islec = nokta < 0 ? metin : metin.slice(0, nokta);
+      const d = nokta < 0 ? "" : metin.slice(nokta + 1);
+      const s = sutun(anahtar);
+      let kosul;
+      if (ISLECLER[islec]) kosul = `${s} ${ISLECLER[islec]} ${deger(anahtar, d)}`;
+      else if (islec === "like" || islec === "ilike") {
+        degerler.push(d.replace(/\*/g, "%"));
+        kosul = `${s}::text ${islec} $${degerler.length}::text`;
+      } else if (islec === "is") {
+        const k = { null: "null", true: "true", false: "false", unknown: "unknown" }[d.toLowerCase()];
+        if (!k) throw veriHata(400, "PGRST100", `failed to parse filter (${ham})`);
+        kosul = `${s} is ${k}`;
+      } else if (islec === "in") {
+        const m = /^\((.*)\)$/.exec(d);
+        if (!m) throw veriHata(400, "PGRST100", `failed to parse filter (${ham})`);
+        const ogeler = (m[1] ?? "").match(/"(?:[^"\\]|\\.)*"|[^,]+/g) ?? [];
+        const liste = ogeler.map((o) => deger(anahtar, o.startsWith('"') ? JSON.parse(o) : o.trim()));
+        kosul = liste.length === 0 ? "false" : `${s} in (${liste.join(", ")})`;
+      } else if (["cs", "cd", "ov", "fts", "plfts", "phfts", "wfts", "match", "imatch", "isdistinct", "sl", "sr", "nxl", "nxr", "adj"].includes(islec))
+        throw desteklenmiyor(`"${islec}" süzgeç işleci`);
+      else throw veriHata(400, "PGRST100", `failed to parse filter (${ham})`);
+      parcalar.push(degil ? `not (${kosul})` : kosul);
+    }
+    return parcalar.length ? ` where ${parcalar.join(" and ")}` : "";
+  }
+
+  /**
+   * @param {string} ad
+   * @param {Map<string, string>} sutunlar
+   * @param {string | null} secim
+   */
+  function secilen(ad, sutunlar, secim) {
+    const ogeler = (secim ?? "*").split(",").map((s) => s.trim());
+    /** @type {string[]} */
+    const cikti = [];
+    for (const o of ogeler) {
+      if (o === "*") cikti.push(...[...sutunlar.keys()].map(q));
+      else if (AD.test(o)) {
+        if (!sutunlar.has(o)) throw veriHata(400, "42703", `column ${ad}.${o} does not exist`);
+        cikti.push(q(o));
+      } else throw desteklenmiyor(`"${o}" seçimi (yalnız sütun adları ve *)`);
+    }
+    return cikti.join(", ");
+  }
+
+  /**
+   * @param {Map<string, string>} sutunlar
+   * @param {string | null} sira
+   * @param {string} ad
+   */
+  function siralama(ad, sutunlar, sira) {
+    if (!sira) return "";
+    const parcalar = sira.split(",").map((p) => {
+      const [s = "", ...ekler] = p.trim().split(".");
+      if (!sutunlar.has(s)) throw veriHata(400, "42703", `column ${ad}.${s} does not exist`);
+      const ek = ekler.map((e) => {
+        const k = { asc: "asc", desc: "desc", nullsfirst: "nulls first", nullslast: "nulls last" }[e];
+        if (!k) throw veriHata(400, "PGRST100", `failed to parse order (${sira})`);
+        return k;
+      });
+      return [q(s), ...ek].join(" ");
+    });
+    return ` order by ${parcalar.join(", ")}`;
+  }
+
+  /** @param {string | null} d @param {string} ad */
+  function sayiParametresi(d, ad) {
+    if (d === null) return "";
+    if (!/^\d+$/.test(d)) throw veriHata(400, "PGRST100", `failed to parse ${ad} (${d})`);
+    return ` ${ad} ${d}`;
+  }
+
+  /**
+   * The rows as the answer's text: an array, or with the single-object media type exactly one row.
+   * @param {Islem} tx
+   * @param {string} sql A statement whose rows have one json column `r`.
+   * @param {unknown[]} degerler
+   * @param {boolean} tek
+   * @param {string} [onEk] A data-modifying statement the rows come from, which must lead the WITH.
+   */
+  async function satirlar(tx, sql, degerler, tek, onEk = "") {
+    const r = await tx.query(
+      `with ${onEk}_s as (${sql}) select count(*)::int as n, coalesce(json_agg(_s.r), '[]')::text as t, (json_agg(_s.r) -> 0)::text as ilk from _s`,
+      degerler,
+    );
+    const s = /** @type {{ n: number, t: string, ilk: string | null }} */ (r.rows[0]);
+    if (!tek) return s.t;
+    if (s.n !== 1)
+      throw veriHata(
+        406,
+        "PGRST116",
+        "Cannot coerce the result to a single JSON object",
+        `The result contains ${s.n} rows`,
+      );
+    return s.ilk ?? "null";
+  }
+
+  /** @param {Record<string, string | string[] | undefined>} b */
+  function tercihler(b) {
+    const t = new Map();
+    for (const p of String(b.prefer ?? "").split(",")) {
+      const [a, d = ""] = p.trim().split("=");
+      if (a) t.set(a.trim(), d.trim());
+    }
+    if (t.has("count")) throw desteklenmiyor("satır sayımı (Prefer: count=…)");
+    if (t.has("resolution")) throw desteklenmiyor("çakışmada birleştirme (Prefer: resolution=…)");
+    if (t.has("params")) throw desteklenmiyor("Prefer: params=…");
+    if (t.has("tx")) throw desteklenmiyor("Prefer: tx=…");
+    return t;
+  }
+
+  /** @param {Record<string, string | string[] | undefined>} b */
+  function kabul(b) {
+    const a = String(b.accept ?? "").trim();
+    if (a === "" || a === "*/*" || a.startsWith("application/json")) return false;
+    if (a.startsWith(TEK)) return true;
+    throw desteklenmiyor(`"${a}" yanıt türü`);
+  }
+
+  /** @param {Record<string, string | string[] | undefined>} b */
+  function semaDenetle(b) {
+    for (const h of ["accept-profile", "content-profile"]) {
+      const d = b[h];
+      if (d !== undefined && d !== "public")
+        throw veriHata(406, "PGRST106", "The schema must be one of the following: public", null, null);
+    }
+    if (b.range !== undefined) throw desteklenmiyor("Range başlığı (limit ve offset kullan)");
+  }
+
+  /**
+   * @param {string} ad
+   * @returns {Promise<{ oid: number, kume: boolean, donus: string, tur: string, varsayilan: number, girdiler: { ad: string, tip: string }[] }[]>}
+   */
+  async function islevler(ad) {
+    const r = await vt.query(
+      `select p.oid::int as oid, p.proretset as kume, format_type(p.prorettype, null) as donus,
+              t.typtype as tur, p.pronargdefaults::int as varsayilan,
+              (select coalesce(json_agg(json_build_object('ad', a.ad, 'tip', format_type(a.tip, null)) order by a.n), '[]')
+                 from unnest(
+                   coalesce(p.proallargtypes, p.proargtypes::oid[]),
+                   coalesce(p.proargmodes, array_fill('i'::"char", array[cardinality(coalesce(p.proallargtypes, p.proargtypes::oid[]))])),
+                   coalesce(p.proargnames, array_fill(''::text, array[cardinality(coalesce(p.proallargtypes, p.proargtypes::oid[]))]))
+                 ) with ordinality as a(tip, mod, ad, n)
+                where a.mod in ('i', 'b', 'v')) as girdiler
+         from pg_proc p join pg_namespace n on n.oid = p.pronamespace join pg_type t on t.oid = p.prorettype
+        where n.nspname = 'public' and p.proname = $1 and p.prokind = 'f'`,
+      [ad],
+    );
+    return /** @type {any} */ (r.rows);
+  }
+
+  /**
+   * `POST /rest/v1/rpc/<ad>`: the function whose parameter names the body's keys are, called with
+   * them by name.
+   * @param {string} ad
+   * @param {string} metin The body as it came, handed to the database as it is.
+   * @param {unknown} govde
+   * @param {Kimlik} kim
+   * @param {Record<string, string | string[] | undefined>} b
+   */
+  async function cagir(ad, metin, govde, kim, b) {
+    semaDenetle(b);
+    tercihler(b);
+    const tek = kabul(b);
+    if (govde !== null && (typeof govde !== "object" || Array.isArray(govde)))
+      throw desteklenmiyor("nesne olmayan işlev gövdesi");
+    const verilen = Object.keys(/** @type {object} */ (govde ?? {}));
+    const adaylar = (await islevler(ad)).filter((f) => {
+      const adlar = f.girdiler.map((g) => g.ad);
+      if (adlar.some((a) => a === "")) return false;
+      const zorunlu = adlar.slice(0, adlar.length - f.varsayilan);
+      return zorunlu.every((a) => verilen.includes(a)) && verilen.every((a) => adlar.includes(a));
+    });
+    if (adaylar.length === 0) {
+      const liste = [...verilen].sort().join(", ");
+      throw veriHata(
+        404,
+        "PGRST202",
+        `Could not find the function public.${ad}${verilen.length ? `(${liste})` : ""} in the schema cache`,
+        verilen.length
+          ? `Searched for the function public.${ad} with parameters ${liste} or with a single unnamed json/jsonb parameter, but no matches were found in the schema cache.`
+          : `Searched for the function public.${ad} without parameters or with a single unnamed json/jsonb parameter, but no matches were found in the schema cache.`,
+        null,
+      );
+    }
+    if (adaylar.length > 1)
+      throw veriHata(300, "PGRST203", `Could not choose the best candidate function between: public.${ad}`);
+    const f = /** @type {(typeof adaylar)[number]} */ (adaylar[0]);
+    const girdiler = f.girdiler.filter((g) => verilen.includes(g.ad));
+    const kaynak = girdiler.length
+      ? `json_to_record($1::json) as _a(${girdiler.map((g) => `${q(g.ad)} ${g.tip}`).join(", ")}), lateral `
+      : "";
+    const cagri = `public.${q(ad)}(${girdiler.map((g) => `${q(g.ad)} => _a.${q(g.ad)}`).join(", ")})`;
+    const degerler = girdiler.length ? [metin === "" ? "{}" : metin] : [];
+    const bos = f.donus === "void";
+    const bilesik = f.tur === "c" || f.donus === "record";
+    const sql = bilesik
+      ? `select to_json(_r) as r from ${kaynak}${cagri} as _r`
+      : `select ${bos ? "null::json" : "to_json(_r.v)"} as r from ${kaynak}${cagri} as _r(v)`;
+    return rolle(kim, async (tx) => {
+      const t = await satirlar(tx, sql, degerler, tek || !f.kume);
+      if (bos) return { durum: 204, metin: null };
+      return { durum: 200, metin: t };
+    });
+  }
+
+  /**
+   * Reads and writes of a table by the data API's query language.
+   * @param {string} yontem
+   * @param {string} ad
+   * @param {URLSearchParams} sorgu
+   * @param {string} metin
+   * @param {unknown} govde
+   * @param {Kimlik} kim
+   * @param {Record<string, string | string[] | undefined>} b
+   */
+  async function tabloIstegi(yontem, ad, sorgu, metin, govde, kim, b) {
+    semaDenetle(b);
+    const tercih = tercihler(b);
+    const tek = kabul(b);
+    const sutunlar = await tablo(ad);
+    const sinir = sayiParametresi(sorgu.get("limit"), "limit") + sayiParametresi(sorgu.get("offset"), "offset");
+    const secim = secilen(ad, sutunlar, sorgu.get("select"));
+    /** @type {unknown[]} */
+    const degerler = [];
+    if (yontem === "GET") {
+      const sql = `select to_json(_t) as r from (select ${secim} from public.${q(ad)}${kosullar(ad, sutunlar, sorgu, degerler)}${siralama(ad, sutunlar, sorgu.get("order"))}${sinir}) _t`;
+      return rolle(kim, async (tx) => ({ durum: 200, metin: await satirlar(tx, sql, degerler, tek) }));
+    }
+    if (sorgu.has("order") || sinir) throw desteklenmiyor("yazmada order, limit ya da offset");
+    if (sorgu.has("on_conflict")) throw desteklenmiyor("on_conflict");
+    const donsun = tercih.get("return") === "representation";
+    const donus = donsun ? ` returning ${secim}` : "";
+    /** @type {string} */
+    let sql;
+    if (yontem === "POST" || yontem === "PATCH") {
+      const liste = Array.isArray(govde) ? govde : [govde];
+      if (liste.length === 0 || liste.some((o) => typeof o !== "object" || o === null || Array.isArray(o)))
+        throw veriHata(400, "PGRST102", "All object keys must match");
+      const anahtarlar = [...new Set(liste.flatMap((o) => Object.keys(/** @type {object} */ (o))))];
+      for (const a of anahtarlar)
+        if (!sutunlar.has(a))
+          throw veriHata(400, "PGRST204", `Could not find the '${a}' column of '${ad}' in the schema cache`);
+      const sut = anahtarlar.map(q).join(", ");
+      degerler.push(metin);
+      if (yontem === "POST") {
+        if (sorgu.size > (sorgu.has("select") ? 1 : 0)) throw desteklenmiyor("eklemede süzgeç");
+        sql = `insert into public.${q(ad)} (${sut}) select ${sut} from json_populate_recordset(null::public.${q(ad)}, $1::json)${donus}`;
+      } else {
+        if (Array.isArray(govde)) throw veriHata(400, "PGRST102", "Expected a single object for PATCH");
+        sql = `update public.${q(ad)} set (${sut}) = (select ${sut} from json_populate_record(null::public.${q(ad)}, $1::json))${kosullar(ad, sutunlar, sorgu, degerler)}${donus}`;
+      }
+    } else if (yontem === "DELETE") {
+      sql = `delete from public.${q(ad)}${kosullar(ad, sutunlar, sorgu, degerler)}${donus}`;
+    } else throw new Yanit(405, { code: "PGRST117", details: null, hint: null, message: `Unsupported HTTP method: ${yontem}` });
+    const yazma = sql;
+    return rolle(kim, async (tx) => {
+      if (!donsun) {
+        await tx.query(yazma, degerler);
+        return { durum: yontem === "POST" ? 201 : 204, metin: null };
+      }
+      const t = await satirlar(tx, "select to_json(_y) as r from _y", degerler, tek, `_y as (${yazma}), `);
+      return { durum: yontem === "POST" ? 201 : 200, metin: t };
+    });
+  }
+
+  return { cagir, tabloIstegi, rolle };
+}
