@@ -25,7 +25,8 @@ const hata = (/** @type {number} */ d, /** @type {string} */ k, /** @type {strin
   new HesapHatasi(d, k, m, ek);
 
 const EPOSTA = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const ISO = (/** @type {unknown} */ t) => (t instanceof Date ? t.toISOString() : typeof t === "string" ? t : undefined);
+const ISO = (/** @type {unknown} */ t) =>
+  t instanceof Date ? t.toISOString() : typeof t === "string" ? t : undefined;
 const SUTUNLAR =
   "id, email, parola, onaylandi, olusturuldu, guncellendi, son_giris, onay_gonderildi, kurtarma_gonderildi, meta, kimlik_id";
 
@@ -198,7 +199,10 @@ export function hesapServisi({ vt, sir, ayarlar, adres, postaYolla, donusAdresi 
     const k = await bul("id = $1", [String(c.yuk.sub ?? "")]);
     if (!k) throw hata(403, "user_not_found", "User from sub claim in JWT does not exist");
     const oturum = String(c.yuk.session_id ?? "");
-    const o = await vt.query("select 1 from auth.oturumlar where id = $1::uuid and kullanici = $2", [oturum, k.id]);
+    const o = await vt.query("select 1 from auth.oturumlar where id = $1::uuid and kullanici = $2", [
+      oturum,
+      k.id,
+    ]);
     if (o.rows.length === 0)
       throw hata(403, "session_not_found", "Session from session_id claim in JWT does not exist");
     return { k, oturum };
@@ -215,7 +219,8 @@ export function hesapServisi({ vt, sir, ayarlar, adres, postaYolla, donusAdresi 
 
   /** @param {string} e */
   function epostaDenetle(e) {
-    if (!EPOSTA.test(e)) throw hata(400, "validation_failed", "Unable to validate email address: invalid format");
+    if (!EPOSTA.test(e))
+      throw hata(400, "validation_failed", "Unable to validate email address: invalid format");
   }
 
   /** Rotation of a refresh token, with the hosted service's reuse interval. */
@@ -226,7 +231,10 @@ export function hesapServisi({ vt, sir, ayarlar, adres, postaYolla, donusAdresi 
       "select kullanici, oturum, iptal, extract(epoch from guncellendi)::float8 as zaman from auth.yenileme where jeton = $1",
       [jeton],
     );
-    const y = /** @type {{ kullanici: string, oturum: string, iptal: boolean, zaman: number } | undefined} */ (r.rows[0]);
+    const y =
+      /** @type {{ kullanici: string, oturum: string, iptal: boolean, zaman: number } | undefined} */ (
+        r.rows[0]
+      );
     if (!y) throw yok();
     const k = await bul("id = $1", [y.kullanici]);
     if (!k) throw yok();
@@ -282,7 +290,9 @@ export function hesapServisi({ vt, sir, ayarlar, adres, postaYolla, donusAdresi 
         "insert into auth.users (email, parola, onaylandi, meta) values ($1, $2, $3, $4) returning id",
         [eposta, parolaOzeti(g.password), ayarlar.dogrulama ? null : new Date(), JSON.stringify(veri)],
       );
-      const k = /** @type {Kullanici} */ (await bul("id = $1", [/** @type {{ id: string }} */ (r.rows[0]).id]));
+      const k = /** @type {Kullanici} */ (
+        await bul("id = $1", [/** @type {{ id: string }} */ (r.rows[0]).id])
+      );
       if (!ayarlar.dogrulama) return oturumAc(k);
       await postaYolla(k, "signup", donus);
       return kullaniciYaz(/** @type {Kullanici} */ (await bul("id = $1", [k.id])));
@@ -315,11 +325,13 @@ export function hesapServisi({ vt, sir, ayarlar, adres, postaYolla, donusAdresi 
       if (k && !k.onaylandi) await postaYolla(k, "signup", donusAdresi(q.get("redirect_to")));
       return {};
     },
-    "GET /auth/v1/user": async (_g, _q, b, anahtar) => kullaniciYaz((await yetkili(b.authorization, anahtar)).k),
+    "GET /auth/v1/user": async (_g, _q, b, anahtar) =>
+      kullaniciYaz((await yetkili(b.authorization, anahtar)).k),
     "PUT /auth/v1/user": async (g, _q, b, anahtar) => {
       const { k, oturum } = await yetkili(b.authorization, anahtar);
-      for (const a of Object.keys(g ?? {}))
-        if (!["password", "data"].includes(a)) throw desteklenmiyor(`hesapta "${a}" değişikliği`);
+      for (const [a, d] of Object.entries(g ?? {}))
+        if (!["password", "data"].includes(a) && d !== null && d !== undefined)
+          throw desteklenmiyor(`hesapta "${a}" değişikliği`);
       if (g?.data !== undefined)
         await vt.query("update auth.users set meta = meta || $1::jsonb, guncellendi = now() where id = $2", [
           JSON.stringify(g.data ?? {}),
@@ -363,7 +375,9 @@ export function hesapServisi({ vt, sir, ayarlar, adres, postaYolla, donusAdresi 
       });
       return `${donusAdresi(istenenDonus)}#${p}`;
     }
-    await vt.query("update auth.users set onaylandi = coalesce(onaylandi, now()) where id = $1", [b.kullanici]);
+    await vt.query("update auth.users set onaylandi = coalesce(onaylandi, now()) where id = $1", [
+      b.kullanici,
+    ]);
     const k = /** @type {Kullanici} */ (await bul("id = $1", [b.kullanici]));
     const o = await oturumAc(k, "otp");
     const p = new URLSearchParams({

@@ -1,7 +1,13 @@
 // The mailbox of the local cloud as a page for the developer: every mail it would have sent, newest
 // first, each with its link. Plain HTML without scripts; every value is escaped.
 
-const KACIS = /** @type {Record<string, string>} */ ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" });
+const KACIS = /** @type {Record<string, string>} */ ({
+  "&": "&amp;",
+  "<": "&lt;",
+  ">": "&gt;",
+  '"': "&quot;",
+  "'": "&#39;",
+});
 const kac = (/** @type {string} */ m) => m.replace(/[&<>"']/g, (c) => KACIS[c] ?? c);
 
 const TURLER = { signup: "Hesap doğrulama", recovery: "Şifre sıfırlama" };
@@ -14,7 +20,9 @@ export function postaSayfasi(postalar, adres) {
   const satirlar = [...postalar]
     .reverse()
     .map(
-      (p) => `<li><p><strong>${kac(TURLER[p.tur] ?? p.tur)}</strong> · ${kac(p.kime)} · <time>${kac(p.zaman)}</time></p>
+      (
+        p,
+      ) => `<li><p><strong>${kac(TURLER[p.tur] ?? p.tur)}</strong> · ${kac(p.kime)} · <time>${kac(p.zaman)}</time></p>
 <p><a href="${kac(p.baglanti)}">Bağlantıyı aç</a></p></li>`,
     )
     .join("\n");

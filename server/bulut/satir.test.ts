@@ -68,11 +68,15 @@ describe.each([
   it("each account sets up its own business and writes its own ledger", async () => {
     await sor(b, A, "select public.isletme_kur('Anadolu GSM', 'İzmir') \\g /dev/null");
     await sor(b, B, "select public.isletme_kur('Boğaz İletişim', null) \\g /dev/null");
-    expect(await sor(b, A, "select cakisma, surum from public.defter_yaz('{\"a\":1}'::jsonb, 0);")).toBe("f|1");
-    expect(await sor(b, A, "select cakisma, surum from public.defter_yaz('{\"a\":2}'::jsonb, 1);")).toBe("f|2");
-    expect(await sor(b, A, "select cakisma, surum, sunucu_govde from public.defter_yaz('{}'::jsonb, 1);")).toBe(
-      't|2|{"a": 2}',
+    expect(await sor(b, A, "select cakisma, surum from public.defter_yaz('{\"a\":1}'::jsonb, 0);")).toBe(
+      "f|1",
     );
+    expect(await sor(b, A, "select cakisma, surum from public.defter_yaz('{\"a\":2}'::jsonb, 1);")).toBe(
+      "f|2",
+    );
+    expect(
+      await sor(b, A, "select cakisma, surum, sunucu_govde from public.defter_yaz('{}'::jsonb, 1);"),
+    ).toBe('t|2|{"a": 2}');
     expect(await sor(b, A, "select ad || '|' || coalesce(sehir, '') from public.isletmeler;")).toBe(
       "Anadolu GSM|İzmir",
     );

@@ -82,7 +82,13 @@ export function veriApisi(vt) {
       if (e instanceof Yanit) throw e;
       const h = /** @type {{ code?: string, message?: string, detail?: string, hint?: string }} */ (e);
       const kod = h.code ?? "XX000";
-      throw veriHata(pgDurumu(kod, kim !== null), kod, h.message ?? String(e), h.detail ?? null, h.hint ?? null);
+      throw veriHata(
+        pgDurumu(kod, kim !== null),
+        kod,
+        h.message ?? String(e),
+        h.detail ?? null,
+        h.hint ?? null,
+      );
     }
   }
 
@@ -146,7 +152,25 @@ export function veriApisi(vt) {
         const ogeler = (m[1] ?? "").match(/"(?:[^"\\]|\\.)*"|[^,]+/g) ?? [];
         const liste = ogeler.map((o) => deger(anahtar, o.startsWith('"') ? JSON.parse(o) : o.trim()));
         kosul = liste.length === 0 ? "false" : `${s} in (${liste.join(", ")})`;
-      } else if (["cs", "cd", "ov", "fts", "plfts", "phfts", "wfts", "match", "imatch", "isdistinct", "sl", "sr", "nxl", "nxr", "adj"].includes(islec))
+      } else if (
+        [
+          "cs",
+          "cd",
+          "ov",
+          "fts",
+          "plfts",
+          "phfts",
+          "wfts",
+          "match",
+          "imatch",
+          "isdistinct",
+          "sl",
+          "sr",
+          "nxl",
+          "nxr",
+          "adj",
+        ].includes(islec)
+      )
         throw desteklenmiyor(`"${islec}" süzgeç işleci`);
       else throw veriHata(400, "PGRST100", `failed to parse filter (${ham})`);
       parcalar.push(degil ? `not (${kosul})` : kosul);
@@ -349,7 +373,8 @@ export function veriApisi(vt) {
     const tercih = tercihler(b);
     const tek = kabul(b);
     const sutunlar = await tablo(ad);
-    const sinir = sayiParametresi(sorgu.get("limit"), "limit") + sayiParametresi(sorgu.get("offset"), "offset");
+    const sinir =
+      sayiParametresi(sorgu.get("limit"), "limit") + sayiParametresi(sorgu.get("offset"), "offset");
     const secim = secilen(ad, sutunlar, sorgu.get("select"));
     /** @type {unknown[]} */
     const degerler = [];
@@ -382,7 +407,13 @@ export function veriApisi(vt) {
       }
     } else if (yontem === "DELETE") {
       sql = `delete from public.${q(ad)}${kosullar(ad, sutunlar, sorgu, degerler)}${donus}`;
-    } else throw new Yanit(405, { code: "PGRST117", details: null, hint: null, message: `Unsupported HTTP method: ${yontem}` });
+    } else
+      throw new Yanit(405, {
+        code: "PGRST117",
+        details: null,
+        hint: null,
+        message: `Unsupported HTTP method: ${yontem}`,
+      });
     const yazma = sql;
     return rolle(kim, async (tx) => {
       if (!donsun) {

@@ -73,7 +73,8 @@ async function anahtarlar(/** @type {string | undefined} */ klasor) {
   const dosya = join(klasor, "anahtarlar.json");
   try {
     const d = JSON.parse(await readFile(dosya, "utf8"));
-    if (typeof d.anahtar === "string" && typeof d.sir === "string" && typeof d.yerelSir === "string") return d;
+    if (typeof d.anahtar === "string" && typeof d.sir === "string" && typeof d.yerelSir === "string")
+      return d;
   } catch {
     // none yet: made below
   }
@@ -175,7 +176,8 @@ export async function yerelBulutKur(ayar = {}) {
    */
   function govdeOku(istek) {
     return new Promise((coz, ret) => {
-      const buyuk = () => new Yanit(413, { code: "PGRST413", details: null, hint: null, message: "Payload Too Large" });
+      const buyuk = () =>
+        new Yanit(413, { code: "PGRST413", details: null, hint: null, message: "Payload Too Large" });
       if (Number(istek.headers["content-length"]) > govdeSiniri) {
         istek.resume();
         ret(buyuk());
@@ -194,7 +196,9 @@ export async function yerelBulutKur(ayar = {}) {
         }
         parcalar.push(p);
       });
-      istek.on("end", () => (boy > govdeSiniri ? ret(buyuk()) : coz(Buffer.concat(parcalar).toString("utf8"))));
+      istek.on("end", () =>
+        boy > govdeSiniri ? ret(buyuk()) : coz(Buffer.concat(parcalar).toString("utf8")),
+      );
       istek.on("error", ret);
     });
   }
@@ -223,7 +227,10 @@ export async function yerelBulutKur(ayar = {}) {
   function gelistiriciMi(istek, u) {
     const koken = istek.headers.origin;
     const site = istek.headers["sec-fetch-site"];
-    if ((koken !== undefined && koken !== adres) || (site !== undefined && site !== "same-origin" && site !== "none"))
+    if (
+      (koken !== undefined && koken !== adres) ||
+      (site !== undefined && site !== "same-origin" && site !== "none")
+    )
       return false;
     const verilen = String(istek.headers["x-yerel-sir"] ?? u.searchParams.get("sir") ?? "");
     return esit(verilen, yerelSir);
@@ -270,7 +277,12 @@ export async function yerelBulutKur(ayar = {}) {
       : null;
     /** @param {number} durum @param {unknown} govde @param {Record<string, string>} [ek] */
     const gonder = (durum, govde, ek = {}) => {
-      const metin = govde === null || govde === undefined ? "" : typeof govde === "string" ? govde : JSON.stringify(govde);
+      const metin =
+        govde === null || govde === undefined
+          ? ""
+          : typeof govde === "string"
+            ? govde
+            : JSON.stringify(govde);
       res.writeHead(durum, {
         ...ortak,
         ...(metin ? { "Content-Type": "application/json; charset=utf-8" } : {}),
@@ -281,7 +293,9 @@ export async function yerelBulutKur(ayar = {}) {
     try {
       if (yerelYol && !gelistiriciMi(istek, u)) {
         istek.resume();
-        return gonder(403, { message: "Bu uç yalnız geliştiriciye açık: başlangıçta yazılan gizli anahtar gerekli." });
+        return gonder(403, {
+          message: "Bu uç yalnız geliştiriciye açık: başlangıçta yazılan gizli anahtar gerekli.",
+        });
       }
       if (yontem === "OPTIONS") return gonder(204, null);
       if (yontem === "GET" && u.pathname === "/auth/v1/verify") {
@@ -289,7 +303,10 @@ export async function yerelBulutKur(ayar = {}) {
         const b = baglantilar.get(jeton);
         baglantilar.delete(jeton);
         const gecerli = b && b.biter > simdiSn() && b.tur === u.searchParams.get("type") ? b : undefined;
-        res.writeHead(303, { ...ortak, Location: await hesap.dogrula(gecerli, u.searchParams.get("redirect_to")) });
+        res.writeHead(303, {
+          ...ortak,
+          Location: await hesap.dogrula(gecerli, u.searchParams.get("redirect_to")),
+        });
         return res.end();
       }
       if (!yerelYol && istek.headers.apikey !== anahtar)
@@ -336,16 +353,28 @@ export async function yerelBulutKur(ayar = {}) {
       const kim = rpc || tablo ? veriKimligi(istek.headers.authorization) : null;
       /** @type {{ durum: number, metin: string | null } | undefined} */
       let c;
-      if (rpc && yontem === "POST") c = await veri.cagir(decodeURIComponent(rpc[1] ?? ""), metin, g, kim, istek.headers);
+      if (rpc && yontem === "POST")
+        c = await veri.cagir(decodeURIComponent(rpc[1] ?? ""), metin, g, kim, istek.headers);
       else if (rpc) throw desteklenmiyor(`işlevi ${yontem} ile çağırmak (yalnız POST)`);
       else if (tablo && ["GET", "POST", "PATCH", "DELETE"].includes(yontem))
-        c = await veri.tabloIstegi(yontem, decodeURIComponent(tablo[1] ?? ""), u.searchParams, metin, g, kim, istek.headers);
+        c = await veri.tabloIstegi(
+          yontem,
+          decodeURIComponent(tablo[1] ?? ""),
+          u.searchParams,
+          metin,
+          g,
+          kim,
+          istek.headers,
+        );
       else if (tablo || u.pathname.startsWith("/rest/")) throw desteklenmiyor(`${yontem} ${u.pathname}`);
       if (c) return gonder(c.durum, c.metin, c.metin === null ? {} : { "Content-Range": "*/*" });
       throw desteklenmiyor(`${yontem} ${u.pathname}`);
     } catch (e) {
       if (e instanceof HesapHatasi) {
-        const ek = { "x-sb-error-code": e.kod, ...(apiSurumu ? { "X-Supabase-Api-Version": apiSurumu } : {}) };
+        const ek = {
+          "x-sb-error-code": e.kod,
+          ...(apiSurumu ? { "X-Supabase-Api-Version": apiSurumu } : {}),
+        };
         const govde = apiSurumu
           ? { code: e.kod, message: e.message, ...e.ek }
           : { code: e.durum, error_code: e.kod, msg: e.message, ...e.ek };

@@ -112,7 +112,8 @@ describe("the local cloud behind the client", () => {
       sor("/auth/v1/token?grant_type=password", { email: "ayse@ornek.test", password: "gizlisifre" }).then(
         (c) => c.json(),
       );
-    const yenile = (jeton: string) => sor("/auth/v1/token?grant_type=refresh_token", { refresh_token: jeton });
+    const yenile = (jeton: string) =>
+      sor("/auth/v1/token?grant_type=refresh_token", { refresh_token: jeton });
     const ilk = await giris();
     const yeni = await (await yenile(ilk.refresh_token)).json();
     expect(yeni.refresh_token).not.toBe(ilk.refresh_token);
@@ -125,7 +126,9 @@ describe("the local cloud behind the client", () => {
       const gec = await yenile(ilk.refresh_token);
       expect(gec.status).toBe(400);
       expect(await gec.json()).toMatchObject({ error_code: "refresh_token_already_used" });
-      expect(await (await yenile(yeni.refresh_token)).json()).toMatchObject({ error_code: "refresh_token_not_found" });
+      expect(await (await yenile(yeni.refresh_token)).json()).toMatchObject({
+        error_code: "refresh_token_not_found",
+      });
     } finally {
       await gelistirici("/_yerel/ayar", { yenilemeAraligi: 10 });
     }
