@@ -231,3 +231,67 @@ describe("the local cloud behind the client", () => {
     await expect(istemci().b.kayit(eposta, sifre, "X", null)).rejects.toMatchObject({ message: mesaj });
   });
 });
+
+describe("the development endpoints", () => {
+  const posta = (basliklar: Record<string, string>, yol = "/_yerel/posta") =>
+    fetch(`${bulut.adres}${yol}`, { headers: basliklar });
+
+  it("answer the developer's secret only, never the publishable key", async () => {
+    expect(bulut.yerelSir).not.toBe(bulut.anahtar);
+    expect((await posta({ apikey: bulut.anahtar, Authorization: `Bearer ${bulut.anahtar}` })).status).toBe(403);
+    expect((await posta({ "X-Yerel-Sir": `${bulut.yerelSir}x` })).status).toBe(403);
+    const c = await posta({ "X-Yerel-Sir": bulut.yerelSir });
+    expect(c.status).toBe(200);
+    expect(Array.isArray(await c.json())).toBe(true);
+  });
+
+  it.each([
+    ["another origin", { Origin: "http://127.0.0.1:9" }],
+    ["another loopback port, as a browser marks it", { "Sec-Fetch-Site": "same-site" }],
+    ["another site", { "Sec-Fetch-Site": "cross-site" }],
+  ])("refuse a request from %s even with the secret, and never allow it to read", async (_ad, ek) => {
+    const c = await posta({ "X-Yerel-Sir": bulut.yerelSir, ...ek });
+    expect(c.status).toBe(403);
+    expect(c.headers.get("access-control-allow-origin")).toBeNull();
+    expect(c.headers.get("cross-origin-resource-policy")).toBe("same-origin");
+    const ayar = await fetch(`${bulut.adres}/_yerel/ayar`, {
+      method: "POST",
+      headers: { "X-Yerel-Sir": bulut.yerelSir, "Content-Type": "text/plain", ...ek },
+      body: JSON.stringify({ sifreEnAz: 1 }),
+    });
+    expect(ayar.status).toBe(403);
+    expect(bulut.ayarlar.sifreEnAz).toBe(8);
+  });
+
+  it("show the mailbox as a page of its own, its values escaped, its frame and scripts closed", async () => {
+    await istemci().b.kayit("<b>x</b>@ornek.test", "gizlisifre", "X", null).catch(() => {});
+    await istemci().b.sifreUnuttum("ayse@ornek.test");
+    const c = await posta({}, `/_yerel/?sir=${bulut.yerelSir}`);
+    expect(c.status).toBe(200);
+    expect(c.headers.get("content-security-policy")).toMatch(/default-src 'none'.*frame-ancestors 'none'/);
+    const metin = await c.text();
+    expect(metin).toContain("Şifre sıfırlama");
+    expect(metin).toContain("/auth/v1/verify?token=");
+    expect(metin).not.toContain("<b>x</b>");
+    expect((await posta({}, "/_yerel/")).status).toBe(403);
+  });
+
+  it("the API answers only the page origins it is given, once it is given any", async () => {
+    const kapali = await yerelBulutKur({ kokenler: ["http://127.0.0.1:4173"] });
+    await kapali.baslat();
+    try {
+      const sor = (koken: string) =>
+        fetch(`${kapali.adres}/rest/v1/defterler`, { headers: { apikey: kapali.anahtar, Origin: koken } });
+      expect((await sor("http://127.0.0.1:4173")).headers.get("access-control-allow-origin")).toBe(
+        "http://127.0.0.1:4173",
+      );
+      expect((await sor("http://127.0.0.1:5555")).headers.get("access-control-allow-origin")).toBeNull();
+      kapali.kokenIzinle("http://127.0.0.1:5555");
+      expect((await sor("http://127.0.0.1:5555")).headers.get("access-control-allow-origin")).toBe(
+        "http://127.0.0.1:5555",
+      );
+    } finally {
+      await kapali.kapat();
+    }
+  });
+});
