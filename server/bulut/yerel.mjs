@@ -239,10 +239,9 @@ export async function yerelBulutKur(ayar = {}) {
   /**
    * @param {import("node:http").IncomingMessage} istek
    * @param {URL} u
-   * @param {string} metin
    * @param {any} g
    */
-  function gelistirici(istek, u, metin, g) {
+  function gelistirici(istek, u, g) {
     const yontem = istek.method ?? "GET";
     if (yontem === "GET" && u.pathname === "/_yerel/posta") return { durum: 200, govde: postalar };
     if (yontem === "GET" && (u.pathname === "/_yerel/" || u.pathname === "/_yerel"))
@@ -333,7 +332,7 @@ export async function yerelBulutKur(ayar = {}) {
         }
       }
       if (yerelYol) {
-        const c = gelistirici(istek, u, metin, g);
+        const c = gelistirici(istek, u, g);
         if ("html" in c)
           return gonder(c.durum, c.html, {
             "Content-Type": "text/html; charset=utf-8",

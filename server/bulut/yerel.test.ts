@@ -238,7 +238,9 @@ describe("the development endpoints", () => {
 
   it("answer the developer's secret only, never the publishable key", async () => {
     expect(bulut.yerelSir).not.toBe(bulut.anahtar);
-    expect((await posta({ apikey: bulut.anahtar, Authorization: `Bearer ${bulut.anahtar}` })).status).toBe(403);
+    expect((await posta({ apikey: bulut.anahtar, Authorization: `Bearer ${bulut.anahtar}` })).status).toBe(
+      403,
+    );
     expect((await posta({ "X-Yerel-Sir": `${bulut.yerelSir}x` })).status).toBe(403);
     const c = await posta({ "X-Yerel-Sir": bulut.yerelSir });
     expect(c.status).toBe(200);
@@ -264,7 +266,9 @@ describe("the development endpoints", () => {
   });
 
   it("show the mailbox as a page of its own, its values escaped, its frame and scripts closed", async () => {
-    await istemci().b.kayit("<b>x</b>@ornek.test", "gizlisifre", "X", null).catch(() => {});
+    await istemci()
+      .b.kayit("<b>x</b>@ornek.test", "gizlisifre", "X", null)
+      .catch(() => {});
     await istemci().b.sifreUnuttum("ayse@ornek.test");
     const c = await posta({}, `/_yerel/?sir=${bulut.yerelSir}`);
     expect(c.status).toBe(200);
