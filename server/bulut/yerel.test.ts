@@ -1,3 +1,6 @@
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { bulutOlustur, type KucukDepo } from "../../src/cloud/bulut.ts";
 import { yerelBulutKur } from "./yerel.mjs";
@@ -299,3 +302,34 @@ describe("the development endpoints", () => {
     }
   });
 });
+
+it("a cloud kept in a folder comes back with the same key, secret and accounts", async () => {
+  const klasor = await mkdtemp(join(tmpdir(), "velorin-bulut-"));
+  try {
+    const ilk = await yerelBulutKur({ klasor });
+    await ilk.baslat();
+    const b = bulutOlustur({
+      ayar: { url: ilk.adres, anahtar: ilk.anahtar },
+      depo: null,
+      adres: () => UYGULAMA,
+    });
+    await b.kayit("kalici@ornek.test", "gizlisifre", "Kalıcı", null);
+    await ilk.kapat();
+    const ikinci = await yerelBulutKur({ klasor });
+    await ikinci.baslat();
+    try {
+      expect([ikinci.anahtar, ikinci.yerelSir]).toEqual([ilk.anahtar, ilk.yerelSir]);
+      const c = bulutOlustur({
+        ayar: { url: ikinci.adres, anahtar: ikinci.anahtar },
+        depo: null,
+        adres: () => UYGULAMA,
+      });
+      await c.giris("kalici@ornek.test", "gizlisifre");
+      expect(await c.isletmeVarMi()).toBe(true);
+    } finally {
+      await ikinci.kapat();
+    }
+  } finally {
+    await rm(klasor, { recursive: true, force: true });
+  }
+}, 60_000);
