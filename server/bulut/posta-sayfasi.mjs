@@ -11,6 +11,11 @@ const KACIS = /** @type {Record<string, string>} */ ({
 const kac = (/** @type {string} */ m) => m.replace(/[&<>"']/g, (c) => KACIS[c] ?? c);
 
 const TURLER = { signup: "Hesap doğrulama", recovery: "Şifre sıfırlama" };
+const SAAT = new Intl.DateTimeFormat("tr-TR", {
+  timeZone: "Europe/Istanbul",
+  dateStyle: "short",
+  timeStyle: "medium",
+});
 
 /**
  * @param {{ kime: string, tur: "signup" | "recovery", baglanti: string, zaman: string }[]} postalar
@@ -22,7 +27,7 @@ export function postaSayfasi(postalar, adres) {
     .map(
       (
         p,
-      ) => `<li><p><strong>${kac(TURLER[p.tur] ?? p.tur)}</strong> · ${kac(p.kime)} · <time>${kac(p.zaman)}</time></p>
+      ) => `<li><p><strong>${kac(TURLER[p.tur] ?? p.tur)}</strong> · ${kac(p.kime)} · <time datetime="${kac(p.zaman)}">${kac(SAAT.format(new Date(p.zaman)))}</time></p>
 <p><a href="${kac(p.baglanti)}">Bağlantıyı aç</a></p></li>`,
     )
     .join("\n");
