@@ -343,6 +343,26 @@ describe("bodies past the limits", () => {
       await s.rpc("isletme_kur", { p_ad: "Büyük" });
       const buyuk = await s.rpc("defter_yaz", { p_govde: { x: "a".repeat(10_000) }, p_surum: 0 });
       expect(buyuk.status).toBe(413);
+      // Without a length in advance the limit shows only while reading: still an answer, not a reset.
+      const { data } = await s.auth.getSession();
+      const akis = new ReadableStream({
+        start(d) {
+          for (let i = 0; i < 4; i++) d.enqueue(new TextEncoder().encode(" ".repeat(2048)));
+          d.enqueue(new TextEncoder().encode('{"p_govde":{},"p_surum":0}'));
+          d.close();
+        },
+      });
+      const parcali = await fetch(`${kucuk.adres}/rest/v1/rpc/defter_yaz`, {
+        method: "POST",
+        headers: {
+          apikey: kucuk.anahtar,
+          Authorization: `Bearer ${data.session?.access_token}`,
+          "Content-Type": "application/json",
+        },
+        body: akis,
+        duplex: "half",
+      } as RequestInit);
+      expect(parcali.status).toBe(413);
       expect((await s.rpc("defter_yaz", { p_govde: { x: "a" }, p_surum: 0 })).status).toBe(200);
     } finally {
       await kucuk.kapat();

@@ -100,7 +100,7 @@ function hataKodu(govde: unknown): string | null {
 
 /** An answer of the server's gateway as often as of the service: its body may be anything. */
 const COK_BUYUK =
-  "Defter sunucunun kabul ettiği boyutu aşıyor; gönderilemedi. Kayıtların bu cihazda duruyor, hiçbir şey kaybolmadı.";
+  "Defter sunucunun kabul ettiği boyutu aşıyor. Kayıtların bu cihazda duruyor, hiçbir şey kaybolmadı.";
 
 /** The Turkish message of a failing answer. */
 function hataMesaji(govde: unknown, durum: number, ham: string): string {

@@ -176,7 +176,7 @@ describe("the hosted services' refusals in Turkish", () => {
     await expect(b.sifreUnuttum("ayse@ornek.test")).rejects.toMatchObject({
       kod: 413,
       message:
-        "Defter sunucunun kabul ettiği boyutu aşıyor; gönderilemedi. Kayıtların bu cihazda duruyor, hiçbir şey kaybolmadı.",
+        "Defter sunucunun kabul ettiği boyutu aşıyor. Kayıtların bu cihazda duruyor, hiçbir şey kaybolmadı.",
     });
   });
 
