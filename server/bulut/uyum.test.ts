@@ -330,6 +330,11 @@ describe("the data API, as the hosted data API answers", () => {
     expect(sayim.error?.message).toMatch(/^Yerel bulut bunu desteklemiyor/);
     const gomulu = await ayse.s.from("profiller").select("isletmeler(ad)");
     expect(gomulu.status).toBe(501);
+    // Hosted: a function's rows are filtered by the query; here that is refused, never ignored.
+    const suzulen = await ayse.s.rpc("defter_yaz", { p_govde: {}, p_surum: 99 }).select("surum");
+    expect(suzulen.status).toBe(501);
+    const csv = await ayse.s.from("deneme_kalemler").select("no").csv();
+    expect(csv.status).toBe(501);
   });
 });
 

@@ -259,16 +259,27 @@ export function veriApisi(vt) {
     if (t.has("count")) throw desteklenmiyor("satır sayımı (Prefer: count=…)");
     if (t.has("resolution")) throw desteklenmiyor("çakışmada birleştirme (Prefer: resolution=…)");
     if (t.has("params")) throw desteklenmiyor("Prefer: params=…");
-    if (t.has("tx")) throw desteklenmiyor("Prefer: tx=…");
+    for (const a of ["tx", "missing", "max-affected", "timezone"])
+      if (t.has(a)) throw desteklenmiyor(`Prefer: ${a}=…`);
     return t;
   }
 
-  /** @param {Record<string, string | string[] | undefined>} b */
+  /**
+   * Whether the answer is one object (the single-object media type) or an array; a media type this
+   * double does not produce (CSV, plans, GeoJSON) is refused.
+   * @param {Record<string, string | string[] | undefined>} b
+   */
   function kabul(b) {
-    const a = String(b.accept ?? "").trim();
-    if (a === "" || a === "*/*" || a.startsWith("application/json")) return false;
-    if (a.startsWith(TEK)) return true;
-    throw desteklenmiyor(`"${a}" yanıt türü`);
+    const turler = String(b.accept ?? "")
+      .split(",")
+      .map((t) => (t.split(";")[0] ?? "").trim().toLowerCase())
+      .filter((t) => t !== "");
+    if (turler.length === 0) return false;
+    for (const t of turler) {
+      if (t === TEK) return true;
+      if (t === "application/json" || t === "*/*" || t === "application/*") return false;
+    }
+    throw desteklenmiyor(`"${String(b.accept)}" yanıt türü`);
   }
 
   /** @param {Record<string, string | string[] | undefined>} b */
@@ -311,9 +322,12 @@ export function veriApisi(vt) {
    * @param {unknown} govde
    * @param {Kimlik} kim
    * @param {Record<string, string | string[] | undefined>} b
+   * @param {URLSearchParams} [sorgu]
    */
-  async function cagir(ad, metin, govde, kim, b) {
+  async function cagir(ad, metin, govde, kim, b, sorgu = new URLSearchParams()) {
     semaDenetle(b);
+    // The hosted API filters and shapes a function's rows by the query; this double does not.
+    if (sorgu.size > 0) throw desteklenmiyor("işlev sonucunu süzmek ya da seçmek (sorgu parametreleri)");
     tercihler(b);
     const tek = kabul(b);
     if (govde !== null && (typeof govde !== "object" || Array.isArray(govde)))

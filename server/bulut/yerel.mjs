@@ -353,7 +353,7 @@ export async function yerelBulutKur(ayar = {}) {
       /** @type {{ durum: number, metin: string | null } | undefined} */
       let c;
       if (rpc && yontem === "POST")
-        c = await veri.cagir(decodeURIComponent(rpc[1] ?? ""), metin, g, kim, istek.headers);
+        c = await veri.cagir(decodeURIComponent(rpc[1] ?? ""), metin, g, kim, istek.headers, u.searchParams);
       else if (rpc) throw desteklenmiyor(`işlevi ${yontem} ile çağırmak (yalnız POST)`);
       else if (tablo && ["GET", "POST", "PATCH", "DELETE"].includes(yontem))
         c = await veri.tabloIstegi(
