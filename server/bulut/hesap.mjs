@@ -1,8 +1,8 @@
 // The accounts service of the local cloud: sign-up, the two token grants, sessions, recovery and the
 // mailed links, answered with the hosted service's statuses, error codes and user object.
 
-import { randomUUID } from "node:crypto";
 import { jetonCoz, jetonImzala, parolaDogru, parolaOzeti, rastgele } from "./jeton.mjs";
+import { gizliKullanici, kullaniciYaz } from "./kullanici.mjs";
 import { desteklenmiyor } from "./yanit.mjs";
 
 /** An accounts-service refusal; the server shapes its body by the API version the client asked for. */
@@ -25,16 +25,10 @@ const hata = (/** @type {number} */ d, /** @type {string} */ k, /** @type {strin
   new HesapHatasi(d, k, m, ek);
 
 const EPOSTA = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const ISO = (/** @type {unknown} */ t) =>
-  t instanceof Date ? t.toISOString() : typeof t === "string" ? t : undefined;
 const SUTUNLAR =
   "id, email, parola, onaylandi, olusturuldu, guncellendi, son_giris, onay_gonderildi, kurtarma_gonderildi, meta, kimlik_id";
 
-/**
- * @typedef {{ id: string, email: string, parola: string, onaylandi: unknown, olusturuldu: unknown,
- *   guncellendi: unknown, son_giris: unknown, onay_gonderildi: unknown, kurtarma_gonderildi: unknown,
- *   meta: Record<string, unknown>, kimlik_id: string }} Kullanici
- */
+/** @typedef {import("./kullanici.mjs").Kullanici} Kullanici */
 
 /**
  * @param {object} o
@@ -47,67 +41,6 @@ const SUTUNLAR =
  */
 export function hesapServisi({ vt, sir, ayarlar, adres, postaYolla, donusAdresi }) {
   const simdiSn = () => Math.floor(Date.now() / 1000);
-
-  /** The hosted service's user object: every field a client reads, nulls left out as it leaves them. */
-  function kullaniciYaz(/** @type {Kullanici} */ k) {
-    const onay = ISO(k.onaylandi);
-    const kimlikVerisi = { email: k.email, email_verified: Boolean(onay), phone_verified: false, sub: k.id };
-    const u = {
-      id: k.id,
-      aud: "authenticated",
-      role: "authenticated",
-      email: k.email,
-      email_confirmed_at: onay,
-      phone: "",
-      confirmation_sent_at: ISO(k.onay_gonderildi),
-      confirmed_at: onay,
-      recovery_sent_at: ISO(k.kurtarma_gonderildi),
-      last_sign_in_at: ISO(k.son_giris),
-      app_metadata: { provider: "email", providers: ["email"] },
-      user_metadata: { ...k.meta, ...kimlikVerisi },
-      identities: [
-        {
-          identity_id: k.kimlik_id,
-          id: k.id,
-          user_id: k.id,
-          identity_data: kimlikVerisi,
-          provider: "email",
-          last_sign_in_at: ISO(k.olusturuldu),
-          created_at: ISO(k.olusturuldu),
-          updated_at: ISO(k.guncellendi),
-          email: k.email,
-        },
-      ],
-      created_at: ISO(k.olusturuldu),
-      updated_at: ISO(k.guncellendi),
-      is_anonymous: false,
-    };
-    return JSON.parse(JSON.stringify(u));
-  }
-
-  /**
-   * A repeated sign-up of a confirmed address while confirmation is on: a user that exists nowhere,
-   * so that the answer does not tell whether the address has an account.
-   * @param {string} eposta
-   * @param {Record<string, unknown>} veri
-   */
-  function gizliKullanici(eposta, veri) {
-    const simdi = new Date().toISOString();
-    return {
-      id: randomUUID(),
-      aud: "authenticated",
-      role: "",
-      email: eposta,
-      phone: "",
-      confirmation_sent_at: simdi,
-      app_metadata: { provider: "email", providers: ["email"] },
-      user_metadata: veri,
-      identities: [],
-      created_at: simdi,
-      updated_at: simdi,
-      is_anonymous: false,
-    };
-  }
 
   /** @param {string} kosul @param {unknown[]} degerler */
   async function bul(kosul, degerler) {

@@ -4,13 +4,13 @@
 // (`/_yerel/…`, the mailbox among them) behind a secret of their own, closed to every other origin.
 // For trying and developing only: never a shop's real data.
 
-import { randomBytes, timingSafeEqual } from "node:crypto";
-import { appendFile, mkdir, readFile, writeFile } from "node:fs/promises";
+import { appendFile } from "node:fs/promises";
 import { createServer } from "node:http";
 import { join } from "node:path";
 import { PGlite } from "@electric-sql/pglite";
 import { HesapHatasi, hesapServisi } from "./hesap.mjs";
 import { jetonCoz, rastgele } from "./jeton.mjs";
+import { anahtarlar, cors, gelistiriciMi, govdeOku, jsonDerinligi, KAPALI_BASLIKLAR } from "./kapi.mjs";
 import { postaSayfasi } from "./posta-sayfasi.mjs";
 import { semaKur } from "./sema.mjs";
 import { veriApisi } from "./veri.mjs";
@@ -37,51 +37,13 @@ import { desteklenmiyor, veriHata, Yanit } from "./yanit.mjs";
 
 const API_SURUMU = "2024-01-01";
 
-/** The deepest nesting of a JSON text, counted without parsing it (a parser would recurse). */
-export function jsonDerinligi(/** @type {string} */ metin) {
-  let derin = 0;
-  let en = 0;
-  let dizgide = false;
-  for (let i = 0; i < metin.length; i++) {
-    const c = metin.charCodeAt(i);
-    if (dizgide) {
-      if (c === 92) i++;
-      else if (c === 34) dizgide = false;
-    } else if (c === 34) dizgide = true;
-    else if (c === 123 || c === 91) {
-      if (++derin > en) en = derin;
-    } else if (c === 125 || c === 93) derin--;
-  }
-  return en;
-}
-
-/** @param {string} a @param {string} b */
-function esit(a, b) {
-  const x = Buffer.from(a);
-  const y = Buffer.from(b);
-  return x.length === y.length && timingSafeEqual(x, y);
-}
-
-/** The keys of a kept cloud: the same ones after a restart, so linked pages stay linked. */
-async function anahtarlar(/** @type {string | undefined} */ klasor) {
-  const yeni = () => ({
-    anahtar: `sb_publishable_${rastgele(24).slice(0, 31)}`,
-    sir: randomBytes(32).toString("base64url"),
-    yerelSir: rastgele(24),
-  });
-  if (!klasor) return yeni();
-  const dosya = join(klasor, "anahtarlar.json");
+/** A table's or function's name from the path; a broken escape names nothing. */
+function adCoz(/** @type {string | undefined} */ parca) {
   try {
-    const d = JSON.parse(await readFile(dosya, "utf8"));
-    if (typeof d.anahtar === "string" && typeof d.sir === "string" && typeof d.yerelSir === "string")
-      return d;
+    return decodeURIComponent(parca ?? "");
   } catch {
-    // none yet: made below
+    throw veriHata(400, "PGRST100", `failed to parse path (${parca})`);
   }
-  const d = yeni();
-  await mkdir(klasor, { recursive: true });
-  await writeFile(dosya, `${JSON.stringify(d)}\n`, { mode: 0o600 });
-  return d;
 }
 
 /** @param {YerelAyar} [ayar] */
@@ -170,73 +132,6 @@ export async function yerelBulutKur(ayar = {}) {
   }
 
   /**
-   * The body, up to the limit. A larger one is answered 413 while the rest is read and dropped, so
-   * the client sees the answer instead of a reset connection.
-   * @param {import("node:http").IncomingMessage} istek
-   */
-  function govdeOku(istek) {
-    return new Promise((coz, ret) => {
-      const buyuk = () =>
-        new Yanit(413, { code: "PGRST413", details: null, hint: null, message: "Payload Too Large" });
-      if (Number(istek.headers["content-length"]) > govdeSiniri) {
-        istek.resume();
-        ret(buyuk());
-        return;
-      }
-      /** @type {Buffer[]} */
-      const parcalar = [];
-      let boy = 0;
-      istek.on("data", (/** @type {Buffer} */ p) => {
-        boy += p.length;
-        if (boy > govdeSiniri) {
-          parcalar.length = 0;
-          // Past four times the limit nobody is listening for an answer any more.
-          if (boy > 4 * govdeSiniri) istek.destroy();
-          return;
-        }
-        parcalar.push(p);
-      });
-      istek.on("end", () =>
-        boy > govdeSiniri ? ret(buyuk()) : coz(Buffer.concat(parcalar).toString("utf8")),
-      );
-      istek.on("error", ret);
-    });
-  }
-
-  /** The page origins that may read the API's answers, with the headers that say so. */
-  function cors(/** @type {string | undefined} */ koken) {
-    const izin = kokenler === null ? "*" : koken && kokenler.includes(koken) ? koken : null;
-    if (izin === null) return { Vary: "Origin" };
-    return {
-      "Access-Control-Allow-Origin": izin,
-      "Access-Control-Allow-Headers":
-        "apikey, authorization, content-type, accept, accept-profile, content-profile, prefer, range, x-client-info, x-supabase-api-version",
-      "Access-Control-Allow-Methods": "GET, POST, PUT, PATCH, DELETE, OPTIONS",
-      "Access-Control-Expose-Headers": "Content-Range, X-Supabase-Api-Version, x-sb-error-code",
-      "Access-Control-Max-Age": "600",
-      ...(izin === "*" ? {} : { Vary: "Origin" }),
-    };
-  }
-
-  /**
-   * The development endpoints answer the developer only: a request of another origin is refused
-   * whatever it carries, and the secret printed at start is required besides.
-   * @param {import("node:http").IncomingMessage} istek
-   * @param {URL} u
-   */
-  function gelistiriciMi(istek, u) {
-    const koken = istek.headers.origin;
-    const site = istek.headers["sec-fetch-site"];
-    if (
-      (koken !== undefined && koken !== adres) ||
-      (site !== undefined && site !== "same-origin" && site !== "none")
-    )
-      return false;
-    const verilen = String(istek.headers["x-yerel-sir"] ?? u.searchParams.get("sir") ?? "");
-    return esit(verilen, yerelSir);
-  }
-
-  /**
    * @param {import("node:http").IncomingMessage} istek
    * @param {URL} u
    * @param {any} g
@@ -256,19 +151,11 @@ export async function yerelBulutKur(ayar = {}) {
     return { durum: 404, govde: { message: "no Route matched with those values" } };
   }
 
-  const KAPALI_BASLIKLAR = {
-    "Cache-Control": "no-store",
-    "Cross-Origin-Resource-Policy": "same-origin",
-    "X-Content-Type-Options": "nosniff",
-    "Referrer-Policy": "no-referrer",
-    "X-Frame-Options": "DENY",
-  };
-
   const sunucu = createServer(async (istek, res) => {
     const u = new URL(istek.url ?? "/", "http://yerel");
     const yontem = istek.method ?? "GET";
     const yerelYol = u.pathname === "/_yerel" || u.pathname.startsWith("/_yerel/");
-    const ortak = yerelYol ? KAPALI_BASLIKLAR : cors(istek.headers.origin);
+    const ortak = yerelYol ? KAPALI_BASLIKLAR : cors(kokenler, istek.headers.origin);
     const apiSurumu = /^\d{4}-\d{2}-\d{2}$/.test(String(istek.headers["x-supabase-api-version"] ?? ""))
       ? String(istek.headers["x-supabase-api-version"]) >= API_SURUMU
         ? API_SURUMU
@@ -290,7 +177,7 @@ export async function yerelBulutKur(ayar = {}) {
       res.end(metin);
     };
     try {
-      if (yerelYol && !gelistiriciMi(istek, u)) {
+      if (yerelYol && !gelistiriciMi(istek, u, adres, yerelSir)) {
         istek.resume();
         return gonder(403, {
           message: "Bu uç yalnız geliştiriciye açık: başlangıçta yazılan gizli anahtar gerekli.",
@@ -313,7 +200,7 @@ export async function yerelBulutKur(ayar = {}) {
           message: "Invalid API key",
           hint: "Double check your Supabase `anon` or `service_role` API key.",
         });
-      const metin = await govdeOku(istek);
+      const metin = await govdeOku(istek, govdeSiniri);
       const rest = u.pathname.startsWith("/rest/");
       let g = null;
       if (metin !== "") {
@@ -353,18 +240,10 @@ export async function yerelBulutKur(ayar = {}) {
       /** @type {{ durum: number, metin: string | null } | undefined} */
       let c;
       if (rpc && yontem === "POST")
-        c = await veri.cagir(decodeURIComponent(rpc[1] ?? ""), metin, g, kim, istek.headers, u.searchParams);
+        c = await veri.cagir(adCoz(rpc[1]), metin, g, kim, istek.headers, u.searchParams);
       else if (rpc) throw desteklenmiyor(`işlevi ${yontem} ile çağırmak (yalnız POST)`);
       else if (tablo && ["GET", "POST", "PATCH", "DELETE"].includes(yontem))
-        c = await veri.tabloIstegi(
-          yontem,
-          decodeURIComponent(tablo[1] ?? ""),
-          u.searchParams,
-          metin,
-          g,
-          kim,
-          istek.headers,
-        );
+        c = await veri.tabloIstegi(yontem, adCoz(tablo[1]), u.searchParams, metin, g, kim, istek.headers);
       else if (tablo || u.pathname.startsWith("/rest/")) throw desteklenmiyor(`${yontem} ${u.pathname}`);
       if (c) return gonder(c.durum, c.metin, c.metin === null ? {} : { "Content-Range": "*/*" });
       throw desteklenmiyor(`${yontem} ${u.pathname}`);
