@@ -52,8 +52,10 @@ beforeAll(async () => {
     create table public.deneme_kalemler (no int primary key, ad text not null, adet int);
     alter table public.deneme_kalemler enable row level security;
     create policy deneme_okur on public.deneme_kalemler for select to authenticated using (true);
+    create policy deneme_ekler on public.deneme_kalemler for insert to authenticated with check (no > 100);
+    create policy deneme_degistirir on public.deneme_kalemler for update to authenticated using (no > 100);
     revoke all on public.deneme_kalemler from anon, authenticated;
-    grant select on public.deneme_kalemler to authenticated;
+    grant select, insert, update on public.deneme_kalemler to authenticated;
     insert into public.deneme_kalemler values (1, 'kılıf', 5), (2, 'şarj', null), (3, 'kulaklık', 12), (4, 'cam', 1);
   `);
 }, 60_000);
@@ -321,6 +323,35 @@ describe("the data API, as the hosted data API answers", () => {
     const c = await yap();
     expect(c.status).toBe(durum);
     expect(c.error?.code).toBe("42501");
+  });
+
+  it("writes the grants and policies allow answer as the hosted data API does", async () => {
+    const t = () => ayse.s.from("deneme_kalemler");
+    // Hosted: 201 with no body unless the rows are asked for.
+    expect(await t().insert({ no: 101, ad: "pil" })).toMatchObject({ status: 201, data: null, error: null });
+    const iki = await t()
+      .insert([
+        { no: 102, ad: "askı", adet: 2 },
+        { no: 103, ad: "stand" },
+      ])
+      .select("no, adet");
+    expect(iki).toMatchObject({
+      status: 201,
+      data: [
+        { no: 102, adet: 2 },
+        { no: 103, adet: null },
+      ],
+    });
+    const bir = await t().update({ adet: 7 }).eq("no", 101).select("ad, adet").single();
+    expect(bir).toMatchObject({ status: 200, data: { ad: "pil", adet: 7 } });
+    // Hosted: a row the insert policy refuses is 403 42501 "new row violates row-level security policy".
+    const red = await t().insert({ no: 5, ad: "kural dışı" });
+    expect(red.status).toBe(403);
+    expect(red.error?.message).toMatch(/new row violates row-level security policy/);
+    // Hosted: a row outside the update policy is simply not touched.
+    expect((await t().update({ adet: 0 }).eq("no", 1).select("no")).data).toEqual([]);
+    // Hosted: 400 PGRST204 for a column the table does not have.
+    expect((await t().insert({ no: 104, renk: "mavi" })).error?.code).toBe("PGRST204");
   });
 
   it("an unknown table is 404 PGRST205; what the local cloud does not imitate is refused loudly", async () => {

@@ -244,14 +244,20 @@ export function veriApisi(vt) {
       const liste = Array.isArray(govde) ? govde : [govde];
       if (liste.length === 0 || liste.some((o) => typeof o !== "object" || o === null || Array.isArray(o)))
         throw veriHata(400, "PGRST102", "All object keys must match");
-      const anahtarlar = [...new Set(liste.flatMap((o) => Object.keys(/** @type {object} */ (o))))];
+      // A bulk insert names its columns in the query; the keys of the objects otherwise.
+      const sutunSorgusu = sorgu.get("columns");
+      const anahtarlar =
+        sutunSorgusu === null
+          ? [...new Set(liste.flatMap((o) => Object.keys(/** @type {object} */ (o))))]
+          : sutunSorgusu.split(",").map((c) => c.trim().replace(/^"(.*)"$/, "$1"));
       for (const a of anahtarlar)
         if (!sutunlar.has(a))
           throw veriHata(400, "PGRST204", `Could not find the '${a}' column of '${ad}' in the schema cache`);
       const sut = anahtarlar.map(q).join(", ");
-      degerler.push(metin);
+      degerler.push(Array.isArray(govde) || yontem === "PATCH" ? metin : `[${metin}]`);
       if (yontem === "POST") {
-        if (sorgu.size > (sorgu.has("select") ? 1 : 0)) throw desteklenmiyor("eklemede süzgeç");
+        if ([...sorgu.keys()].some((a) => a !== "select" && a !== "columns"))
+          throw desteklenmiyor("eklemede süzgeç");
         sql = `insert into public.${q(ad)} (${sut}) select ${sut} from json_populate_recordset(null::public.${q(ad)}, $1::json)${donus}`;
       } else {
         if (Array.isArray(govde)) throw veriHata(400, "PGRST102", "Expected a single object for PATCH");
