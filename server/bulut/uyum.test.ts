@@ -296,6 +296,7 @@ describe("the data API, as the hosted data API answers", () => {
       code: "PGRST202",
       message: "Could not find the function public.defter_yaz(p_govde, p_surm) in the schema cache",
     });
+    expect((await ayse.s.rpc("defter_oku", {})).error?.code).toBe("PGRST202");
   });
 
   it("a TABLE function answers an array, .single() its one object; a void one answers 204", async () => {
