@@ -29,8 +29,7 @@ export async function bulutOlc(yukle) {
           method: "POST",
           headers: {
             "Content-Type": "application/json",
-            apikey: bulut.anahtar,
-            Authorization: `Bearer ${bulut.anahtar}`,
+            "X-Yerel-Sir": bulut.yerelSir,
           },
           body: metin,
         }).then((c) => c.arrayBuffer());

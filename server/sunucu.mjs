@@ -116,6 +116,9 @@ export function sunucuKur(ayarlar = {}) {
     "Content-Security-Policy": icerikPolitikasi(bulutKaynagi(ayar)),
     "X-Content-Type-Options": "nosniff",
     "Referrer-Policy": "no-referrer",
+    // No page of another origin may take in anything of this server, the settings unit least of all:
+    // included as a script it would hand that page the cloud's address and key.
+    "Cross-Origin-Resource-Policy": "same-origin",
   };
   const kurKaynak = (ortam.KUR_KAYNAK ?? "").trim() || VARSAYILAN_KUR_KAYNAK;
   const zamanAsimi = pozitifSayi(ortam.KUR_ZAMAN_ASIMI_MS) ?? VARSAYILAN_ZAMAN_ASIMI_MS;

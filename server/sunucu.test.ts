@@ -228,6 +228,8 @@ describe("built pages", () => {
       expect(c.basliklar["content-security-policy"], yol).toBe(CSP_BULUTSUZ);
       expect(c.basliklar["x-content-type-options"], yol).toBe("nosniff");
       expect(c.basliklar["referrer-policy"], yol).toBe("no-referrer");
+      // A page of another origin cannot include the settings unit, or anything else, as its own.
+      expect(c.basliklar["cross-origin-resource-policy"], yol).toBe("same-origin");
     }
   });
 

@@ -88,11 +88,12 @@ export async function pgBaslat() {
  * One connection, fed statement by statement; each `sor` resolves with the statement's output once
  * the server has answered it.
  * @param {{ port: number, psql: string }} pg
+ * @param {string} [vt] The database to connect to.
  */
-export function baglanti(pg) {
+export function baglanti(pg, vt = "postgres") {
   const p = spawn(
     pg.psql,
-    ["-X", "-q", "-A", "-t", "-h", "127.0.0.1", "-p", String(pg.port), "-U", "postgres", "-d", "postgres"],
+    ["-X", "-q", "-A", "-t", "-h", "127.0.0.1", "-p", String(pg.port), "-U", "postgres", "-d", vt],
     {
       stdio: ["pipe", "pipe", "pipe"],
     },
@@ -104,12 +105,16 @@ export function baglanti(pg) {
   const bekleyenler = [];
   p.stdout.setEncoding("utf8");
   p.stderr.setEncoding("utf8");
+  const uyan = () => {
+    for (const b of bekleyenler.splice(0)) b();
+  };
   p.stdout.on("data", (d) => {
     cikti += d;
-    for (const b of bekleyenler.splice(0)) b();
+    uyan();
   });
   p.stderr.on("data", (d) => {
     hata += d;
+    uyan();
   });
   return {
     /** @param {string} sql */
@@ -117,15 +122,17 @@ export function baglanti(pg) {
       const isaret = `__bitti_${++sira}__`;
       const bas = cikti.length;
       const hataBas = hata.length;
-      p.stdin.write(`${sql}\n\\echo ${isaret}\n`);
+      // The two streams arrive apart: the answer is whole once the mark has come out of both.
+      p.stdin.write(`${sql}\n\\echo ${isaret}\n\\warn ${isaret}\n`);
       return new Promise((coz, ret) => {
         const bak = () => {
           const i = cikti.indexOf(isaret, bas);
-          if (i < 0) {
+          const j = hata.indexOf(isaret, hataBas);
+          if (i < 0 || j < 0) {
             bekleyenler.push(bak);
             return;
           }
-          const h = hata.slice(hataBas).trim();
+          const h = hata.slice(hataBas, j).trim();
           if (h) ret(new Error(h));
           else coz(cikti.slice(bas, i).trim());
         };

@@ -1,14 +1,20 @@
-// The local cloud: a development double of the hosted project that speaks exactly the client's calls
-// (accounts and tokens, two reads and two procedure calls) over an embedded PostgreSQL running the
-// same migrations. Every data request runs as the API role the token names, never as the owner, so
-// row-level security decides what it sees. Not a production server.
+// The local cloud: a development double of the hosted project over an embedded PostgreSQL running
+// the same migrations. It answers the accounts service's and the data API's calls as the hosted
+// service does, refuses loudly what it does not imitate, and keeps its own development endpoints
+// (`/_yerel/…`, the mailbox among them) behind a secret of their own, closed to every other origin.
+// For trying and developing only: never a shop's real data.
 
-import { randomUUID } from "node:crypto";
 import { appendFile } from "node:fs/promises";
 import { createServer } from "node:http";
+import { join } from "node:path";
 import { PGlite } from "@electric-sql/pglite";
-import { jetonCoz, jetonImzala, parolaDogru, parolaOzeti, rastgele } from "./jeton.mjs";
+import { HesapHatasi, hesapServisi } from "./hesap.mjs";
+import { jetonCoz, rastgele } from "./jeton.mjs";
+import { anahtarlar, cors, gelistiriciMi, govdeOku, jsonDerinligi, KAPALI_BASLIKLAR } from "./kapi.mjs";
+import { postaSayfasi } from "./posta-sayfasi.mjs";
 import { semaKur } from "./sema.mjs";
+import { veriApisi } from "./veri.mjs";
+import { desteklenmiyor, veriHata, Yanit } from "./yanit.mjs";
 
 /**
  * @typedef {object} YerelAyar
@@ -17,55 +23,47 @@ import { semaKur } from "./sema.mjs";
  * @property {number} [jetonSure] Access token lifetime in seconds.
  * @property {number} [sifreEnAz] Shortest password the accounts service takes.
  * @property {number} [postaAralik] Seconds between two mails to one address (0: no limit).
+ * @property {number} [yenilemeAraligi] Seconds a just-rotated refresh token still gives the session back.
  * @property {string} [site] Where links go when their return address is not allowed.
  * @property {string[]} [izinliDonusler] Return addresses allowed besides loopback pages.
+ * @property {string[]} [kokenler] Page origins the API answers; every origin when missing.
  * @property {string} [postaDosyasi] A file every mail is appended to, one JSON line each.
- * @property {string} [klasor] Keep the database in this folder instead of memory.
+ * @property {string} [klasor] Keep the database and the keys in this folder instead of memory.
  * @property {number} [govdeSiniri] Largest request body in bytes.
+ * @property {number} [derinlikSiniri] Deepest nesting of a JSON body.
  */
 
 /** @typedef {{ kime: string, tur: "signup" | "recovery", baglanti: string, zaman: string }} Posta */
 
-const EPOSTA = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const API_SURUMU = "2024-01-01";
 
-/** Columns a client may select, per table: the only text that ever reaches the SQL from a query. */
-const TABLOLAR = /** @type {Record<string, string[]>} */ ({
-  profiller: ["kullanici_id", "isletme_id", "olusturuldu"],
-  defterler: ["isletme_id", "govde", "surum", "guncellendi"],
-  isletmeler: ["id", "ad", "sehir", "olusturuldu"],
-});
-
-class Yanit extends Error {
-  /**
-   * @param {number} durum
-   * @param {unknown} govde
-   */
-  constructor(durum, govde) {
-    super(`HTTP ${durum}`);
-    this.durum = durum;
-    this.govde = govde;
+/** A table's or function's name from the path; a broken escape names nothing. */
+function adCoz(/** @type {string | undefined} */ parca) {
+  try {
+    return decodeURIComponent(parca ?? "");
+  } catch {
+    throw veriHata(400, "PGRST100", `failed to parse path (${parca})`);
   }
 }
 
-const authHata = (/** @type {number} */ d, /** @type {string} */ kod, /** @type {string} */ msg) =>
-  new Yanit(d, { code: d, error_code: kod, msg });
-const veriHata = (/** @type {number} */ d, /** @type {string} */ kod, /** @type {string} */ message) =>
-  new Yanit(d, { code: kod, details: null, hint: null, message });
-
 /** @param {YerelAyar} [ayar] */
 export async function yerelBulutKur(ayar = {}) {
-  const anahtar = ayar.anahtar || `sb_publishable_${rastgele(24).slice(0, 31)}`;
-  const sir = Buffer.from(rastgele(32));
+  const kayitli = await anahtarlar(ayar.klasor);
+  const anahtar = ayar.anahtar || kayitli.anahtar;
+  const sir = Buffer.from(kayitli.sir, "base64url");
+  const yerelSir = kayitli.yerelSir;
   const ayarlar = {
     dogrulama: ayar.dogrulama ?? false,
     jetonSure: ayar.jetonSure ?? 3600,
     sifreEnAz: ayar.sifreEnAz ?? 6,
     postaAralik: ayar.postaAralik ?? 0,
+    yenilemeAraligi: ayar.yenilemeAraligi ?? 10,
   };
   const govdeSiniri = ayar.govdeSiniri ?? 64 * 1024 * 1024;
-  const vt = await PGlite.create(ayar.klasor ? { dataDir: ayar.klasor } : {});
-  const kurulu = await vt.query("select to_regclass('public.defterler') is not null as var");
-  if (!(/** @type {{ var: boolean }} */ (kurulu.rows[0])?.var)) await semaKur(vt);
+  const derinlikSiniri = ayar.derinlikSiniri ?? 256;
+  const kokenler = ayar.kokenler ? [...ayar.kokenler] : null;
+  const vt = await PGlite.create(ayar.klasor ? { dataDir: join(ayar.klasor, "vt") } : {});
+  await semaKur(vt);
   /** @type {Posta[]} */
   const postalar = [];
   /** @type {Map<string, { kullanici: string, tur: "signup" | "recovery", donus: string, biter: number }>} */
@@ -73,7 +71,6 @@ export async function yerelBulutKur(ayar = {}) {
   /** @type {Map<string, number>} */
   const sonPosta = new Map();
   let adres = "";
-
   const simdiSn = () => Math.floor(Date.now() / 1000);
 
   /** @param {string | null} istenen */
@@ -100,386 +97,185 @@ export async function yerelBulutKur(ayar = {}) {
   async function postaYolla(k, tur, donus) {
     const once = sonPosta.get(k.email);
     const gecen = once === undefined ? Infinity : simdiSn() - once;
-    if (ayarlar.postaAralik > 0 && gecen < ayarlar.postaAralik) {
-      const kalan = ayarlar.postaAralik - gecen;
-      throw authHata(
+    if (ayarlar.postaAralik > 0 && gecen < ayarlar.postaAralik)
+      throw new HesapHatasi(
         429,
         "over_email_send_rate_limit",
-        `For security purposes, you can only request this after ${kalan} seconds.`,
+        `For security purposes, you can only request this after ${ayarlar.postaAralik - gecen} seconds.`,
       );
-    }
     sonPosta.set(k.email, simdiSn());
     const jeton = rastgele(24);
     baglantilar.set(jeton, { kullanici: k.id, tur, donus, biter: simdiSn() + 3600 });
+    await vt.query(
+      `update auth.users set ${tur === "signup" ? "onay_gonderildi" : "kurtarma_gonderildi"} = now() where id = $1`,
+      [k.id],
+    );
     const baglanti = `${adres}/auth/v1/verify?token=${jeton}&type=${tur}&redirect_to=${encodeURIComponent(donus)}`;
     const posta = { kime: k.email, tur, baglanti, zaman: new Date().toISOString() };
     postalar.push(posta);
     if (ayar.postaDosyasi) await appendFile(ayar.postaDosyasi, `${JSON.stringify(posta)}\n`).catch(() => {});
   }
 
-  /** @param {{ id: string, email: string, onaylandi?: unknown }} k */
-  function kullaniciYaz(k) {
-    return {
-      id: k.id,
-      aud: "authenticated",
-      role: "authenticated",
-      email: k.email,
-      email_confirmed_at: k.onaylandi ?? null,
-    };
-  }
+  const hesap = hesapServisi({ vt, sir, ayarlar, adres: () => adres, postaYolla, donusAdresi });
+  const veri = veriApisi(vt);
 
-  /** @param {{ id: string, email: string, onaylandi?: unknown }} k */
-  async function oturumVer(k) {
-    const iat = simdiSn();
-    const access_token = jetonImzala(
-      {
-        sub: k.id,
-        email: k.email,
-        role: "authenticated",
-        aud: "authenticated",
-        iat,
-        exp: iat + ayarlar.jetonSure,
-        session_id: randomUUID(),
-      },
-      sir,
-    );
-    const refresh_token = rastgele(24);
-    await vt.query("insert into auth.yenileme (jeton, kullanici) values ($1, $2)", [refresh_token, k.id]);
-    return {
-      access_token,
-      token_type: "bearer",
-      expires_in: ayarlar.jetonSure,
-      expires_at: iat + ayarlar.jetonSure,
-      refresh_token,
-      user: kullaniciYaz(k),
-    };
-  }
-
-  /** @param {string} eposta */
-  async function kullaniciBul(eposta) {
-    const r = await vt.query("select id, email, parola, onaylandi from auth.users where email = $1", [
-      eposta,
-    ]);
-    return /** @type {{ id: string, email: string, parola: string, onaylandi: unknown } | undefined} */ (
-      r.rows[0]
-    );
-  }
-
-  /** @param {string} parola */
-  function parolaDenetle(parola) {
-    if (typeof parola !== "string" || parola === "")
-      throw authHata(422, "validation_failed", "Signup requires a valid password");
-    if ([...parola].length < ayarlar.sifreEnAz)
-      throw authHata(422, "weak_password", `Password should be at least ${ayarlar.sifreEnAz} characters.`);
-  }
-
-  /** The bearer's claims for the accounts service; a refusal otherwise. */
-  function kullaniciJetonu(/** @type {string | undefined} */ baslik) {
-    const j = (baslik ?? "").replace(/^Bearer\s+/i, "");
-    const c = jetonCoz(j, sir, simdiSn());
-    if ("hata" in c) throw authHata(401, "bad_jwt", c.hata === "suresi" ? "JWT expired" : "invalid JWT");
-    return c.yuk;
-  }
-
-  /** @type {Record<string, (g: any, q: URLSearchParams, b: import("node:http").IncomingHttpHeaders) => Promise<unknown>>} */
-  const auth = {
-    "POST /auth/v1/signup": async (g, q) => {
-      const eposta = String(g?.email ?? "")
-        .trim()
-        .toLowerCase();
-      if (!EPOSTA.test(eposta))
-        throw authHata(400, "validation_failed", "Unable to validate email address: invalid format");
-      parolaDenetle(g?.password);
-      if (await kullaniciBul(eposta)) throw authHata(422, "user_already_exists", "User already registered");
-      const onay = ayarlar.dogrulama ? null : new Date().toISOString();
-      const r = await vt.query(
-        "insert into auth.users (email, parola, onaylandi) values ($1, $2, $3) returning id, email, onaylandi",
-        [eposta, parolaOzeti(g.password), onay],
-      );
-      const k = /** @type {{ id: string, email: string, onaylandi: unknown }} */ (r.rows[0]);
-      if (!ayarlar.dogrulama) return oturumVer(k);
-      await postaYolla(k, "signup", donusAdresi(q.get("redirect_to")));
-      return kullaniciYaz(k);
-    },
-    "POST /auth/v1/token": async (g, q) => {
-      const tur = q.get("grant_type");
-      if (tur === "password") {
-        const k = await kullaniciBul(
-          String(g?.email ?? "")
-            .trim()
-            .toLowerCase(),
-        );
-        if (!k || typeof g?.password !== "string" || !parolaDogru(g.password, k.parola))
-          throw authHata(400, "invalid_credentials", "Invalid login credentials");
-        if (!k.onaylandi) throw authHata(400, "email_not_confirmed", "Email not confirmed");
-        return oturumVer(k);
-      }
-      if (tur === "refresh_token") {
-        const jeton = String(g?.refresh_token ?? "");
-        // Taking the token and revoking it is one statement: a token is rotated once, never twice.
-        const r = await vt.query(
-          "update auth.yenileme y set iptal = true from auth.users u where y.jeton = $1 and not y.iptal and u.id = y.kullanici returning u.id, u.email, u.onaylandi",
-          [jeton],
-        );
-        const k = /** @type {{ id: string, email: string, onaylandi: unknown } | undefined} */ (r.rows[0]);
-        if (!k)
-          throw new Yanit(400, {
-            error: "invalid_grant",
-            error_description: "Invalid Refresh Token: Refresh Token Not Found",
-          });
-        return oturumVer(k);
-      }
-      throw authHata(400, "unsupported_grant_type", "unsupported_grant_type");
-    },
-    "POST /auth/v1/recover": async (g, q) => {
-      const k = await kullaniciBul(
-        String(g?.email ?? "")
-          .trim()
-          .toLowerCase(),
-      );
-      if (k) await postaYolla(k, "recovery", donusAdresi(q.get("redirect_to")));
-      return {};
-    },
-    "POST /auth/v1/resend": async (g, q) => {
-      const k = await kullaniciBul(
-        String(g?.email ?? "")
-          .trim()
-          .toLowerCase(),
-      );
-      if (k && !k.onaylandi && g?.type === "signup")
-        await postaYolla(k, "signup", donusAdresi(q.get("redirect_to")));
-      return {};
-    },
-    "PUT /auth/v1/user": async (g, _q, b) => {
-      const yuk = kullaniciJetonu(b.authorization);
-      parolaDenetle(g?.password);
-      const r = await vt.query("select id, email, parola, onaylandi from auth.users where id = $1", [
-        String(yuk.sub),
-      ]);
-      const k = /** @type {{ id: string, email: string, parola: string, onaylandi: unknown } | undefined} */ (
-        r.rows[0]
-      );
-      if (!k) throw authHata(404, "user_not_found", "User not found");
-      if (parolaDogru(g.password, k.parola))
-        throw authHata(422, "same_password", "New password should be different from the old password.");
-      await vt.query("update auth.users set parola = $1 where id = $2", [parolaOzeti(g.password), k.id]);
-      return kullaniciYaz(k);
-    },
-    "GET /auth/v1/user": async (_g, _q, b) => {
-      const yuk = kullaniciJetonu(b.authorization);
-      const r = await vt.query("select id, email, onaylandi from auth.users where id = $1", [
-        String(yuk.sub),
-      ]);
-      if (!r.rows[0]) throw authHata(404, "user_not_found", "User not found");
-      return kullaniciYaz(/** @type {{ id: string, email: string }} */ (r.rows[0]));
-    },
-    // Signing out everywhere: every refresh token of the account stops working.
-    "POST /auth/v1/logout": async (_g, _q, b) => {
-      const yuk = kullaniciJetonu(b.authorization);
-      await vt.query("update auth.yenileme set iptal = true where kullanici = $1", [String(yuk.sub)]);
-      return null;
-    },
-  };
-
-  /** The mail's link: confirms or recovers, then sends the browser back with the tokens in the fragment. */
-  async function dogrula(/** @type {URLSearchParams} */ q) {
-    const jeton = q.get("token") ?? "";
-    const b = baglantilar.get(jeton);
-    if (!b || b.biter <= simdiSn() || b.tur !== q.get("type")) {
-      baglantilar.delete(jeton);
-      const donus = donusAdresi(q.get("redirect_to"));
-      return `${donus}#error=access_denied&error_code=otp_expired&error_description=${encodeURIComponent("Email link is invalid or has expired").replace(/%20/g, "+")}`;
-    }
-    baglantilar.delete(jeton);
-    const r = await vt.query(
-      "update auth.users set onaylandi = coalesce(onaylandi, now()) where id = $1 returning id, email, onaylandi",
-      [b.kullanici],
-    );
-    const o = await oturumVer(/** @type {{ id: string, email: string }} */ (r.rows[0]));
-    const p = new URLSearchParams({
-      access_token: o.access_token,
-      expires_at: String(o.expires_at),
-      expires_in: String(o.expires_in),
-      refresh_token: o.refresh_token,
-      token_type: "bearer",
-      type: b.tur,
-    });
-    return `${b.donus}#${p}`;
-  }
-
-  /** @param {string | undefined} baslik */
-  function veriKimligi(baslik) {
+  /** The data API's caller: the token's claims, or null for the anonymous role. */
+  function veriKimligi(/** @type {string | undefined} */ baslik) {
     const j = (baslik ?? "").replace(/^Bearer\s+/i, "");
     if (j === "" || j === anahtar) return null;
     const c = jetonCoz(j, sir, simdiSn());
     if ("hata" in c)
       throw c.hata === "suresi"
         ? veriHata(401, "PGRST303", "JWT expired")
-        : veriHata(401, "PGRST301", "JWT could not be decoded");
+        : veriHata(401, "PGRST301", "No suitable key or wrong key type");
     return c.yuk;
   }
 
   /**
-   * @template T
-   * @param {Record<string, unknown> | null} yuk
-   * @param {(tx: import("@electric-sql/pglite").Transaction) => Promise<T>} is
-   */
-  async function rolle(yuk, is) {
-    try {
-      return await vt.transaction(async (tx) => {
-        await tx.query(`set local role ${yuk ? "authenticated" : "anon"}`);
-        await tx.query("select set_config('request.jwt.claims', $1, true)", [yuk ? JSON.stringify(yuk) : ""]);
-        return is(tx);
-      });
-    } catch (e) {
-      if (e instanceof Yanit) throw e;
-      const h = /** @type {{ code?: string, message?: string }} */ (e);
-      if (h.code === "42501") throw veriHata(yuk ? 403 : 401, "42501", h.message ?? "permission denied");
-      throw veriHata(400, h.code ?? "PGRST000", h.message ?? String(e));
-    }
-  }
-
-  /**
-   * @param {string} tablo
-   * @param {URLSearchParams} q
-   * @param {Record<string, unknown> | null} yuk
-   */
-  async function oku(tablo, q, yuk) {
-    const izinli = TABLOLAR[tablo];
-    if (!izinli)
-      throw veriHata(404, "PGRST205", `Could not find the table 'public.${tablo}' in the schema cache`);
-    const secim = (q.get("select") ?? "*").split(",").map((s) => s.trim());
-    const sutunlar = secim.includes("*") ? izinli : secim;
-    for (const s of sutunlar)
-      if (!izinli.includes(s)) throw veriHata(400, "42703", `column ${tablo}.${s} does not exist`);
-    const sinirMetni = q.get("limit");
-    const sinir = sinirMetni === null ? null : Number(sinirMetni);
-    if (sinir !== null && !(Number.isInteger(sinir) && sinir >= 0))
-      throw veriHata(400, "PGRST102", "invalid limit");
-    const sql = `select ${sutunlar.map((s) => `"${s}"`).join(", ")} from public.${tablo}${sinir === null ? "" : ` limit ${sinir}`}`;
-    return rolle(yuk, async (tx) => (await tx.query(sql)).rows);
-  }
-
-  /**
-   * @param {string} ad
+   * @param {import("node:http").IncomingMessage} istek
+   * @param {URL} u
    * @param {any} g
-   * @param {Record<string, unknown> | null} yuk
    */
-  async function cagir(ad, g, yuk) {
-    if (ad === "isletme_kur") {
-      await rolle(yuk, (tx) =>
-        tx.query("select public.isletme_kur($1, $2)", [g?.p_ad ?? null, g?.p_sehir ?? null]),
-      );
-      return null;
+  function gelistirici(istek, u, g) {
+    const yontem = istek.method ?? "GET";
+    if (yontem === "GET" && u.pathname === "/_yerel/posta") return { durum: 200, govde: postalar };
+    if (yontem === "GET" && (u.pathname === "/_yerel/" || u.pathname === "/_yerel"))
+      return { durum: 200, html: postaSayfasi(postalar, adres) };
+    // The floor of the benchmark: a body carried and read, nothing done with it.
+    if (yontem === "POST" && u.pathname === "/_yerel/bos") return { durum: 204, govde: null };
+    if (yontem === "POST" && u.pathname === "/_yerel/ayar") {
+      for (const a of /** @type {(keyof typeof ayarlar)[]} */ (Object.keys(ayarlar)))
+        if (g && typeof g[a] === typeof ayarlar[a]) /** @type {any} */ (ayarlar)[a] = g[a];
+      return { durum: 200, govde: ayarlar };
     }
-    if (ad === "defter_yaz") {
-      const surum = Number(g?.p_surum);
-      if (!Number.isInteger(surum)) throw veriHata(400, "22P02", "invalid input syntax for type bigint");
-      const metin = g?.p_govde === undefined ? null : JSON.stringify(g.p_govde);
-      return rolle(
-        yuk,
-        async (tx) => (await tx.query("select * from public.defter_yaz($1::jsonb, $2)", [metin, surum])).rows,
-      );
-    }
-    throw veriHata(404, "PGRST202", `Could not find the function public.${ad} in the schema cache`);
+    return { durum: 404, govde: { message: "no Route matched with those values" } };
   }
-
-  /** @param {import("node:http").IncomingMessage} istek */
-  function govdeOku(istek) {
-    return new Promise((coz, ret) => {
-      /** @type {Buffer[]} */
-      const parcalar = [];
-      let boy = 0;
-      istek.on("data", (/** @type {Buffer} */ p) => {
-        boy += p.length;
-        if (boy > govdeSiniri) {
-          ret(new Yanit(413, { message: "Payload Too Large" }));
-          istek.destroy();
-          return;
-        }
-        parcalar.push(p);
-      });
-      istek.on("end", () => coz(Buffer.concat(parcalar).toString("utf8")));
-      istek.on("error", ret);
-    });
-  }
-
-  const CORS = {
-    "Access-Control-Allow-Origin": "*",
-    "Access-Control-Allow-Headers": "apikey, authorization, content-type, x-client-info, prefer",
-    "Access-Control-Allow-Methods": "GET, POST, PUT, PATCH, DELETE, OPTIONS",
-    "Access-Control-Max-Age": "600",
-  };
 
   const sunucu = createServer(async (istek, res) => {
+    const u = new URL(istek.url ?? "/", "http://yerel");
+    const yontem = istek.method ?? "GET";
+    const yerelYol = u.pathname === "/_yerel" || u.pathname.startsWith("/_yerel/");
+    const ortak = yerelYol ? KAPALI_BASLIKLAR : cors(kokenler, istek.headers.origin);
+    const apiSurumu = /^\d{4}-\d{2}-\d{2}$/.test(String(istek.headers["x-supabase-api-version"] ?? ""))
+      ? String(istek.headers["x-supabase-api-version"]) >= API_SURUMU
+        ? API_SURUMU
+        : null
+      : null;
     /** @param {number} durum @param {unknown} govde @param {Record<string, string>} [ek] */
     const gonder = (durum, govde, ek = {}) => {
-      const veri = govde === null || govde === undefined ? "" : JSON.stringify(govde);
-      res.writeHead(durum, { ...CORS, ...(veri ? { "Content-Type": "application/json" } : {}), ...ek });
-      res.end(veri);
+      const metin =
+        govde === null || govde === undefined
+          ? ""
+          : typeof govde === "string"
+            ? govde
+            : JSON.stringify(govde);
+      res.writeHead(durum, {
+        ...ortak,
+        ...(metin ? { "Content-Type": "application/json; charset=utf-8" } : {}),
+        ...ek,
+      });
+      res.end(metin);
     };
     try {
-      const u = new URL(istek.url ?? "/", "http://yerel");
-      const yontem = istek.method ?? "GET";
+      if (yerelYol && !gelistiriciMi(istek, u, adres, yerelSir)) {
+        istek.resume();
+        return gonder(403, {
+          message: "Bu uç yalnız geliştiriciye açık: başlangıçta yazılan gizli anahtar gerekli.",
+        });
+      }
       if (yontem === "OPTIONS") return gonder(204, null);
       if (yontem === "GET" && u.pathname === "/auth/v1/verify") {
-        res.writeHead(303, { ...CORS, Location: await dogrula(u.searchParams) });
+        const jeton = u.searchParams.get("token") ?? "";
+        const b = baglantilar.get(jeton);
+        baglantilar.delete(jeton);
+        const gecerli = b && b.biter > simdiSn() && b.tur === u.searchParams.get("type") ? b : undefined;
+        res.writeHead(303, {
+          ...ortak,
+          Location: await hesap.dogrula(gecerli, u.searchParams.get("redirect_to")),
+        });
         return res.end();
       }
-      if (istek.headers.apikey !== anahtar)
+      if (!yerelYol && istek.headers.apikey !== anahtar)
         throw new Yanit(401, {
           message: "Invalid API key",
           hint: "Double check your Supabase `anon` or `service_role` API key.",
         });
-      const metin = await govdeOku(istek);
+      const metin = await govdeOku(istek, govdeSiniri);
+      const rest = u.pathname.startsWith("/rest/");
       let g = null;
       if (metin !== "") {
+        const bozuk = () =>
+          rest
+            ? veriHata(400, "PGRST102", "Empty or invalid json")
+            : new HesapHatasi(400, "bad_json", "Could not parse request body as JSON");
+        if (jsonDerinligi(metin) > derinlikSiniri)
+          throw rest
+            ? veriHata(400, "PGRST102", `JSON nested deeper than ${derinlikSiniri} levels`)
+            : new HesapHatasi(400, "bad_json", `JSON nested deeper than ${derinlikSiniri} levels`);
         try {
           g = JSON.parse(metin);
         } catch {
-          throw u.pathname.startsWith("/rest/")
-            ? veriHata(400, "PGRST102", "Empty or invalid json")
-            : authHata(400, "bad_json", "Could not parse request body as JSON");
+          throw bozuk();
         }
       }
-      if (u.pathname === "/_yerel/posta" && yontem === "GET") return gonder(200, postalar);
-      // The floor of the benchmark: a body carried and read, nothing done with it.
-      if (u.pathname === "/_yerel/bos" && yontem === "POST") return gonder(204, null);
-      if (u.pathname === "/_yerel/ayar" && yontem === "POST") {
-        for (const a of /** @type {(keyof typeof ayarlar)[]} */ (Object.keys(ayarlar)))
-          if (g && typeof g[a] === typeof ayarlar[a]) /** @type {any} */ (ayarlar)[a] = g[a];
-        return gonder(200, ayarlar);
+      if (yerelYol) {
+        const c = gelistirici(istek, u, g);
+        if ("html" in c)
+          return gonder(c.durum, c.html, {
+            "Content-Type": "text/html; charset=utf-8",
+            "Content-Security-Policy":
+              "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'; base-uri 'none'; form-action 'none'",
+          });
+        return gonder(c.durum, c.govde);
       }
-      const isleyici = auth[`${yontem} ${u.pathname}`];
-      if (isleyici) {
-        const c = await isleyici(g, u.searchParams, istek.headers);
+      if (u.pathname.startsWith("/auth/v1/")) {
+        const isleyici = hesap.yollar[`${yontem} ${u.pathname}`];
+        if (!isleyici) throw desteklenmiyor(`${yontem} ${u.pathname}`);
+        const c = await isleyici(g, u.searchParams, istek.headers, anahtar);
         return c === null ? gonder(204, null) : gonder(200, c);
       }
-      const tablo = /^\/rest\/v1\/([a-z_]+)$/.exec(u.pathname);
-      const rpc = /^\/rest\/v1\/rpc\/([a-z_]+)$/.exec(u.pathname);
-      if (rpc && yontem === "POST") {
-        const c = await cagir(rpc[1] ?? "", g, veriKimligi(istek.headers.authorization));
-        return c === null ? gonder(204, null) : gonder(200, c);
-      }
-      if (tablo && yontem === "GET")
-        return gonder(
-          200,
-          await oku(tablo[1] ?? "", u.searchParams, veriKimligi(istek.headers.authorization)),
-        );
-      throw new Yanit(404, { message: "no Route matched with those values" });
+      const rpc = /^\/rest\/v1\/rpc\/([^/]+)$/.exec(u.pathname);
+      const tablo = /^\/rest\/v1\/([^/]+)$/.exec(u.pathname);
+      const kim = rpc || tablo ? veriKimligi(istek.headers.authorization) : null;
+      /** @type {{ durum: number, metin: string | null } | undefined} */
+      let c;
+      if (rpc && yontem === "POST")
+        c = await veri.cagir(adCoz(rpc[1]), metin, g, kim, istek.headers, u.searchParams);
+      else if (rpc) throw desteklenmiyor(`işlevi ${yontem} ile çağırmak (yalnız POST)`);
+      else if (tablo && ["GET", "POST", "PATCH", "DELETE"].includes(yontem))
+        c = await veri.tabloIstegi(yontem, adCoz(tablo[1]), u.searchParams, metin, g, kim, istek.headers);
+      else if (tablo || u.pathname.startsWith("/rest/")) throw desteklenmiyor(`${yontem} ${u.pathname}`);
+      if (c) return gonder(c.durum, c.metin, c.metin === null ? {} : { "Content-Range": "*/*" });
+      throw desteklenmiyor(`${yontem} ${u.pathname}`);
     } catch (e) {
-      if (e instanceof Yanit) return gonder(e.durum, e.govde);
+      if (e instanceof HesapHatasi) {
+        const ek = {
+          "x-sb-error-code": e.kod,
+          ...(apiSurumu ? { "X-Supabase-Api-Version": apiSurumu } : {}),
+        };
+        const govde = apiSurumu
+          ? { code: e.kod, message: e.message, ...e.ek }
+          : { code: e.durum, error_code: e.kod, msg: e.message, ...e.ek };
+        return gonder(e.durum, govde, ek);
+      }
+      if (e instanceof Yanit) return gonder(e.durum, e.govde, e.basliklar);
       return gonder(500, { message: e instanceof Error ? e.message : String(e) });
     }
   });
 
   return {
     anahtar,
+    /** The development endpoints' own secret; never the publishable key. */
+    yerelSir,
     ayarlar,
     postalar,
     vt,
     get adres() {
       return adres;
+    },
+    /** Page origins the API answers from now on (the application's server, once it listens). */
+    kokenIzinle(/** @type {string} */ koken) {
+      if (kokenler && !kokenler.includes(koken)) kokenler.push(koken);
     },
     /** @param {number} [port] */
     baslat(port = 0) {

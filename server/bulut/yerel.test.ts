@@ -1,3 +1,6 @@
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { bulutOlustur, type KucukDepo } from "../../src/cloud/bulut.ts";
 import { yerelBulutKur } from "./yerel.mjs";
@@ -28,6 +31,14 @@ function istemci(adres = UYGULAMA) {
   });
   return { b, veri, git: (y: string) => (su = y) };
 }
+
+/** A development endpoint, called with its own secret as the developer would. */
+const gelistirici = (yol: string, g: unknown) =>
+  fetch(`${bulut.adres}${yol}`, {
+    method: "POST",
+    headers: { "X-Yerel-Sir": bulut.yerelSir, "Content-Type": "application/json" },
+    body: JSON.stringify(g),
+  });
 
 /** Follows the newest mail's link for the address as a browser would, up to the page it lands on. */
 async function postaBaglantisi(eposta: string, tur: "signup" | "recovery") {
@@ -89,7 +100,7 @@ describe("the local cloud behind the client", () => {
     );
   });
 
-  it("refresh tokens rotate: the old one is refused once used, and signing out everywhere ends the rest", async () => {
+  it("a just-rotated refresh token gives the active session back; past the reuse interval it ends the session", async () => {
     const sor = (yol: string, govde: unknown, jeton = bulut.anahtar) =>
       fetch(bulut.adres + yol, {
         method: "POST",
@@ -100,20 +111,33 @@ describe("the local cloud behind the client", () => {
         },
         body: JSON.stringify(govde),
       });
-    const ilk = await (
-      await sor("/auth/v1/token?grant_type=password", { email: "ayse@ornek.test", password: "gizlisifre" })
-    ).json();
-    const yeni = await (
-      await sor("/auth/v1/token?grant_type=refresh_token", { refresh_token: ilk.refresh_token })
-    ).json();
+    const giris = () =>
+      sor("/auth/v1/token?grant_type=password", { email: "ayse@ornek.test", password: "gizlisifre" }).then(
+        (c) => c.json(),
+      );
+    const yenile = (jeton: string) =>
+      sor("/auth/v1/token?grant_type=refresh_token", { refresh_token: jeton });
+    const ilk = await giris();
+    const yeni = await (await yenile(ilk.refresh_token)).json();
     expect(yeni.refresh_token).not.toBe(ilk.refresh_token);
-    const tekrar = await sor("/auth/v1/token?grant_type=refresh_token", { refresh_token: ilk.refresh_token });
-    expect(tekrar.status).toBe(400);
-    expect((await tekrar.json()).error_description).toBe("Invalid Refresh Token: Refresh Token Not Found");
-    expect((await sor("/auth/v1/logout", {}, yeni.access_token)).status).toBe(204);
-    expect(
-      (await sor("/auth/v1/token?grant_type=refresh_token", { refresh_token: yeni.refresh_token })).status,
-    ).toBe(400);
+    // A second page of the same session refreshing with the token the first page just rotated.
+    const ikinciSayfa = await yenile(ilk.refresh_token);
+    expect(ikinciSayfa.status).toBe(200);
+    expect((await ikinciSayfa.json()).refresh_token).toBe(yeni.refresh_token);
+    await gelistirici("/_yerel/ayar", { yenilemeAraligi: 0 });
+    try {
+      const gec = await yenile(ilk.refresh_token);
+      expect(gec.status).toBe(400);
+      expect(await gec.json()).toMatchObject({ error_code: "refresh_token_already_used" });
+      expect(await (await yenile(yeni.refresh_token)).json()).toMatchObject({
+        error_code: "refresh_token_not_found",
+      });
+    } finally {
+      await gelistirici("/_yerel/ayar", { yenilemeAraligi: 10 });
+    }
+    const baska = await giris();
+    expect((await sor("/auth/v1/logout", {}, baska.access_token)).status).toBe(204);
+    expect((await yenile(baska.refresh_token)).status).toBe(400);
   });
 
   it("an expired access token is refreshed by the client before the data request", async () => {
@@ -146,7 +170,7 @@ describe("the local cloud behind the client", () => {
       "a forged token",
       { apikey: "KEY", Authorization: "Bearer e30.e30.AAAA" },
       401,
-      "JWT could not be decoded",
+      "No suitable key or wrong key type",
     ],
   ])("reading the ledger with %s is refused", async (_ad, basliklar, durum, mesaj) => {
     const h = Object.fromEntries(
@@ -157,15 +181,17 @@ describe("the local cloud behind the client", () => {
     expect((await c.json()).message).toContain(mesaj);
   });
 
-  it("a select naming an unknown column is refused before any SQL is built", async () => {
+  it("a select naming an unknown column or an expression is refused before any SQL is built", async () => {
     const a = istemci();
     await a.b.giris("ayse@ornek.test", "gizlisifre");
     await a.b.jetonTazele();
     const jeton = JSON.parse(a.veri.get("velorin-bulut-oturum")!).access_token;
-    const c = await fetch(`${bulut.adres}/rest/v1/defterler?select=govde,(select 1)`, {
-      headers: { apikey: bulut.anahtar, Authorization: `Bearer ${jeton}` },
-    });
-    expect(c.status).toBe(400);
+    const oku = (secim: string) =>
+      fetch(`${bulut.adres}/rest/v1/defterler?select=${encodeURIComponent(secim)}`, {
+        headers: { apikey: bulut.anahtar, Authorization: `Bearer ${jeton}` },
+      });
+    expect((await oku("govde,yok")).status).toBe(400);
+    expect((await oku("govde,(select 1)")).status).toBe(501);
   });
 
   it("the reset link sets a new password that then signs in; the same password again is refused", async () => {
@@ -186,12 +212,7 @@ describe("the local cloud behind the client", () => {
   });
 
   it("mails to one address too soon are refused with the wait, once the limit is switched on", async () => {
-    const ayarla = (g: unknown) =>
-      fetch(`${bulut.adres}/_yerel/ayar`, {
-        method: "POST",
-        headers: { apikey: bulut.anahtar, "Content-Type": "application/json" },
-        body: JSON.stringify(g),
-      });
+    const ayarla = (g: unknown) => gelistirici("/_yerel/ayar", g);
     expect((await ayarla({ postaAralik: 60 })).status).toBe(200);
     try {
       const a = istemci();
@@ -209,8 +230,106 @@ describe("the local cloud behind the client", () => {
   it.each([
     ["bozuk-adres", "gizlisifre", "E-posta adresi geçersiz."],
     ["yeni@ornek.test", "kisa", "Şifre en az 8 karakter olmalı."],
-    ["ayse@ornek.test", "gizlisifre", "Bu e-posta ile bir hesap zaten var. Giriş yapmayı dene."],
   ])("sign-up of %s is refused in Turkish", async (eposta, sifre, mesaj) => {
     await expect(istemci().b.kayit(eposta, sifre, "X", null)).rejects.toMatchObject({ message: mesaj });
   });
 });
+
+describe("the development endpoints", () => {
+  const posta = (basliklar: Record<string, string>, yol = "/_yerel/posta") =>
+    fetch(`${bulut.adres}${yol}`, { headers: basliklar });
+
+  it("answer the developer's secret only, never the publishable key", async () => {
+    expect(bulut.yerelSir).not.toBe(bulut.anahtar);
+    expect((await posta({ apikey: bulut.anahtar, Authorization: `Bearer ${bulut.anahtar}` })).status).toBe(
+      403,
+    );
+    expect((await posta({ "X-Yerel-Sir": `${bulut.yerelSir}x` })).status).toBe(403);
+    const c = await posta({ "X-Yerel-Sir": bulut.yerelSir });
+    expect(c.status).toBe(200);
+    expect(Array.isArray(await c.json())).toBe(true);
+  });
+
+  it.each([
+    ["another origin", { Origin: "http://127.0.0.1:9" }],
+    ["another loopback port, as a browser marks it", { "Sec-Fetch-Site": "same-site" }],
+    ["another site", { "Sec-Fetch-Site": "cross-site" }],
+  ])("refuse a request from %s even with the secret, and never allow it to read", async (_ad, ek) => {
+    const c = await posta({ "X-Yerel-Sir": bulut.yerelSir, ...ek });
+    expect(c.status).toBe(403);
+    expect(c.headers.get("access-control-allow-origin")).toBeNull();
+    expect(c.headers.get("cross-origin-resource-policy")).toBe("same-origin");
+    const ayar = await fetch(`${bulut.adres}/_yerel/ayar`, {
+      method: "POST",
+      headers: { "X-Yerel-Sir": bulut.yerelSir, "Content-Type": "text/plain", ...ek },
+      body: JSON.stringify({ sifreEnAz: 1 }),
+    });
+    expect(ayar.status).toBe(403);
+    expect(bulut.ayarlar.sifreEnAz).toBe(8);
+  });
+
+  it("show the mailbox as a page of its own, its values escaped, its frame and scripts closed", async () => {
+    await istemci()
+      .b.kayit("<b>x</b>@ornek.test", "gizlisifre", "X", null)
+      .catch(() => {});
+    await istemci().b.sifreUnuttum("ayse@ornek.test");
+    const c = await posta({}, `/_yerel/?sir=${bulut.yerelSir}`);
+    expect(c.status).toBe(200);
+    expect(c.headers.get("content-security-policy")).toMatch(/default-src 'none'.*frame-ancestors 'none'/);
+    const metin = await c.text();
+    expect(metin).toContain("Şifre sıfırlama");
+    expect(metin).toContain("/auth/v1/verify?token=");
+    expect(metin).not.toContain("<b>x</b>");
+    expect((await posta({}, "/_yerel/")).status).toBe(403);
+  });
+
+  it("the API answers only the page origins it is given, once it is given any", async () => {
+    const kapali = await yerelBulutKur({ kokenler: ["http://127.0.0.1:4173"] });
+    await kapali.baslat();
+    try {
+      const sor = (koken: string) =>
+        fetch(`${kapali.adres}/rest/v1/defterler`, { headers: { apikey: kapali.anahtar, Origin: koken } });
+      expect((await sor("http://127.0.0.1:4173")).headers.get("access-control-allow-origin")).toBe(
+        "http://127.0.0.1:4173",
+      );
+      expect((await sor("http://127.0.0.1:5555")).headers.get("access-control-allow-origin")).toBeNull();
+      kapali.kokenIzinle("http://127.0.0.1:5555");
+      expect((await sor("http://127.0.0.1:5555")).headers.get("access-control-allow-origin")).toBe(
+        "http://127.0.0.1:5555",
+      );
+    } finally {
+      await kapali.kapat();
+    }
+  });
+});
+
+it("a cloud kept in a folder comes back with the same key, secret and accounts", async () => {
+  const klasor = await mkdtemp(join(tmpdir(), "velorin-bulut-"));
+  try {
+    const ilk = await yerelBulutKur({ klasor });
+    await ilk.baslat();
+    const b = bulutOlustur({
+      ayar: { url: ilk.adres, anahtar: ilk.anahtar },
+      depo: null,
+      adres: () => UYGULAMA,
+    });
+    await b.kayit("kalici@ornek.test", "gizlisifre", "Kalıcı", null);
+    await ilk.kapat();
+    const ikinci = await yerelBulutKur({ klasor });
+    await ikinci.baslat();
+    try {
+      expect([ikinci.anahtar, ikinci.yerelSir]).toEqual([ilk.anahtar, ilk.yerelSir]);
+      const c = bulutOlustur({
+        ayar: { url: ikinci.adres, anahtar: ikinci.anahtar },
+        depo: null,
+        adres: () => UYGULAMA,
+      });
+      await c.giris("kalici@ornek.test", "gizlisifre");
+      expect(await c.isletmeVarMi()).toBe(true);
+    } finally {
+      await ikinci.kapat();
+    }
+  } finally {
+    await rm(klasor, { recursive: true, force: true });
+  }
+}, 60_000);

@@ -1,6 +1,6 @@
 import { cevir } from "./ceviri.ts";
 
-export { CEVIRI, cevir } from "./ceviri.ts";
+export { CEVIRI, cevir, KOD_CEVIRI } from "./ceviri.ts";
 
 export const OTURUM_ANAHTARI = "velorin-bulut-oturum";
 export const SURUM_ANAHTARI = "velorin-bulut-surum";
@@ -85,6 +85,27 @@ function sayi(d: unknown): number {
 
 function nesneMi(d: unknown): d is Record<string, unknown> {
   return typeof d === "object" && d !== null && !Array.isArray(d);
+}
+
+/**
+ * The refusal's code: the accounts service's `error_code`, or `code` as a text (its newer bodies and
+ * the data API's SQLSTATE or own codes); its older bodies carry the status as a number in `code`.
+ */
+function hataKodu(govde: unknown): string | null {
+  if (!nesneMi(govde)) return null;
+  if (metinMi(govde.error_code)) return govde.error_code;
+  if (metinMi(govde.code)) return govde.code;
+  return null;
+}
+
+/** An answer of the server's gateway as often as of the service: its body may be anything. */
+const COK_BUYUK =
+  "Defter sunucunun kabul ettiği boyutu aşıyor. Kayıtların bu cihazda duruyor, hiçbir şey kaybolmadı.";
+
+/** The Turkish message of a failing answer. */
+function hataMesaji(govde: unknown, durum: number, ham: string): string {
+  if (durum === 413) return COK_BUYUK;
+  return cevir(ham, hataKodu(govde));
 }
 
 function hamMetin(govde: unknown, durum: number, aciklamaDa: boolean): string {
@@ -230,7 +251,7 @@ export function bulutOlustur(ortam: BulutOrtami = {}) {
     }
     if (cevap.status < 200 || cevap.status > 299) {
       const ham = hamMetin(veri, cevap.status, true);
-      throw new BulutHatasi(cevir(ham), cevap.status, ham, veri);
+      throw new BulutHatasi(hataMesaji(veri, cevap.status, ham), cevap.status, ham, veri);
     }
     return veri;
   }
@@ -407,7 +428,7 @@ export function bulutOlustur(ortam: BulutOrtami = {}) {
       }
       if (cevap.status < 200 || cevap.status > 299) {
         const ham = hamMetin(veri, cevap.status, false);
-        throw new BulutHatasi(cevir(ham), cevap.status, ham);
+        throw new BulutHatasi(hataMesaji(veri, cevap.status, ham), cevap.status, ham);
       }
       return veri;
     },

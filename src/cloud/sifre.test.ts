@@ -43,7 +43,19 @@ describe("the password reset page", () => {
       "an expired link",
       "#error=access_denied&error_code=otp_expired&error_description=Email+link+is+invalid+or+has+expired",
       true,
-      "Email link is invalid or has expired Sıfırlamayı uygulamadan yeniden başlat.",
+      "E-posta bağlantısının süresi dolmuş ya da bağlantı daha önce kullanılmış. Sıfırlamayı uygulamadan yeniden başlat.",
+    ],
+    [
+      "an expired link of a service that sends no code",
+      "#error=access_denied&error_description=Email+link+is+invalid+or+has+expired",
+      true,
+      "E-posta bağlantısının süresi dolmuş ya da bağlantı daha önce kullanılmış. Sıfırlamayı uygulamadan yeniden başlat.",
+    ],
+    [
+      "a description no translation knows",
+      "#error=server_error&error_code=unexpected_failure&error_description=Database+error+granting+user",
+      true,
+      "Database error granting user Sıfırlamayı uygulamadan yeniden başlat.",
     ],
     [
       "an error alone",

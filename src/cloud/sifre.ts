@@ -1,6 +1,7 @@
 import "./sifre.css";
 import { html, nothing, render } from "lit-html";
 import { type Bulut, bulut } from "./bulut.ts";
+import { cevir } from "./ceviri.ts";
 
 interface Durum {
   jeton: string;
@@ -27,7 +28,9 @@ export function sifreSayfasi(kok: HTMLElement, o: SifreOrtami): void {
   const u = new URL(o.adres);
   const p = new URLSearchParams(u.hash.replace(/^#/, ""));
   const d: Durum = { jeton: p.get("access_token") ?? "", mesaj: "", tur: "", form: false, mesgul: false };
-  const hata = p.get("error_description") ?? p.get("error");
+  // The service's words stay only where no Turkish text is known for its code or its words.
+  const hamHata = p.get("error_description") ?? p.get("error");
+  const hata = hamHata === null ? null : cevir(hamHata, p.get("error_code"));
   try {
     o.adresDegistir(u.pathname);
   } catch {

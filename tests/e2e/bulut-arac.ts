@@ -31,6 +31,8 @@ export function bulutluSunucu(ayar: YerelAyar = {}): { bulut: () => YerelBulut; 
     });
     await new Promise<void>((coz) => sunucu!.listen(0, "127.0.0.1", coz));
     adres = `http://127.0.0.1:${(sunucu.address() as AddressInfo).port}`;
+    // A cloud given its page origins (as `npm start` gives them) answers this server's pages only.
+    bulut.kokenIzinle(adres);
   });
   afterAll(async () => {
     await new Promise<void>((coz) => (sunucu ? sunucu.close(() => coz()) : coz()));

@@ -58,7 +58,7 @@ it("the reset page from the mailed link sets a password that then signs in; the 
   await sifre.goto(baglanti);
   await sifre.waitForSelector("body[data-hazir='1']");
   expect(await mesaj(sifre).textContent()).toBe(
-    "Email link is invalid or has expired Sıfırlamayı uygulamadan yeniden başlat.",
+    "E-posta bağlantısının süresi dolmuş ya da bağlantı daha önce kullanılmış. Sıfırlamayı uygulamadan yeniden başlat.",
   );
   expect(await sifre.locator("#sifreForm").isHidden()).toBe(true);
   expect(sifre.url()).toBe(`${adres()}/uygulama/sifre.html`);
