@@ -155,9 +155,9 @@ export function aksesuarSayimYaz(
   if (!a) return false;
   const sayilan = adetOku(metin);
   if (sayilan === sayi(a.adet)) return false;
+  degisti(a);
   a.adet = sayilan;
   a.sonSayim = simdi.toISOString();
-  degisti(a);
   return true;
 }
 

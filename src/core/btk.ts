@@ -133,6 +133,7 @@ export function btkCevapYaz(defter: Pick<Defter, "btkKayitlari" | "cihazlar">, c
   defter.btkKayitlari[cevap.imei] = kayit;
   const c = btkCihazi(defter, cevap.imei);
   if (c && cevap.markaModel !== "") {
+    degisti(c);
     c.btk = {
       ...c.btk,
       durum: cevap.durum,
@@ -140,7 +141,6 @@ export function btkCevapYaz(defter: Pick<Defter, "btkKayitlari" | "cihazlar">, c
       at: cevap.at,
       onaylayan: c.btk?.onaylayan ?? "",
     };
-    degisti(c);
   }
 }
 
@@ -149,9 +149,9 @@ export const markaModelMetni = (mm: Pick<BtkMarkaModel, "marka" | "model">): str
   [mm.marka, mm.model].filter((p) => p !== "").join(" ");
 
 function adUygula(c: Cihaz, mm: BtkMarkaModel): void {
+  degisti(c);
   if (mm.marka !== "") c.marka = mm.marka;
   if (mm.model !== "") c.model = mm.model;
-  degisti(c);
 }
 
 /**

@@ -89,11 +89,11 @@ export function ekMaliyetYaz(
   simdi: Date = new Date(),
 ): KasaHareketi | null {
   const at = simdi.toISOString();
+  degisti(c);
   if (!Array.isArray(c.ekMaliyetler)) c.ekMaliyetler = [];
   if (!Array.isArray(c.gecmis)) c.gecmis = [];
   c.ekMaliyetler.push({ ad: g.ad, tutar: g.tutar });
   c.gecmis.push({ tur: "ek_maliyet", aciklama: g.ad, tutar: g.tutar, at });
-  degisti(c);
   return kasaYaz(
     defter,
     { yon: "cikis", tutar: g.tutar, aciklama: `${cihazAdi(c)}: ${g.ad}`, yontem: "nakit", kim },

@@ -1,4 +1,5 @@
 import { defteriTamamla, type TamamlamaOrtami } from "./defter.ts";
+import { ilkNotDinle } from "./degisim.ts";
 import { DEFTER_ANAHTARI, type Depo, SAYAC_ANAHTARI, type TopluYazim, type YazimSonucu } from "./depo.ts";
 import { anaIpligiBirak, metinIzi } from "./dizgele.ts";
 import {
@@ -9,6 +10,7 @@ import {
   gunlukAnahtari,
   type Iz,
   type Kurulan,
+  listeAl,
   type Okunamayan,
   PARCA_ONEK,
   type Parca,
@@ -47,6 +49,8 @@ export interface DefterDeposuAyar extends TamamlamaOrtami {
   saat?: () => number;
   /** How long one slice of a save may keep the main thread. */
   dilimMs?: number;
+  /** A record's identity for the cloud sync: its id, or the natural key of a list without ids. */
+  kimlik?: (liste: string, kayit: object) => string;
   /** Runs idle work (folding the journal into the segments); without it, right after the save. */
   bosta?: (is: () => void) => void;
   /**
@@ -79,6 +83,60 @@ export interface DefterDeposu {
   acele(acil?: boolean): void;
   /** Resolves when nothing is being written or waiting to be. */
   bosalinca(): Promise<void>;
+  /**
+   * Starts or moves the sync point. Records changed up to committed counter `sayac` and not after
+   * it leave the sync journal; for those changed after it, `tabanlar` (by list and identity) become
+   * their new base when given.
+   */
+  senkronNoktasi(
+    sayac: number,
+    tabanlar?: { liste: string; kimlik: string; kayit: object | null }[],
+  ): Promise<void>;
+  /**
+   * The sync journal: each record changed since the sync point, as it is now (null: removed) and as
+   * it was at the point (null: it did not exist), the committed counter it reaches and the top-level
+   * keys changed meanwhile. Null when no sync point is set, or a whole ledger replaced this one since.
+   */
+  degisenler(): Promise<{ sayac: number; kayitlar: YerelDegisim[]; ust: string[] } | null>;
+}
+
+/** A record changed locally since the sync point, with its value at the sync point. */
+export interface YerelDegisim {
+  liste: string;
+  kimlik: string;
+  kayit: object | null;
+  taban: object | null;
+}
+
+export const SENKRON_ONEK = "velorin-v1-s/";
+const SENKRON_NOKTASI = `${SENKRON_ONEK}nokta`;
+const senkronKaydi = (liste: string, kimlik: string) =>
+  `${SENKRON_ONEK}k/${encodeURIComponent(liste)}/${encodeURIComponent(kimlik)}`;
+const senkronUstu = (a: string) => `${SENKRON_ONEK}u/${encodeURIComponent(a)}`;
+
+/** The identity the sync gives a record when the front end names none: its id, or its text. */
+export function varsayilanKimlik(liste: string, kayit: object): string {
+  const k = kayit as Record<string, unknown>;
+  if (liste === "karaListe" || liste === "imeiGecmisi")
+    return `${String(k.imei ?? "")}|${String(k.at ?? "")}`;
+  if (typeof k.id === "string" && k.id !== "") return k.id;
+  if (typeof k.id === "number") return String(k.id);
+  return `~${JSON.stringify(k)}`;
+}
+
+interface SenkronGirdisi {
+  liste: string;
+  kimlik: string;
+  /** The record's text at the sync point; null: it did not exist then. */
+  taban: string | null;
+  /** The counter of its last change. */
+  son: number;
+}
+
+interface SenkronGunlugu {
+  nokta: number;
+  kayitlar: Map<string, SenkronGirdisi>;
+  ust: Map<string, number>;
 }
 
 /** Journal entries, or their characters, past which the segments they touched are written again. */
@@ -153,6 +211,13 @@ export function defterDeposu(depo: Depo, ayar: DefterDeposuAyar): DefterDeposu {
   let yuklendi = false;
   const degisenler = new Set<(yeni: Defter, neden: DegisimNedeni) => void>();
   const yazanlar = new Set<(sayac: number) => void>();
+  const kimlikVer = ayar.kimlik ?? varsayilanKimlik;
+  let senkron: SenkronGunlugu | null = null;
+  /** Records' texts at their first note since the last save, while a sync point is kept. */
+  let yakalanan = new WeakMap<object, string>();
+  const yakala = (k: object) => {
+    if (!yakalanan.has(k)) yakalanan.set(k, JSON.stringify(k));
+  };
   const bosaltanlar: (() => void)[] = [];
 
   /** Hands the pieces to the write, giving the thread back between slices; false when cut short. */
@@ -206,10 +271,13 @@ export function defterDeposu(depo: Depo, ayar: DefterDeposuAyar): DefterDeposu {
     const yazim = depo.topluYaz();
     const plan = tamYazim(defter);
     const beklenen = taban.get(defter) ?? bilinen;
+    // A ledger put in whole shares no journal with the sync point: the sync compares whole ledgers.
+    const senkronBitti = senkron !== null && izSahibi !== defter;
     try {
       yazim.temizle(PARCA_ONEK);
       yazim.temizle(GUNLUK_ONEK);
       yazim.sil(DEFTER_ANAHTARI);
+      if (senkronBitti) yazim.temizle(SENKRON_ONEK);
       await parcalariVer(yazim, plan.parcalar, false);
     } catch (hata) {
       yazim.vazgec();
@@ -222,6 +290,7 @@ export function defterDeposu(depo: Depo, ayar: DefterDeposuAyar): DefterDeposu {
       () => {
         iz = plan.iz();
         izSahibi = defter;
+        if (senkronBitti) senkronuBirak();
       },
       sessiz,
     );
@@ -231,9 +300,11 @@ export function defterDeposu(depo: Depo, ayar: DefterDeposuAyar): DefterDeposu {
     const beklenen = taban.get(defter) ?? bilinen;
     let metin: string;
     const yazim = depo.topluYaz();
+    let senkronSonra: (() => void) | null = null;
     try {
       metin = JSON.stringify(dg.girdi);
       yazim.koy(gunlukAnahtari(beklenen + 1), metin);
+      senkronSonra = senkronGunlugeYaz(yazim, dg, beklenen + 1);
     } catch (hata) {
       dg.geriAl();
       yazim.vazgec();
@@ -244,6 +315,7 @@ export function defterDeposu(depo: Depo, ayar: DefterDeposuAyar): DefterDeposu {
       () => yazim.bitir(SAYAC_ANAHTARI, beklenen),
       defter,
       () => {
+        senkronSonra?.();
         if (!iz) return;
         dg.uygula(iz);
         iz.gunlukSayisi++;
@@ -309,7 +381,7 @@ export function defterDeposu(depo: Depo, ayar: DefterDeposuAyar): DefterDeposu {
     const dg = degisimBul(defter, iz);
     if (dg.tamGerekir) return butunYaz(defter);
     if (dg.bos) return true;
-    if (dg.kayitSayisi > GUNLUGE_SIGAN) {
+    if (dg.kayitSayisi > GUNLUGE_SIGAN && !senkron) {
       // Writing this many records twice (journal, then segments) costs more than one whole write.
       dg.geriAl();
       return butunYaz(defter);
@@ -356,6 +428,11 @@ export function defterDeposu(depo: Depo, ayar: DefterDeposuAyar): DefterDeposu {
       return;
     }
     bosaldi();
+  }
+
+  function bosalinca(): Promise<void> {
+    if (!calisiyor && !bekleyen) return Promise.resolve();
+    return new Promise((coz) => bosaltanlar.push(coz));
   }
 
   function bosaldi(): void {
@@ -481,6 +558,7 @@ export function defterDeposu(depo: Depo, ayar: DefterDeposuAyar): DefterDeposu {
     }
     taban.set(yeni, okunan.sayac);
     guncel = yeni;
+    await senkronOku(okunan.sayac);
     for (const fn of degisenler) fn(yeni, neden);
     return true;
   }
@@ -562,7 +640,175 @@ export function defterDeposu(depo: Depo, ayar: DefterDeposuAyar): DefterDeposu {
     if (Array.isArray(denetim)) denetim.push(sorun);
   }
 
+  /**
+   * Adds to the write what the sync journal learns from a change: each record it touches for the
+   * first time since the sync point, with its value before; the rest only moves its last change.
+   */
+  function senkronGunlugeYaz(yazim: TopluYazim, dg: Degisim, sayac: number): (() => void) | null {
+    const g = senkron;
+    if (!g) return null;
+    const yeniler: SenkronGirdisi[] = [];
+    const dokunulan: string[] = [];
+    const ekle = (liste: string, kayit: unknown, taban: string | null) => {
+      if (typeof kayit !== "object" || kayit === null) return;
+      const kimlik = kimlikVer(liste, kayit);
+      const a = `${liste}\u0000${kimlik}`;
+      dokunulan.push(a);
+      if (g.kayitlar.has(a) || yeniler.some((y) => y.liste === liste && y.kimlik === kimlik)) return;
+      yeniler.push({ liste, kimlik, taban, son: sayac });
+      yazim.koy(senkronKaydi(liste, kimlik), `{"t":${taban ?? "null"}}`);
+    };
+    for (const a of dg.ayrinti) {
+      const silinen = new Map<string, [unknown, string]>();
+      for (const k of a.silinen)
+        if (typeof k === "object" && k !== null) silinen.set(kimlikVer(a.yol, k), [k, JSON.stringify(k)]);
+      for (const k of a.eklenen) {
+        if (typeof k !== "object" || k === null) continue;
+        const kim = kimlikVer(a.yol, k);
+        const onceki = silinen.get(kim);
+        silinen.delete(kim);
+        ekle(a.yol, k, onceki ? onceki[1] : null);
+      }
+      for (const [k, t] of silinen.values()) ekle(a.yol, k, t);
+      for (const y of a.yerinde)
+        ekle(
+          a.yol,
+          y.kayit,
+          y.eskiMetin ?? (y.kayit && typeof y.kayit === "object" ? (yakalanan.get(y.kayit) ?? null) : null),
+        );
+    }
+    const ust = [...Object.keys(dg.girdi.u ?? {}), ...(dg.girdi.x ?? [])];
+    for (const a of ust) if (!g.ust.has(a)) yazim.koy(senkronUstu(a), "1");
+    yakalanan = new WeakMap();
+    return () => {
+      for (const y of yeniler) g.kayitlar.set(`${y.liste}\u0000${y.kimlik}`, y);
+      for (const a of dokunulan) {
+        const y = g.kayitlar.get(a);
+        if (y) y.son = sayac;
+      }
+      for (const a of ust) g.ust.set(a, sayac);
+    };
+  }
+
+  function senkronuBirak(): void {
+    senkron = null;
+    ilkNotDinle(null);
+  }
+
+  /** The sync journal as stored, read at start and after another page's write. */
+  async function senkronOku(sayac: number): Promise<void> {
+    let o: Awaited<ReturnType<Depo["topluOku"]>>;
+    try {
+      o = await depo.topluOku(SAYAC_ANAHTARI, [SENKRON_NOKTASI], [`${SENKRON_ONEK}k/`, `${SENKRON_ONEK}u/`]);
+    } catch {
+      return;
+    }
+    const nokta = Number(o.tekler[0]);
+    if (o.tekler[0] === null || !Number.isSafeInteger(nokta)) {
+      senkronuBirak();
+      return;
+    }
+    const kayitlar = new Map<string, SenkronGirdisi>();
+    const [k, u] = o.gruplar;
+    k!.anahtarlar.forEach((a, i) => {
+      const [liste, kimlik] = a.slice(`${SENKRON_ONEK}k/`.length).split("/").map(decodeURIComponent);
+      let taban: string | null = null;
+      try {
+        const t = (JSON.parse(k!.degerler[i]!) as { t?: unknown }).t;
+        taban = t === null || t === undefined ? null : JSON.stringify(t);
+      } catch {
+        taban = null;
+      }
+      // What was changed before this read counts as changed after any point the sync names later.
+      kayitlar.set(`${liste}\u0000${kimlik}`, { liste: liste!, kimlik: kimlik!, taban, son: sayac });
+    });
+    const ust = new Map(
+      u!.anahtarlar.map((a) => [decodeURIComponent(a.slice(`${SENKRON_ONEK}u/`.length)), sayac]),
+    );
+    senkron = { nokta, kayitlar, ust };
+    ilkNotDinle(yakala);
+  }
+
+  async function senkronNoktasi(
+    sayac: number,
+    tabanlar: { liste: string; kimlik: string; kayit: object | null }[] = [],
+  ): Promise<void> {
+    await bosalinca();
+    const yazim = depo.topluYaz();
+    yazim.sayaciArtirma();
+    const g = senkron;
+    const kalan = new Map<string, SenkronGirdisi>();
+    const kalanUst = new Map<string, number>();
+    if (!g) {
+      yazim.temizle(SENKRON_ONEK);
+    } else {
+      const yeni = new Map(tabanlar.map((t) => [`${t.liste}\u0000${t.kimlik}`, t.kayit]));
+      for (const [a, y] of g.kayitlar) {
+        if (y.son <= sayac) {
+          yazim.sil(senkronKaydi(y.liste, y.kimlik));
+          continue;
+        }
+        if (yeni.has(a)) {
+          const t = yeni.get(a);
+          y.taban = t ? JSON.stringify(t) : null;
+          yazim.koy(senkronKaydi(y.liste, y.kimlik), `{"t":${y.taban ?? "null"}}`);
+        }
+        kalan.set(a, y);
+      }
+      for (const [a, son] of g.ust) {
+        if (son <= sayac) yazim.sil(senkronUstu(a));
+        else kalanUst.set(a, son);
+      }
+    }
+    yazim.koy(SENKRON_NOKTASI, String(sayac));
+    try {
+      const s = await yazim.bitir(SAYAC_ANAHTARI, bilinen);
+      if (s.durum !== "yazildi") return;
+    } catch {
+      return;
+    }
+    senkron = { nokta: sayac, kayitlar: kalan, ust: kalanUst };
+    ilkNotDinle(yakala);
+  }
+
+  async function degisenlerVer(): Promise<{ sayac: number; kayitlar: YerelDegisim[]; ust: string[] } | null> {
+    await bosalinca();
+    const g = senkron;
+    const defter = guncel;
+    if (!g || !defter) return null;
+    const bulucular = new Map<string, Map<string, object>>();
+    const bul = (liste: string, kimlik: string): object | null => {
+      let m = bulucular.get(liste);
+      if (!m) {
+        m = new Map();
+        let l: unknown;
+        try {
+          l = listeAl(defter, liste);
+        } catch {
+          l = [];
+        }
+        for (const k of Array.isArray(l) ? l : [])
+          if (typeof k === "object" && k !== null) m.set(kimlikVer(liste, k), k);
+        bulucular.set(liste, m);
+      }
+      return m.get(kimlik) ?? null;
+    };
+    const kayitlar: YerelDegisim[] = [];
+    for (const y of g.kayitlar.values()) {
+      let taban: object | null = null;
+      try {
+        taban = y.taban === null ? null : (JSON.parse(y.taban) as object);
+      } catch {
+        taban = null;
+      }
+      kayitlar.push({ liste: y.liste, kimlik: y.kimlik, kayit: bul(y.liste, y.kimlik), taban });
+    }
+    return { sayac: bilinen, kayitlar, ust: [...g.ust.keys()] };
+  }
+
   return {
+    senkronNoktasi,
+    degisenler: degisenlerVer,
     async yukle(secenek = {}) {
       let okunan: { sayac: number; defter: Defter | null };
       try {
@@ -571,6 +817,7 @@ export function defterDeposu(depo: Depo, ayar: DefterDeposuAyar): DefterDeposu {
         okunan = { sayac: 0, defter: null };
       }
       bilinen = okunan.sayac;
+      if (okunan.defter) await senkronOku(okunan.sayac);
       const defter = okunan.defter ?? ayar.tohum();
       taban.set(defter, okunan.sayac);
       guncel = defter;
@@ -613,9 +860,6 @@ export function defterDeposu(depo: Depo, ayar: DefterDeposuAyar): DefterDeposu {
     acele(a = true) {
       acil = a;
     },
-    bosalinca() {
-      if (!calisiyor && !bekleyen) return Promise.resolve();
-      return new Promise((coz) => bosaltanlar.push(coz));
-    },
+    bosalinca,
   };
 }

@@ -3,12 +3,20 @@
  * finds added, removed and replaced records by itself, by comparing each list with the one it last
  * committed; only an edit inside a record that stays where it was needs this note. A note names
  * the record alone: the save finds which list holds it.
+ *
+ * Note a record before editing it: while the cloud sync keeps the records as they were at its last
+ * sync, the first note of a record since then is when its earlier value can still be read.
  */
 const notlar = new Set<object>();
+let ilkNot: ((kayit: object) => void) | null = null;
 
-/** Notes that `kayitlar` were changed in place. */
+/** Notes that `kayitlar` are about to be (or were) changed in place. */
 export function degisti(...kayitlar: unknown[]): void {
-  for (const k of kayitlar) if (typeof k === "object" && k !== null) notlar.add(k);
+  for (const k of kayitlar) {
+    if (typeof k !== "object" || k === null) continue;
+    if (ilkNot && !notlar.has(k)) ilkNot(k);
+    notlar.add(k);
+  }
 }
 
 /** Takes every note left since the last call. */
@@ -22,4 +30,9 @@ export function notlariAl(): object[] {
 /** Puts notes back, when the write that took them did not commit. */
 export function notlariGeriKoy(kayitlar: Iterable<object>): void {
   for (const k of kayitlar) notlar.add(k);
+}
+
+/** Called with a record at its first note since the notes were last taken; null: none. */
+export function ilkNotDinle(fn: ((kayit: object) => void) | null): void {
+  ilkNot = fn;
 }

@@ -13,6 +13,8 @@ export interface TopluYazim {
   /** Removes every key that begins with `onek` (before the values given with `koy`). */
   temizle(onek: string): void;
   sil(anahtar: string): void;
+  /** The write still checks the counter but leaves it as it is: nothing of the ledger changes. */
+  sayaciArtirma(): void;
   bitir(sayacAnahtari: string, beklenen: number): Promise<YazimSonucu>;
   vazgec(): void;
 }
@@ -48,6 +50,8 @@ export interface YazimPlani {
   koy: [string, string][];
   temizle: string[];
   sil: string[];
+  /** The counter is checked and left as it is. */
+  sabit?: boolean;
 }
 
 /** Collects a many-key write for stores that carry it out in one go. */
@@ -64,6 +68,9 @@ export function topluYazim(
     },
     sil(a) {
       plan?.sil.push(a);
+    },
+    sayaciArtirma() {
+      if (plan) plan.sabit = true;
     },
     bitir(sa, beklenen) {
       if (!plan) return Promise.reject(new Error("yazım bırakıldı"));
@@ -134,6 +141,7 @@ export function bellekDepo(
           if (hata) throw hata;
         }
         planUygula(veri, veri.keys(), plan);
+        if (plan.sabit) return { durum: "yazildi", sayac: simdi };
         veri.set(sa, String(simdi + 1));
         return { durum: "yazildi", sayac: simdi + 1 };
       }),

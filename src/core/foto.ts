@@ -86,28 +86,28 @@ export function fotoKabi(
  * shrink at the same time each saw room for their own photos; the record still keeps six.
  */
 export function fotolariEkle(kayit: { fotograflar?: string[] }, fotolar: readonly string[]): string[] {
+  degisti(kayit);
   kayit.fotograflar ??= [];
   const eklenen = fotolar.slice(0, Math.max(0, FOTO_SINIR - kayit.fotograflar.length));
   kayit.fotograflar.push(...eklenen);
-  degisti(kayit);
   return eklenen;
 }
 
 export function fotolariGeriAl(kayit: { fotograflar?: string[] }, eklenen: readonly string[]): void {
   const liste = kayit.fotograflar;
   if (!liste) return;
+  degisti(kayit);
   for (let i = eklenen.length - 1; i >= 0; i--) {
     const yer = liste.lastIndexOf(eklenen[i]!);
     if (yer !== -1) liste.splice(yer, 1);
   }
-  degisti(kayit);
 }
 
 /** Removes the photo at `sira` of a record; false when there is none there. */
 export function fotoSil(kayit: { fotograflar?: string[] } | null | undefined, sira: number): boolean {
   if (!kayit?.fotograflar || !Number.isInteger(sira) || sira < 0 || sira >= kayit.fotograflar.length)
     return false;
-  kayit.fotograflar.splice(sira, 1);
   degisti(kayit);
+  kayit.fotograflar.splice(sira, 1);
   return true;
 }

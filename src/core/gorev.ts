@@ -29,8 +29,8 @@ export function gorevYaz(
 export function gorevCevir(defter: Gorevli, id: string): Gorev | null {
   const g = defter.gorevler.find((x) => x?.id === id);
   if (!g) return null;
-  g.bitti = !bittiMi(g);
   degisti(g);
+  g.bitti = !bittiMi(g);
   return g;
 }
 

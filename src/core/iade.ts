@@ -73,10 +73,10 @@ export function satisiIadeEt(
     for (const { c, birim } of cihazlar) {
       const { stokDurumu, satisAt, gecmis } = c;
       geri.push(() => Object.assign(c, { stokDurumu, satisAt, gecmis }));
+      degisti(c);
       c.stokDurumu = "stokta";
       c.satisAt = null;
       c.gecmis = [...(c.gecmis ?? []), { tur: "iade", aciklama: metin, tutar: birim, at }];
-      degisti(c);
     }
     for (const { id, adet } of aksesuarlar) {
       const a = defter.aksesuarlar.find((x) => x.id === id)!;
@@ -84,8 +84,8 @@ export function satisiIadeEt(
       geri.push(() => {
         a.adet = eski;
       });
-      a.adet = (Number.isFinite(eski) ? eski : 0) + adet;
       degisti(a);
+      a.adet = (Number.isFinite(eski) ? eski : 0) + adet;
     }
     if (silinecek.size > 0) {
       const once = liste.slice();
@@ -124,9 +124,9 @@ export function satisiIadeEt(
         simdi,
       );
     }
+    degisti(s);
     s.iadeAt = at;
     s.iadeEden = kim?.trim() || "—";
-    degisti(s);
   } catch (e) {
     for (const f of geri.reverse()) f();
     return { hata: "İade yazılamadı, hiçbir kayıt değişmedi.", ayrinti: e };

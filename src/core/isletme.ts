@@ -56,8 +56,8 @@ export function acikYetkiSayisi(k: Kullanici): number {
  */
 export function yetkiAyarla(k: Kullanici, anahtar: string, acik: boolean): boolean {
   if (k.sahip === true) return false;
-  k.yetkiler = { ...k.yetkiler, [anahtar]: acik };
   degisti(k);
+  k.yetkiler = { ...k.yetkiler, [anahtar]: acik };
   return true;
 }
 

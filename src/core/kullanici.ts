@@ -65,12 +65,12 @@ export function davetKur(
 ): string | null {
   if (k.sahip === true) return null;
   const kod = geciciSifreUret(cek);
+  degisti(k);
   k.sifre = kod;
   k.gecici = true;
   k.davetAt = simdi.toISOString();
   k.gecikSon = gunSonra(simdi, DAVET_GUN).toISOString();
   k.dogrulandiAt = null;
-  degisti(k);
   return kod;
 }
 

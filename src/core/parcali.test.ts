@@ -317,3 +317,81 @@ describe("a start from the stored pieces", () => {
     expect(e.cihazlar).toHaveLength(30);
   });
 });
+
+describe("the sync journal", () => {
+  const idler = (l: { liste: string; kimlik: string }[]) => l.map((x) => `${x.liste}/${x.kimlik}`).sort();
+
+  it("is off until the sync names a point, and after it lists each changed record with its value at the point", async () => {
+    const depo = bellekDepo();
+    const { dd } = kur(depo);
+    const d = dukkan();
+    for (let i = 0; i < 1500; i++) (d.servisler as Kayit[]).push({ id: `j${i}`, durum: "alindi" });
+    await dd.kaydet(d);
+    expect(await dd.degisenler()).toBeNull();
+    await dd.senkronNoktasi(1);
+    const is = (d.servisler as Kayit[])[700]!;
+    degisti(is);
+    is.durum = "hazir";
+    (d.satislar as Kayit[]).unshift({ id: "yeni" });
+    (d.cihazlar as Kayit[])[2] = { id: "c2", model: "Yeni ad" };
+    (d.cari as Kayit[]).push({ id: "k1" });
+    d.sonServisSira = 5;
+    await dd.kaydet(d);
+    const j = (await dd.degisenler())!;
+    expect(j.sayac).toBe(2);
+    expect(j.ust).toEqual(["sonServisSira"]);
+    const bul = (k: string) => j.kayitlar.find((x) => x.kimlik === k)!;
+    expect(idler(j.kayitlar)).toEqual(["cari/k1", "cihazlar/c2", "satislar/yeni", "servisler/j700"]);
+    expect(bul("j700")).toMatchObject({
+      kayit: { id: "j700", durum: "hazir" },
+      taban: { id: "j700", durum: "alindi" },
+    });
+    expect(bul("c2")).toMatchObject({ kayit: { model: "Yeni ad" }, taban: { id: "c2", model: "Model 2" } });
+    expect(bul("yeni").taban).toBeNull();
+    // A later change of the same record keeps its value at the point.
+    is.durum = "teslim";
+    degisti(is);
+    await dd.kaydet(d);
+    expect((await dd.degisenler())!.kayitlar.find((x) => x.kimlik === "j700")!.taban).toEqual({
+      id: "j700",
+      durum: "alindi",
+    });
+  });
+
+  it("a point moved past a change empties it, one before keeps the change with the base the sync gives", async () => {
+    const depo = bellekDepo();
+    const { dd } = kur(depo);
+    const d = dukkan();
+    await dd.kaydet(d);
+    await dd.senkronNoktasi(1);
+    (d.satislar as Kayit[]).unshift({ id: "a" });
+    await dd.kaydet(d);
+    (d.satislar as Kayit[]).unshift({ id: "b" });
+    await dd.kaydet(d);
+    await dd.senkronNoktasi(2, [{ liste: "satislar", kimlik: "b", kayit: { id: "b", eski: true } }]);
+    const j = (await dd.degisenler())!;
+    expect(j.kayitlar).toEqual([
+      { liste: "satislar", kimlik: "b", kayit: { id: "b" }, taban: { id: "b", eski: true } },
+    ]);
+    await dd.senkronNoktasi(3);
+    expect((await dd.degisenler())!.kayitlar).toEqual([]);
+    // The point itself leaves the ledger's counter: no other page takes it for a change.
+    expect(depo.oku(SAYAC_ANAHTARI)).toBe("3");
+  });
+
+  it("is read back at the next start, and a whole new ledger leaves it", async () => {
+    const depo = bellekDepo();
+    const { dd } = kur(depo);
+    const d = dukkan();
+    await dd.kaydet(d);
+    await dd.senkronNoktasi(1);
+    (d.satislar as Kayit[]).unshift({ id: "yeni" });
+    await dd.kaydet(d);
+    const b = kur(depo).dd;
+    const e = await b.yukle();
+    expect(idler((await b.degisenler())!.kayitlar)).toEqual(["satislar/yeni"]);
+    expect(await b.kaydet({ ...e, cihazlar: [] } as Defter)).toBe(true);
+    expect(await b.degisenler()).toBeNull();
+    expect(anahtarlar(depo, "velorin-v1-s/")).toEqual([]);
+  });
+});

@@ -150,6 +150,16 @@ export interface Degisim {
   kayitSayisi: number;
   /** The lists whose set of paths changed: then nothing short of a whole write will do. */
   tamGerekir: boolean;
+  /**
+   * Per list, the records it removes (as last committed), those it puts in, and those it writes
+   * again in place with their committed text where it is known (a short list's).
+   */
+  ayrinti: {
+    yol: string;
+    silinen: unknown[];
+    eklenen: unknown[];
+    yerinde: { kayit: unknown; eskiMetin?: string }[];
+  }[];
   /** Applies it to the bookkeeping once the write committed. */
   uygula(iz: Iz): void;
   /** Gives back what it took, when the write did not commit. */
@@ -175,6 +185,7 @@ export function degisimBul(defter: object, iz: Iz): Degisim {
   const islemler = new Map<string, ListeIslemi>();
   let kayitSayisi = 0;
   const notlar = notlariAl();
+  const ayrinti: Degisim["ayrinti"] = [];
   const bulunan: object[] = [];
   const notluYerler = new Map<string, Set<number>>();
   if (!tamGerekir) {
@@ -237,6 +248,12 @@ export function degisimBul(defter: object, iz: Iz): Degisim {
       if (silinen === 0 && eklenen === 0 && yeni.length === 0) continue;
       const islem: ListeIslemi = [p, silinen, a.slice(p, p + eklenen), yeni];
       islemler.set(yol, islem);
+      ayrinti.push({
+        yol,
+        silinen: g.slice(p, p + silinen),
+        eklenen: islem[2],
+        yerinde: yeni.map(([i, k]) => ({ kayit: k, eskiMetin: km?.[i < p ? i : i - m + n] })),
+      });
       kayitSayisi += eklenen + yeni.length;
       if (silinen !== 0 || eklenen !== 0) yeniGoruntu.set(yol, a.slice());
     }
@@ -272,6 +289,7 @@ export function degisimBul(defter: object, iz: Iz): Degisim {
     bos,
     kayitSayisi,
     tamGerekir,
+    ayrinti,
     uygula(iz2) {
       for (const [yol, islem] of islemler) {
         const li = iz2.listeler.get(yol)!;

@@ -221,18 +221,18 @@ export function satisiYaz(defter: Defter, g: SatisGirdisi, o: SatisOrtami): Sati
       const { stokDurumu, satisAt, gecmis } = c;
       geri.push(() => Object.assign(c, { stokDurumu, satisAt, gecmis }));
       const birim = kalemler.find((k) => k.cihazId === c.id)!.birim;
+      degisti(c);
       c.stokDurumu = "satildi";
       c.satisAt = at;
       c.gecmis = [...(c.gecmis ?? []), { tur: "satis", aciklama: gecmisMetni, tutar: birim, at }];
-      degisti(c);
     }
     for (const { a, adet } of aksesuarlar) {
       const eski = a!.adet;
       geri.push(() => {
         a!.adet = eski;
       });
-      a!.adet = Math.max(0, (Number.isFinite(eski) ? eski : 0) - adet);
       degisti(a);
+      a!.adet = Math.max(0, (Number.isFinite(eski) ? eski : 0) - adet);
     }
     const hareketler = defter.kasa.hareketler.length;
     geri.push(() => defter.kasa.hareketler.splice(0, defter.kasa.hareketler.length - hareketler));

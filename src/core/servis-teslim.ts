@@ -73,12 +73,12 @@ export function servisTeslimAl(
     }
   }
   const kom = teslimKomisyonu(tutar, g.yontem);
+  degisti(s);
   s.tahsilAt = simdi.toISOString();
   s.tahsilat = tutar;
   s.tahsilYontem = g.yontem;
   s.komisyon = kom;
   s.netKar = tutar - servisMaliyeti(s) - kom;
-  degisti(s);
   servisDurumunaAl(s, "teslim_edildi", simdi);
   return null;
 }

@@ -238,10 +238,10 @@ export function durumIstegi(
 
 /** Enters a state: the history grows by one entry and is never edited. */
 export function servisDurumunaAl(s: Servis, durum: string, simdi: Date = new Date()): void {
+  degisti(s);
   s.durum = durum;
   if (!Array.isArray(s.gecmis)) s.gecmis = [];
   s.gecmis.push({ durum, at: simdi.toISOString() });
-  degisti(s);
 }
 
 /** States whose entry is worth a message to the customer: a price to approve, a job ready or refused. */
@@ -273,10 +273,10 @@ export function servisParcaEkle(
   kim: string | null | undefined,
   simdi: Date = new Date(),
 ): void {
+  degisti(s);
   if (!Array.isArray(s.parcalar)) s.parcalar = [];
   s.parcalar.push({ ad: p.ad, maliyet: p.maliyet });
   s.maliyet = parcaToplami(s.parcalar);
-  degisti(s);
   if (p.maliyet > 0) {
     kasaYaz(
       defter,
@@ -293,8 +293,8 @@ export function servisParcaEkle(
 export function servisParcaSil(s: Servis, sira: number): boolean {
   const parcalar = s.parcalar ?? [];
   if (!Number.isInteger(sira) || sira < 0 || sira >= parcalar.length) return false;
+  degisti(s);
   parcalar.splice(sira, 1);
   s.maliyet = parcaToplami(parcalar);
-  degisti(s);
   return true;
 }

@@ -121,8 +121,8 @@ export function siparisYaz(
 export function siparisIlerlet(defter: Pick<Defter, "siparisler">, id: string): Siparis | null {
   const s = defter.siparisler.find((x) => x?.id === id);
   if (!s) return null;
-  s.durum = sonrakiSiparisDurumu(s.durum);
   degisti(s);
+  s.durum = sonrakiSiparisDurumu(s.durum);
   return s;
 }
 

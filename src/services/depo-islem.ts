@@ -126,6 +126,10 @@ export function topluYazVt(
         for (const o of plan.temizle) t.delete(aralik(o));
         for (const a of plan.sil) t.delete(a);
         for (const [a, m] of plan.koy) t.put(m, a);
+        if (plan.sabit) {
+          sonuc({ durum: "yazildi", sayac: simdi });
+          return;
+        }
         t.put(String(simdi + 1), sa);
         sonuc({ durum: "yazildi", sayac: simdi + 1 });
       } catch (e) {

@@ -53,6 +53,7 @@ function yerelDepo(ls: Storage): Depo {
         };
         try {
           planUygula(kayit, anahtarlar(), plan);
+          if (plan.sabit) return { durum: "yazildi", sayac: simdi };
           kayit.set(sa, String(simdi + 1));
         } catch (hata) {
           for (const [a, d] of once) {
@@ -128,6 +129,8 @@ function isciBaslat(): Yazici | null {
         },
         temizle: (o) => temizle.push(o),
         sil: (a) => sil.push(a),
+        // Only the ledger's large writes come here, and they always move the counter.
+        sayaciArtirma: () => {},
         bitir(sayacAnahtari, beklenen) {
           acik = false;
           return new Promise<YazimSonucu>((coz, ret) => {
@@ -163,7 +166,8 @@ function karmaYazim(vt: IDBDatabase, yazici: Yazici | null, yazildi: (p: YazimPl
       }
       plan.koy.push([a, m]);
       boy += m.length;
-      if (boy < ISCI_ESIGI) return;
+      // A write that leaves the counter is the sync journal's, small, and stays here.
+      if (boy < ISCI_ESIGI || plan.sabit) return;
       isci = yazici?.yazim() ?? null;
       if (!isci) return;
       for (const o of plan.temizle) isci.temizle(o);
@@ -179,10 +183,14 @@ function karmaYazim(vt: IDBDatabase, yazici: Yazici | null, yazildi: (p: YazimPl
       plan.sil.push(a);
       isci?.sil(a);
     },
+    sayaciArtirma() {
+      plan.sabit = true;
+    },
     async bitir(sa, beklenen) {
       const p = plan;
       plan = { koy: [], temizle: [], sil: [] };
-      const s = isci ? await isci.bitir(sa, beklenen) : await topluYazVt(vt, p, sa, beklenen);
+      const isciyle = isci;
+      const s = isciyle ? await isciyle.bitir(sa, beklenen) : await topluYazVt(vt, p, sa, beklenen);
       if (s.durum === "yazildi") yazildi({ koy: koyulan, temizle: p.temizle, sil: p.sil });
       return s;
     },
