@@ -166,6 +166,22 @@ export interface Degisim {
   geriAl(): void;
 }
 
+// Small on purpose: the engine compiles a hot loop of its own quickly, where inside a long function
+// that runs once per save it would stay interpreted, at a hundred times the cost.
+function ortakBas(g: readonly unknown[], a: readonly unknown[], sinir: number): number {
+  let p = 0;
+  while (p < sinir && g[p] === a[p]) p++;
+  return p;
+}
+
+function ortakSon(g: readonly unknown[], a: readonly unknown[], sinir: number): number {
+  const n = g.length - 1;
+  const m = a.length - 1;
+  let s = 0;
+  while (s < sinir && g[n - s] === a[m - s]) s++;
+  return s;
+}
+
 /** The list a noted record was last found in, so the next note of it looks there first. */
 const yerBellegi = new WeakMap<object, string>();
 
@@ -224,10 +240,8 @@ export function degisimBul(defter: object, iz: Iz): Degisim {
       const n = g.length;
       const m = a.length;
       const sinir = Math.min(n, m);
-      let p = 0;
-      while (p < sinir && g[p] === a[p]) p++;
-      let s = 0;
-      while (s < sinir - p && g[n - 1 - s] === a[m - 1 - s]) s++;
+      const p = ortakBas(g, a, sinir);
+      const s = ortakSon(g, a, sinir - p);
       const silinen = n - s - p;
       const eklenen = m - s - p;
       const yeni: [number, unknown][] = [];
