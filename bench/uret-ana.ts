@@ -17,9 +17,10 @@ const RENKLER = ["Siyah", "Beyaz", "Mavi", "Işık Mavisi", "Gümüş", "Yeşil"
 
 /**
  * A busy shop of several years, scaled: at 1 it holds 5,000 devices (a third still in stock),
- * 3,000 repair jobs, 2,000 credit entries and 20,000 sales, a few of them today.
+ * 3,000 repair jobs, 2,000 credit entries and 20,000 sales, a few of them today. Without
+ * `satislar`, no sales: for a caller that puts its own history in their place.
  */
-export function anaDefteri(olcek: number, simdi = new Date()): Defter {
+export function anaDefteri(olcek: number, simdi = new Date(), satislar = true): Defter {
   const r = tohumluRastgele(Math.round(olcek * 1000) + 17);
   const sec = secici(r);
   const d = servisDefteri(Math.round(3000 * olcek));
@@ -67,7 +68,7 @@ export function anaDefteri(olcek: number, simdi = new Date()): Defter {
     };
     d.cari.push(k);
   }
-  const satisSayisi = Math.round(20_000 * olcek);
+  const satisSayisi = satislar ? Math.round(20_000 * olcek) : 0;
   for (let i = 0; i < satisSayisi; i++) {
     const toplam = 500_000 + Math.floor(r() * 4_000_000);
     // The newest ones fall on today, as a day's worth of a busy counter.

@@ -1,4 +1,5 @@
-// The busy shop of three years that the speed goals are set for, and a tenth of it beside it.
+// The busy shop of three years that the speed goals are set for, a tenth of it beside it, and the
+// same shop after ten years of trade.
 import { AKSESUAR_TURLERI } from "../src/core/aksesuar.ts";
 import type { Aksesuar, CariKayit, Defter } from "../src/core/tipler.ts";
 import { tohumluRastgele } from "./arac.ts";
@@ -75,17 +76,31 @@ function cariDefter(hesap: number, r: () => number, simdi: number): CariKayit[] 
   return kayitlar;
 }
 
+/** Ten years of the busy shop: five times its records, its sales spread over ten years. */
+export const ON_YIL = {
+  olcek: 5,
+  gun: 3652,
+  cihaz: DUKKAN.cihaz * 5,
+  servis: DUKKAN.servis * 5,
+  satis: DUKKAN.satis * 5,
+  kasa: DUKKAN.satis * 5,
+  aksesuar: DUKKAN.aksesuar * 5,
+  cariHesap: DUKKAN.cariHesap * 5,
+} as const;
+
 /**
  * The busy shop scaled by `olcek` (1: the sizes of `DUKKAN`). Record-dense: no photos, so the
  * bytes are records, as a shop that takes few pictures has them. With `foto`, one device in
- * twenty carries a picture of 60 KB as text, so photos make most of the ledger's bytes.
+ * twenty carries a picture of 60 KB as text, so photos make most of the ledger's bytes. `gun`:
+ * the days the sales are spread over, three years unless told.
  */
-export function dukkanDefteri(olcek: number, secenek: { foto?: boolean } = {}): Defter {
+export function dukkanDefteri(olcek: number, secenek: { foto?: boolean; gun?: number } = {}): Defter {
   const r = tohumluRastgele(Math.round(olcek * 1000) + 101);
   const simdi = Date.now();
   const n = (x: number) => Math.max(1, Math.round(x * olcek));
-  const ana = anaDefteri(olcek);
-  const satis = satisDefteri(n(DUKKAN.satis), 0);
+  // Its own sales are replaced by the history below, so they are not made at all.
+  const ana = anaDefteri(olcek, new Date(simdi), false);
+  const satis = satisDefteri(n(DUKKAN.satis), 0, new Date(simdi), secenek.gun);
   const gorev = gorevDefteri(n(DUKKAN.gorev));
   const d = ana;
   d.satislar = satis.satislar;
@@ -117,3 +132,11 @@ export function dukkanDefteri(olcek: number, secenek: { foto?: boolean } = {}): 
   }
   return d;
 }
+
+/**
+ * Ten years of the busy shop (`ON_YIL`): 25,000 devices, 15,000 repair jobs, 100,000 sales with
+ * their 100,000 cash movements, 10,000 accessories and 2,500 credit accounts, record-dense.
+ * Deterministic but for the clock, as the busy shop is; built in about a second.
+ */
+export const onYilDefteri = (secenek: { foto?: boolean } = {}): Defter =>
+  dukkanDefteri(ON_YIL.olcek, { ...secenek, gun: ON_YIL.gun });

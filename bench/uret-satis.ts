@@ -42,12 +42,12 @@ function cihaz(i: number, r: () => number, at: string, stokta: boolean): Cihaz {
 }
 
 /**
- * A shop with `adet` sales spread over the last three years, newest first, each with the device
- * it sold, about one in three with an accessory, one in ten partly on credit and one in fifty
- * returned; its till and credit book hold what those sales wrote. `stokta` devices remain for
- * new sales.
+ * A shop with `adet` sales spread over the last `gun` days (three years unless told), newest first,
+ * each with the device it sold, about one in three with an accessory, one in ten partly on credit
+ * and one in fifty returned; its till and credit book hold what those sales wrote. `stokta`
+ * devices remain for new sales.
  */
-export function satisDefteri(adet: number, stokta = 200, simdi = new Date()): Defter {
+export function satisDefteri(adet: number, stokta = 200, simdi = new Date(), gun = 1095): Defter {
   const r = tohumluRastgele(adet + 17);
   const d = olcumDefteri();
   const aksesuarlar: Aksesuar[] = Array.from({ length: 40 }, (_, i) => ({
@@ -70,7 +70,7 @@ export function satisDefteri(adet: number, stokta = 200, simdi = new Date()): De
   const hareketler: KasaHareketi[] = [];
   const cari: CariKayit[] = [];
   // Oldest first while building; the lists are turned newest first at the end.
-  const aralik = (1095 * GUN) / Math.max(adet, 1);
+  const aralik = (gun * GUN) / Math.max(adet, 1);
   for (let i = 0; i < adet; i++) {
     const an = simdi.getTime() - (adet - i) * aralik;
     const at = new Date(an).toISOString();
