@@ -1,6 +1,7 @@
 import { bosDefter } from "../core/defter.ts";
 import type { DefterDeposu } from "../core/defter-depo.ts";
 import { ayarOkuDepo, ayarYazDepo, type Depo } from "../core/depo.ts";
+import { kayitlarDegisti } from "../core/kalici.ts";
 import type { Defter, Kullanici } from "../core/tipler.ts";
 
 /**
@@ -52,6 +53,8 @@ export function depo(): Depo | null {
  * then been replaced by that newer one).
  */
 export function kaydet(): Promise<boolean> {
+  // Whatever was changed in place before this save, no kept figure outlives it.
+  kayitlarDegisti();
   if (!deposu) return Promise.resolve(false);
   return deposu.kaydet(S.defter);
 }

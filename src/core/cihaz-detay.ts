@@ -2,6 +2,7 @@
 // the booking of an extra cost. The phone's detail screen and the panel's device page share them.
 import { cihazAdi, cihazKari, stokGunu } from "./cihaz.ts";
 import { type Kurus, paraOku } from "./degerler.ts";
+import { kayitlarDegisti } from "./kalici.ts";
 import { kasaYaz } from "./kasa.ts";
 import type { Cihaz, CihazGecmisi, Defter, KasaHareketi } from "./tipler.ts";
 
@@ -88,6 +89,7 @@ export function ekMaliyetYaz(
   simdi: Date = new Date(),
 ): KasaHareketi | null {
   const at = simdi.toISOString();
+  kayitlarDegisti();
   if (!Array.isArray(c.ekMaliyetler)) c.ekMaliyetler = [];
   if (!Array.isArray(c.gecmis)) c.gecmis = [];
   c.ekMaliyetler.push({ ad: g.ad, tutar: g.tutar });

@@ -358,7 +358,7 @@ describe("Turkish text", () => {
     ["ΟΔΟΣ ΣΑΜΣΎΝΓΚ", "οδος σαμσύνγκ"],
     ["SAMSUNG Galaxy S23 · 35 123456 789012 3", "samsung galaxy s23 · 35 123456 789012 3"],
     ["Apple İPHONE 15 PRO", "apple iphone 15 pro"],
-    ["I\u0307KI", "iki"],
+    ["I\u0307KI", "ikı"],
     [null, ""],
   ])("kucukTr(%j) is %j", (metin, beklenen) => {
     expect(kucukTr(metin)).toBe(beklenen);

@@ -3,6 +3,7 @@
 import { bildirimEkle } from "./bildirim.ts";
 import { cariYaz } from "./cari.ts";
 import type { Kurus } from "./degerler.ts";
+import { kayitlarDegisti } from "./kalici.ts";
 import { kasaYaz } from "./kasa.ts";
 import { kasayaGirer } from "./odeme.ts";
 import type { Cihaz, Defter, Satis } from "./tipler.ts";
@@ -39,6 +40,7 @@ export function satisiIadeEt(
 ): IadeSonucu {
   const s = defter.satislar.find((x) => x.id === satisId);
   if (!s || s.iadeAt) return null;
+  kayitlarDegisti();
   const at = simdi.toISOString();
   const metin = `${s.no} numaralı satış iade edildi`;
 

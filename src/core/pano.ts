@@ -3,7 +3,9 @@
 // discount, devices apart from accessories and free lines, and service jobs by their delivery.
 import { cihazMaliyeti, stoktakiler } from "./cihaz.ts";
 import { bugunMu, type Kurus } from "./degerler.ts";
+import { gunAnahtari, kalici } from "./kalici.ts";
 import { satisGecerli } from "./satis.ts";
+import { bekleyenServisler, servisAcikMi } from "./servis.ts";
 import type { Defter, Satis, Servis } from "./tipler.ts";
 
 export type GelirSerisi = "cihaz" | "aksesuar" | "servis";
@@ -167,3 +169,46 @@ export function cihazStogu(defter: Pick<Defter, "cihazlar">): CihazStogu {
   r.oran = r.satis > 0 ? Math.round((r.maliyet / r.satis) * 100) : 0;
   return r;
 }
+
+/** Everything the dashboard shows that is worked out over the ledger's long lists. */
+export interface PanoRakamlari {
+  bugun: BugununPanosu;
+  hafta: GelirGunu[];
+  stok: CihazStogu;
+  /** Devices in stock. */
+  stoktaCihaz: number;
+  acikServis: number;
+  /** Open jobs whose customer is waiting. */
+  bekleyenServis: number;
+}
+
+/** The dashboard's figures, worked out over every record of the ledger. */
+export function panoRakamlariHesapla(
+  defter: Pick<Defter, "satislar" | "servisler" | "cihazlar">,
+  simdi: Date = new Date(),
+): PanoRakamlari {
+  const stok = cihazStogu(defter);
+  return {
+    bugun: bugununPanosu(defter, simdi),
+    hafta: gelirHaftasi(defter, simdi),
+    stok,
+    stoktaCihaz: stok.adet,
+    acikServis: defter.servisler.filter((s) => s && servisAcikMi(s)).length,
+    bekleyenServis: bekleyenServisler(defter).length,
+  };
+}
+
+/**
+ * The dashboard's figures as kept between draws: worked out again only when the sales, the jobs
+ * or the devices may have changed, or the day did. Shared: a reader must not change them.
+ */
+type PanoDefteri = Pick<Defter, "satislar" | "servisler" | "cihazlar">;
+
+const panoKalici = kalici(
+  (d: PanoDefteri, _simdi: Date) => [d.satislar, d.servisler, d.cihazlar],
+  (_d: PanoDefteri, simdi: Date) => gunAnahtari(simdi),
+  panoRakamlariHesapla,
+);
+
+export const panoRakamlari = (defter: PanoDefteri, simdi: Date = new Date()): PanoRakamlari =>
+  panoKalici(defter, simdi);

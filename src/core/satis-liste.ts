@@ -3,6 +3,7 @@
 import { adHazirligi, adYerleri } from "./ad-sirasi.ts";
 import { type AramaHafizasi, type AramaMetni, aramaHafizasi, aramaMetni, aramaTerimi } from "./arama.ts";
 import { imeiBicim, telAcik } from "./degerler.ts";
+import { gunAnahtari, kalici } from "./kalici.ts";
 import { satisGecerli } from "./satis.ts";
 import type { Defter, Satis } from "./tipler.ts";
 
@@ -139,6 +140,21 @@ export function sekmeSayilari(
 }
 
 /**
+ * The tab counts as kept between draws: worked out over every sale again only when the sales may
+ * have changed, the day did or the custom range is another. Shared: a reader must not change them.
+ */
+export const sekmeSayilariKalici: (
+  defter: Pick<Defter, "satislar">,
+  simdi: Date,
+  ozel: OzelAralik,
+) => Record<SatisSekme, number> = kalici(
+  (d: Pick<Defter, "satislar">, _simdi: Date, _ozel: OzelAralik) => [d.satislar],
+  (_d: Pick<Defter, "satislar">, simdi: Date, ozel: OzelAralik) =>
+    `${gunAnahtari(simdi)} ${ozel.bas} ${ozel.bit}`,
+  sekmeSayilari,
+);
+
+/**
  * The tab counts and, in the same pass, the sales of the tab `sekme` in ledger order (as the list
  * takes them before sorting); empty for a null tab.
  */
@@ -224,10 +240,17 @@ export function musteriSirasiHazirligi(defter: Pick<Defter, "satislar">): Iterat
   return adHazirligi(satislar.length, (i) => musteriAdi(satislar[i]!));
 }
 
+function yenidenEskiye(liste: readonly Satis[]): boolean {
+  for (let i = 1; i < liste.length; i++) if (anMetni(liste[i - 1]!) < anMetni(liste[i]!)) return false;
+  return true;
+}
+
 // Even "newest first" sorts: a sale that came from another device may carry an earlier time
 // than one stored after it.
 function sirala(liste: Satis[], sira: SatisSira): Satis[] {
   if (sira === "musteri") return musteriyeGore(liste);
+  // A history is stored newest first: one look through it usually spares the sort.
+  if (sira === "yeni" && yenidenEskiye(liste)) return liste.slice();
   // By time the stored text is the key: reading a date out of each of twenty thousand sales would
   // cost more than sorting them, and a history comes nearly in order, which the sort runs through.
   const s = liste.map((x) => ({
@@ -248,6 +271,43 @@ export interface SatisGorunumu {
   ozel: OzelAralik;
 }
 
+const tabanAnahtari = (g: SatisGorunumu, simdi: Date) =>
+  [g.sekme, g.sira, g.ozel.bas, g.ozel.bit, gunBasi(simdi)].join(" ");
+
+// A tab's sales in the shown order, kept while the sales are as they were: coming back to a tab
+// of a hundred thousand sales neither filters nor sorts them again.
+const siraliSekme = kalici(
+  (d: Pick<Defter, "satislar">, ..._: [SatisSekme, SatisSira, OzelAralik, Date, string]) => [d.satislar],
+  (_d: Pick<Defter, "satislar">, _s: SatisSekme, _r: SatisSira, _o: OzelAralik, _t: Date, anahtar: string) =>
+    anahtar,
+  (
+    d: Pick<Defter, "satislar">,
+    sekme: SatisSekme,
+    sira: SatisSira,
+    ozel: OzelAralik,
+    simdi: Date,
+  ): readonly Satis[] => sirala(sekmedekiler(d.satislar, sekme, simdi, ozel), sira),
+);
+
+const tabanToplami = kalici(
+  (liste: readonly Satis[]) => [liste],
+  () => "",
+  (liste: readonly Satis[]) => satisToplamlari(liste),
+);
+
+/**
+ * The totals of a tab without a search, kept with the tab's sales: the same as `satisToplamlari`
+ * of the list `satisListesi` gives for it. Shared: a reader must not change them.
+ */
+export const sekmeToplamlari = (
+  defter: Pick<Defter, "satislar">,
+  g: SatisGorunumu,
+  simdi: Date,
+): SatisToplami => {
+  const anahtar = tabanAnahtari(g, simdi);
+  return tabanToplami(siraliSekme(defter, g.sekme, g.sira, g.ozel, simdi, anahtar));
+};
+
 /**
  * The sales a tab, a search and a sort leave; ties keep ledger order (newest first) under every
  * sort. With a search memory, typing filters the tab as sorted at the last full draw (a stable
@@ -263,8 +323,9 @@ export function satisListesi(
 ): Satis[] {
   const terim = aramaTerimi(g.arama);
   if (hafiza) {
-    const anahtar = [g.sekme, g.sira, g.ozel.bas, g.ozel.bit, gunBasi(simdi)].join(" ");
-    const taban = () => sirala(hazir ?? sekmedekiler(defter.satislar, g.sekme, simdi, g.ozel), g.sira);
+    const anahtar = tabanAnahtari(g, simdi);
+    const taban = () =>
+      hazir ? sirala(hazir, g.sira) : siraliSekme(defter, g.sekme, g.sira, g.ozel, simdi, anahtar);
     return hafiza.liste(defter.satislar, anahtar, taban, terim);
   }
   let liste = hazir ?? sekmedekiler(defter.satislar, g.sekme, simdi, g.ozel);

@@ -5,6 +5,7 @@ import { bildirimEkle } from "./bildirim.ts";
 import { cariYaz } from "./cari.ts";
 import { stokKoduUret } from "./cihaz.ts";
 import { imeiGecerli, type Kurus, kimlik, para, paraK, telNormal } from "./degerler.ts";
+import { kayitlarDegisti } from "./kalici.ts";
 import { kasaYaz } from "./kasa.ts";
 import { kasayaGirer, type OdemeSatiri, odemeCoz } from "./odeme.ts";
 import { odenecekTutar, sepetMaliyet, sepetToplam } from "./sepet.ts";
@@ -163,6 +164,8 @@ export function satisiYaz(defter: Defter, g: SatisGirdisi, o: SatisOrtami): Sati
   const telefon = telNormal(g.telefon);
   const hata = satisHatasi(defter, g, cozum.veresiye, cozum.eksik, telefon, o.panel === true);
   if (hata) return { hata };
+  // Devices become sold and accessories are counted down in place.
+  kayitlarDegisti();
 
   const simdi = o.simdi;
   const at = simdi.toISOString();

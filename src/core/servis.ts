@@ -2,6 +2,7 @@
 // and the part lines with the cost they add up to. The phone's service screens and the panel's
 // service page both change records only through these.
 import { imeiGecerli, type Kurus, kimlik, paraOku, telNormal } from "./degerler.ts";
+import { kayitlarDegisti } from "./kalici.ts";
 import { kasaYaz } from "./kasa.ts";
 import type { Defter, Servis, ServisParca } from "./tipler.ts";
 
@@ -237,6 +238,7 @@ export function durumIstegi(
 
 /** Enters a state: the history grows by one entry and is never edited. */
 export function servisDurumunaAl(s: Servis, durum: string, simdi: Date = new Date()): void {
+  kayitlarDegisti();
   s.durum = durum;
   if (!Array.isArray(s.gecmis)) s.gecmis = [];
   s.gecmis.push({ durum, at: simdi.toISOString() });
@@ -271,6 +273,7 @@ export function servisParcaEkle(
   kim: string | null | undefined,
   simdi: Date = new Date(),
 ): void {
+  kayitlarDegisti();
   if (!Array.isArray(s.parcalar)) s.parcalar = [];
   s.parcalar.push({ ad: p.ad, maliyet: p.maliyet });
   s.maliyet = parcaToplami(s.parcalar);
@@ -290,6 +293,7 @@ export function servisParcaEkle(
 export function servisParcaSil(s: Servis, sira: number): boolean {
   const parcalar = s.parcalar ?? [];
   if (!Number.isInteger(sira) || sira < 0 || sira >= parcalar.length) return false;
+  kayitlarDegisti();
   parcalar.splice(sira, 1);
   s.maliyet = parcaToplami(parcalar);
   return true;

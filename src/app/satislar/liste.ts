@@ -1,6 +1,7 @@
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { live } from "lit-html/directives/live.js";
 import { ref } from "lit-html/directives/ref.js";
+import { aramaTerimi } from "../../core/arama.ts";
 import { para, paraK, tarihSaat } from "../../core/degerler.ts";
 import {
   musteriSirasiHazirligi,
@@ -13,7 +14,8 @@ import {
   satisAramaHafizasi,
   satisListesi,
   satisToplamlari,
-  sekmeSayilariVeSekme,
+  sekmeSayilariKalici,
+  sekmeToplamlari,
 } from "../../core/satis-liste.ts";
 import type { Satis } from "../../core/tipler.ts";
 import { satisEtiketi } from "../../ortak/gorunum.ts";
@@ -187,7 +189,9 @@ const govdeRef = (el: Element | undefined) => {
 
 function govdeCiz(): TemplateResult {
   if (sonListe.length === 0) return bosCiz();
-  const t = satisToplamlari(sonListe);
+  // Without a search the list is the whole tab, whose totals are kept with it.
+  const t =
+    aramaTerimi(g.arama) === "" ? sekmeToplamlari(S.defter, g, new Date()) : satisToplamlari(sonListe);
   return html`<dl class="kart hesap satislar-toplam">
       <div><dt>${t.adet} satış</dt><dd>${para(t.toplam)}</dd></div>
       ${t.veresiye !== 0 ? html`<div class="zarar"><dt>Veresiye</dt><dd>${para(t.veresiye)}</dd></div>` : nothing}
@@ -211,9 +215,8 @@ function ciz(tam: boolean): void {
   const kisa = !tam && sayilar !== null && govde !== null && kok.contains(govde);
   if (!kisa) {
     hafiza.unut();
-    const { sayilar: yeni, sekmedekiler } = sekmeSayilariVeSekme(S.defter, g.sekme, simdi, g.ozel);
-    sayilar = yeni;
-    sonListe = satisListesi(S.defter, g, simdi, hafiza, sekmedekiler);
+    sayilar = sekmeSayilariKalici(S.defter, simdi, g.ozel);
+    sonListe = satisListesi(S.defter, g, simdi, hafiza);
   } else {
     sonListe = satisListesi(S.defter, g, simdi, hafiza);
   }

@@ -1,0 +1,68 @@
+// Figures over years of records (today's totals, the week's chart, tab counts) kept from one draw
+// to the next. Records are edited in place, so a kept figure trusts nothing it cannot check
+// cheaply: the lists it was worked out from must be the same arrays, of the same length, with
+// the same records at their heads, no operation may have marked records changed since, and the
+// caller's own key (the day, a chosen range) must be the same. Anything else works it out again.
+
+let isaret = 0;
+
+/**
+ * Marks that records may have changed in place: every kept figure is worked out afresh on its
+ * next read. The operations that edit records call it, and so does every save.
+ */
+export function kayitlarDegisti(): void {
+  isaret++;
+}
+
+// A record put in front (a sale, a movement) or taken off the front shows at the head.
+const BAS = 3;
+
+interface Iz {
+  liste: readonly unknown[];
+  boy: number;
+  bas: unknown[];
+}
+
+const izAl = (liste: readonly unknown[]): Iz => ({ liste, boy: liste.length, bas: liste.slice(0, BAS) });
+
+function izTutar(iz: Iz, liste: readonly unknown[]): boolean {
+  if (iz.liste !== liste || iz.boy !== liste.length) return false;
+  for (let i = 0; i < iz.bas.length; i++) if (iz.bas[i] !== liste[i]) return false;
+  return true;
+}
+
+/**
+ * `hesapla` kept: its last answer comes back while `listeler` gives the same lists as then,
+ * unchanged as far as can be seen, `anahtar` the same text and no change was marked.
+ */
+export function kalici<A extends unknown[], R>(
+  listeler: (...a: A) => readonly (readonly unknown[])[],
+  anahtar: (...a: A) => string,
+  hesapla: (...a: A) => R,
+): (...a: A) => R {
+  let izler: Iz[] | null = null;
+  let sonAnahtar = "";
+  let sonIsaret = -1;
+  let sonuc: R;
+  return (...a: A): R => {
+    const l = listeler(...a);
+    const k = anahtar(...a);
+    const tutar =
+      izler !== null &&
+      sonIsaret === isaret &&
+      sonAnahtar === k &&
+      izler.length === l.length &&
+      izler.every((iz, i) => izTutar(iz, l[i]!));
+    if (!tutar) {
+      sonuc = hesapla(...a);
+      izler = l.map(izAl);
+      sonAnahtar = k;
+      sonIsaret = isaret;
+    }
+    return sonuc;
+  };
+}
+
+/** The local day of a moment as a key: a kept figure of "today" is not carried past midnight. */
+export const gunAnahtari = (simdi: Date): string =>
+  `${simdi.getFullYear()}-${simdi.getMonth()}-${simdi.getDate()}`;
