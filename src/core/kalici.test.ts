@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { cihazYap, defterYap, hareketYap } from "../../tests/yapici/cihaz.ts";
+import { cihazYap, hareketYap } from "../../tests/yapici/cihaz.ts";
 import { kalemYap, satisDukkani, satisYap } from "../../tests/yapici/satis.ts";
 import { servisYap } from "../../tests/yapici/servis.ts";
 import { aramaTerimi } from "./arama.ts";
@@ -11,8 +11,12 @@ import { odemeSatiri } from "./odeme.ts";
 import { panoRakamlari, panoRakamlariHesapla } from "./pano.ts";
 import { satisiYaz } from "./satis.ts";
 import {
+  bulgudanIlk,
+  bulguListesi,
+  bulguToplamlari,
   type SatisGorunumu,
   satisAramaHafizasi,
+  satisBul,
   satisListesi,
   satisToplamlari,
   sekmeSayilari,
@@ -82,6 +86,14 @@ function karsilastir(d: Defter, g: SatisGorunumu): void {
   const tam = satisListesi(d, g, SIMDI);
   expect(satisListesi(d, g, SIMDI, satisAramaHafizasi()).map((s) => s.id)).toEqual(tam.map((s) => s.id));
   expect(sekmeToplamlari(d, g, SIMDI)).toEqual(satisToplamlari(tam));
+  for (const arama of ["", "mehmet", "s-0000"]) {
+    const h = { ...g, arama };
+    const b = satisBul(d, h, SIMDI, satisAramaHafizasi());
+    const beklenen = satisListesi(d, h, SIMDI);
+    expect(bulguListesi(b)).toEqual(beklenen);
+    expect(bulgudanIlk(b, 2)).toEqual(beklenen.slice(0, 2));
+    expect(bulguToplamlari(b)).toEqual(satisToplamlari(beklenen));
+  }
 }
 
 type Degisim = [string, (d: Defter) => void];

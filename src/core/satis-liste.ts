@@ -289,10 +289,30 @@ const siraliSekme = kalici(
   ): readonly Satis[] => sirala(sekmedekiler(d.satislar, sekme, simdi, ozel), sira),
 );
 
-const tabanToplami = kalici(
+interface TabanRakamlari {
+  toplam: SatisToplami;
+  /** Each sale's amounts by its place in the base, for the totals of a search's matches. */
+  tutar: Float64Array;
+  veresiye: Float64Array;
+  netKar: Float64Array;
+}
+
+// The base's amounts side by side: summing a hundred thousand matches reads numbers in a row
+// instead of a hundred thousand records scattered through memory.
+const tabanRakamlari = kalici(
   (liste: readonly Satis[]) => [liste],
   () => "",
-  (liste: readonly Satis[]) => satisToplamlari(liste),
+  (liste: readonly Satis[]): TabanRakamlari => {
+    const n = liste.length;
+    const r = { tutar: new Float64Array(n), veresiye: new Float64Array(n), netKar: new Float64Array(n) };
+    for (let i = 0; i < n; i++) {
+      const s = liste[i]!;
+      r.tutar[i] = s.toplam || 0;
+      r.veresiye[i] = s.veresiye || 0;
+      r.netKar[i] = s.netKar || 0;
+    }
+    return { ...r, toplam: satisToplamlari(liste) };
+  },
 );
 
 /**
@@ -305,8 +325,52 @@ export const sekmeToplamlari = (
   simdi: Date,
 ): SatisToplami => {
   const anahtar = tabanAnahtari(g, simdi);
-  return tabanToplami(siraliSekme(defter, g.sekme, g.sira, g.ozel, simdi, anahtar));
+  return tabanRakamlari(siraliSekme(defter, g.sekme, g.sira, g.ozel, simdi, anahtar)).toplam;
 };
+
+/** A search's matches as places in the tab's base (null: all of it), for a page drawn from them. */
+export interface SatisBulgusu {
+  taban: readonly Satis[];
+  siralar: readonly number[] | null;
+}
+
+/** What `satisListesi` with a search memory finds, before it is made a list. */
+export function satisBul(
+  defter: Pick<Defter, "satislar">,
+  g: SatisGorunumu,
+  simdi: Date,
+  hafiza: AramaHafizasi<Satis>,
+): SatisBulgusu {
+  const anahtar = tabanAnahtari(g, simdi);
+  const taban = () => siraliSekme(defter, g.sekme, g.sira, g.ozel, simdi, anahtar);
+  return hafiza.bul(defter.satislar, anahtar, taban, aramaTerimi(g.arama));
+}
+
+export const bulguBoyu = (b: SatisBulgusu): number => (b.siralar ? b.siralar.length : b.taban.length);
+
+/** The first `n` sales found. */
+export function bulgudanIlk(b: SatisBulgusu, n: number): Satis[] {
+  if (!b.siralar) return b.taban.slice(0, n);
+  const l: Satis[] = [];
+  for (let i = 0; i < n && i < b.siralar.length; i++) l.push(b.taban[b.siralar[i]!]!);
+  return l;
+}
+
+export const bulguListesi = (b: SatisBulgusu): Satis[] =>
+  b.siralar ? b.siralar.map((i) => b.taban[i]!) : b.taban.slice();
+
+/** The totals of what was found: `satisToplamlari` of the same sales. */
+export function bulguToplamlari(b: SatisBulgusu): SatisToplami {
+  const r = tabanRakamlari(b.taban);
+  if (!b.siralar) return r.toplam;
+  const t = { adet: b.siralar.length, toplam: 0, veresiye: 0, netKar: 0 };
+  for (const i of b.siralar) {
+    t.toplam += r.tutar[i]!;
+    t.veresiye += r.veresiye[i]!;
+    t.netKar += r.netKar[i]!;
+  }
+  return t;
+}
 
 /**
  * The sales a tab, a search and a sort leave; ties keep ledger order (newest first) under every
