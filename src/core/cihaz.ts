@@ -9,6 +9,7 @@ import {
   rakamliDaralir,
 } from "./arama.ts";
 import { imeiGecerli, imeiSon4, type Kurus, siralaTr } from "./degerler.ts";
+import { kalici } from "./kalici.ts";
 import type { Aksesuar, Cihaz, Defter } from "./tipler.ts";
 
 export const CIHAZ_TURLERI = [
@@ -43,7 +44,8 @@ export function cihazKari(c: Cihaz): Kurus {
   return tutar(c.satisFiyati) - cihazMaliyeti(c);
 }
 
-function anMs(an: unknown): number | null {
+/** A stored moment in milliseconds, or null when it is no date. */
+export function anMs(an: unknown): number | null {
   if (typeof an !== "string" || !/^\d{4}-\d\d-\d\d/.test(an)) return null;
   const ms = Date.parse(an);
   return Number.isNaN(ms) ? null : ms;
@@ -207,6 +209,16 @@ export function stokSirala(cihazlar: readonly Cihaz[], sira: StokSira, simdi: Da
   return sirali.map((s) => s.c);
 }
 
+// A tab's devices in the shown order, kept while the devices are as they were. Days in stock
+// change with the clock, so that order is never kept.
+const siraliStok = kalici(
+  (d: Pick<Defter, "cihazlar">, _sekme: StokSekme, _sira: StokSira, _simdi: Date) => [d.cihazlar],
+  (_d: Pick<Defter, "cihazlar">, sekme: StokSekme, sira: StokSira, simdi: Date) =>
+    `${sekme} ${sira} ${sira === "bekleyen" ? simdi.getTime() : ""}`,
+  (d: Pick<Defter, "cihazlar">, sekme: StokSekme, sira: StokSira, simdi: Date): readonly Cihaz[] =>
+    stokSirala(stokSekmesi(stoktakiler(d), sekme), sira, simdi),
+);
+
 const cihazAdiSira = (c: Cihaz) => `${c.marka ?? ""} ${c.model ?? ""}`;
 
 export interface StokGorunumu {
@@ -229,7 +241,7 @@ export function stokListesi(
 ): Cihaz[] {
   if (g.sekme === "aksesuar") return [];
   if (hafiza) {
-    const taban = () => stokSirala(stokSekmesi(stoktakiler(defter), g.sekme), g.sira, simdi);
+    const taban = () => siraliStok(defter, g.sekme, g.sira, simdi);
     return hafiza.liste(defter.cihazlar, `${g.sekme} ${g.sira}`, taban, g.terim);
   }
   const secili = stokSekmesi(stoktakiler(defter), g.sekme);
@@ -304,3 +316,16 @@ export function stokSayilari(defter: Pick<Defter, "cihazlar" | "aksesuarlar">): 
     aksesuar: aksesuarToplami(defter.aksesuarlar).adet,
   };
 }
+
+type StokDefteri = Pick<Defter, "cihazlar" | "aksesuarlar">;
+
+/**
+ * The summary and the tab counts as kept between draws, worked out again when the devices or the
+ * accessories may have changed. Shared: a reader must not change them.
+ */
+export const stokRakamlari: (defter: StokDefteri) => { ozet: StokOzeti; sayilar: Record<StokSekme, number> } =
+  kalici(
+    (d: StokDefteri) => [d.cihazlar, d.aksesuarlar],
+    () => "",
+    (d: StokDefteri) => ({ ozet: stokOzeti(d), sayilar: stokSayilari(d) }),
+  );

@@ -2,7 +2,9 @@ import { describe, expect, it } from "vitest";
 import { cihazYap, hareketYap } from "../../tests/yapici/cihaz.ts";
 import { kalemYap, satisDukkani, satisYap } from "../../tests/yapici/satis.ts";
 import { servisYap } from "../../tests/yapici/servis.ts";
+import { anaRakamlari, anaRakamlariHesapla } from "./ana.ts";
 import { aramaTerimi } from "./arama.ts";
+import { stokAramaHafizasi, stokListesi, stokOzeti, stokRakamlari, stokSayilari } from "./cihaz.ts";
 import { ekMaliyetYaz } from "./cihaz-detay.ts";
 import { satisiIadeEt } from "./iade.ts";
 import { kalici, kayitlarDegisti } from "./kalici.ts";
@@ -81,6 +83,12 @@ const GORUNUMLER: SatisGorunumu[] = (["bugun", "yedi", "tumu", "iade"] as const)
  */
 function karsilastir(d: Defter, g: SatisGorunumu): void {
   expect(panoRakamlari(d, SIMDI)).toEqual(panoRakamlariHesapla(d, SIMDI));
+  expect(anaRakamlari(d, SIMDI)).toEqual(anaRakamlariHesapla(d, SIMDI));
+  expect(stokRakamlari(d)).toEqual({ ozet: stokOzeti(d), sayilar: stokSayilari(d) });
+  for (const sira of ["yeni", "pahali"] as const) {
+    const sg = { sekme: "hepsi" as const, terim: "", sira };
+    expect(stokListesi(d, sg, SIMDI, stokAramaHafizasi())).toEqual(stokListesi(d, sg, SIMDI));
+  }
   const ozel = { bas: "2026-08-01", bit: "" };
   expect(sekmeSayilariKalici(d, SIMDI, ozel)).toEqual(sekmeSayilari(d, SIMDI, ozel));
   const tam = satisListesi(d, g, SIMDI);
@@ -195,6 +203,17 @@ describe("kept figures", () => {
     expect(panoRakamlari(d, SIMDI).bugun.islem).toBe(2);
     expect(panoRakamlari(d, dun)).toEqual(panoRakamlariHesapla(d, dun));
     expect(panoRakamlari(d, dun).bugun.islem).toBe(1);
+  });
+
+  it("count a device grown old in stock within the day", () => {
+    const d = dukkan();
+    const alis = new Date(SIMDI.getTime() - 91 * 86_400_000 + 3_600_000);
+    d.cihazlar[1]!.alisAt = alis.toISOString();
+    kayitlarDegisti();
+    expect(anaRakamlari(d, SIMDI).sayac.eskiCihaz).toBe(0);
+    const sonra = new Date(SIMDI.getTime() + 2 * 3_600_000);
+    expect(anaRakamlari(d, sonra).sayac.eskiCihaz).toBe(1);
+    expect(anaRakamlari(d, sonra)).toEqual(anaRakamlariHesapla(d, sonra));
   });
 
   it("are not worked out again while nothing changed", () => {

@@ -33,12 +33,14 @@ function izTutar(iz: Iz, liste: readonly unknown[]): boolean {
 
 /**
  * `hesapla` kept: its last answer comes back while `listeler` gives the same lists as then,
- * unchanged as far as can be seen, `anahtar` the same text and no change was marked.
+ * unchanged as far as can be seen, `anahtar` the same text, no change was marked and `gecerli`
+ * (for a figure that ages with the clock) still holds it true.
  */
 export function kalici<A extends unknown[], R>(
   listeler: (...a: A) => readonly (readonly unknown[])[],
   anahtar: (...a: A) => string,
   hesapla: (...a: A) => R,
+  gecerli?: (sonuc: R, ...a: A) => boolean,
 ): (...a: A) => R {
   let izler: Iz[] | null = null;
   let sonAnahtar = "";
@@ -52,7 +54,8 @@ export function kalici<A extends unknown[], R>(
       sonIsaret === isaret &&
       sonAnahtar === k &&
       izler.length === l.length &&
-      izler.every((iz, i) => izTutar(iz, l[i]!));
+      izler.every((iz, i) => izTutar(iz, l[i]!)) &&
+      (!gecerli || gecerli(sonuc, ...a));
     if (!tutar) {
       sonuc = hesapla(...a);
       izler = l.map(izAl);
