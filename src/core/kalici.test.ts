@@ -20,6 +20,7 @@ import {
   satisAramaHafizasi,
   satisBul,
   satisListesi,
+  satisSekmeleri,
   satisToplamlari,
   sekmeSayilari,
   sekmeSayilariKalici,
@@ -91,6 +92,8 @@ function karsilastir(d: Defter, g: SatisGorunumu): void {
   }
   const ozel = { bas: "2026-08-01", bit: "" };
   expect(sekmeSayilariKalici(d, SIMDI, ozel)).toEqual(sekmeSayilari(d, SIMDI, ozel));
+  // A full draw's one pass, which also puts the tab's sales by for the list.
+  expect(satisSekmeleri(d, g, SIMDI)).toEqual(sekmeSayilari(d, SIMDI, g.ozel));
   const tam = satisListesi(d, g, SIMDI);
   expect(satisListesi(d, g, SIMDI, satisAramaHafizasi()).map((s) => s.id)).toEqual(tam.map((s) => s.id));
   expect(sekmeToplamlari(d, g, SIMDI)).toEqual(satisToplamlari(tam));

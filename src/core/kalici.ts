@@ -41,29 +41,41 @@ export function kalici<A extends unknown[], R>(
   anahtar: (...a: A) => string,
   hesapla: (...a: A) => R,
   gecerli?: (sonuc: R, ...a: A) => boolean,
-): (...a: A) => R {
+): Kalici<A, R> {
   let izler: Iz[] | null = null;
   let sonAnahtar = "";
   let sonIsaret = -1;
   let sonuc: R;
-  return (...a: A): R => {
+  const tutar = (a: A): boolean => {
+    if (izler === null || sonIsaret !== isaret) return false;
     const l = listeler(...a);
-    const k = anahtar(...a);
-    const tutar =
-      izler !== null &&
-      sonIsaret === isaret &&
-      sonAnahtar === k &&
+    return (
+      sonAnahtar === anahtar(...a) &&
       izler.length === l.length &&
       izler.every((iz, i) => izTutar(iz, l[i]!)) &&
-      (!gecerli || gecerli(sonuc, ...a));
-    if (!tutar) {
-      sonuc = hesapla(...a);
-      izler = l.map(izAl);
-      sonAnahtar = k;
-      sonIsaret = isaret;
-    }
-    return sonuc;
+      (!gecerli || gecerli(sonuc, ...a))
+    );
   };
+  const koy = (r: R, a: A): R => {
+    sonuc = r;
+    izler = listeler(...a).map(izAl);
+    sonAnahtar = anahtar(...a);
+    sonIsaret = isaret;
+    return r;
+  };
+  const f = (...a: A): R => (tutar(a) ? sonuc : koy(hesapla(...a), a));
+  f.tutuyor = (...a: A) => tutar(a);
+  f.koy = (r: R, ...a: A) => {
+    koy(r, a);
+  };
+  return f;
+}
+
+/** A kept figure: called, its answer; `tutuyor`, whether the kept one stands; `koy`, keeps one worked out elsewhere. */
+export interface Kalici<A extends unknown[], R> {
+  (...a: A): R;
+  tutuyor(...a: A): boolean;
+  koy(sonuc: R, ...a: A): void;
 }
 
 /** The local day of a moment as a key: a kept figure of "today" is not carried past midnight. */

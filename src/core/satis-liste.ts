@@ -3,7 +3,7 @@
 import { adHazirligi, adYerleri } from "./ad-sirasi.ts";
 import { type AramaHafizasi, type AramaMetni, aramaHafizasi, aramaMetni, aramaTerimi } from "./arama.ts";
 import { imeiBicim, telAcik } from "./degerler.ts";
-import { gunAnahtari, kalici } from "./kalici.ts";
+import { gunAnahtari, type Kalici, kalici } from "./kalici.ts";
 import { satisGecerli } from "./satis.ts";
 import type { Defter, Satis } from "./tipler.ts";
 
@@ -143,11 +143,10 @@ export function sekmeSayilari(
  * The tab counts as kept between draws: worked out over every sale again only when the sales may
  * have changed, the day did or the custom range is another. Shared: a reader must not change them.
  */
-export const sekmeSayilariKalici: (
-  defter: Pick<Defter, "satislar">,
-  simdi: Date,
-  ozel: OzelAralik,
-) => Record<SatisSekme, number> = kalici(
+export const sekmeSayilariKalici: Kalici<
+  [defter: Pick<Defter, "satislar">, simdi: Date, ozel: OzelAralik],
+  Record<SatisSekme, number>
+> = kalici(
   (d: Pick<Defter, "satislar">, _simdi: Date, _ozel: OzelAralik) => [d.satislar],
   (_d: Pick<Defter, "satislar">, simdi: Date, ozel: OzelAralik) =>
     `${gunAnahtari(simdi)} ${ozel.bas} ${ozel.bit}`,
@@ -327,6 +326,25 @@ export const sekmeToplamlari = (
   const anahtar = tabanAnahtari(g, simdi);
   return tabanRakamlari(siraliSekme(defter, g.sekme, g.sira, g.ozel, simdi, anahtar)).toplam;
 };
+
+/**
+ * The tab counts for a full draw of the list, kept as `sekmeSayilariKalici`; when both they and
+ * the tab's sales must be worked out again, one pass over the history gives both.
+ */
+export function satisSekmeleri(
+  defter: Pick<Defter, "satislar">,
+  g: SatisGorunumu,
+  simdi: Date,
+): Record<SatisSekme, number> {
+  const anahtar = tabanAnahtari(g, simdi);
+  const args = [defter, g.sekme, g.sira, g.ozel, simdi, anahtar] as const;
+  if (!sekmeSayilariKalici.tutuyor(defter, simdi, g.ozel) && !siraliSekme.tutuyor(...args)) {
+    const { sayilar, sekmedekiler } = sekmeSayilariVeSekme(defter, g.sekme, simdi, g.ozel);
+    sekmeSayilariKalici.koy(sayilar, defter, simdi, g.ozel);
+    siraliSekme.koy(sirala(sekmedekiler, g.sira), ...args);
+  }
+  return sekmeSayilariKalici(defter, simdi, g.ozel);
+}
 
 /** A search's matches as places in the tab's base (null: all of it), for a page drawn from them. */
 export interface SatisBulgusu {

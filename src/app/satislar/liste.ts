@@ -17,7 +17,7 @@ import {
   satisAdiParcalari,
   satisAramaHafizasi,
   satisBul,
-  sekmeSayilariKalici,
+  satisSekmeleri,
 } from "../../core/satis-liste.ts";
 import type { Satis } from "../../core/tipler.ts";
 import { satisEtiketi } from "../../ortak/gorunum.ts";
@@ -222,7 +222,7 @@ function ciz(tam: boolean): void {
   const kisa = !tam && sayilar !== null && govde !== null && kok.contains(govde);
   if (!kisa) {
     hafiza.unut();
-    sayilar = sekmeSayilariKalici(S.defter, simdi, g.ozel);
+    sayilar = satisSekmeleri(S.defter, g, simdi);
   }
   bulgu = satisBul(S.defter, g, simdi, hafiza);
   sonListe = null;
