@@ -4,7 +4,7 @@
 import { type AramaMetni, aramaMetni } from "./arama.ts";
 import type { GunlukDurum } from "./bildirim.ts";
 import { type CariHesap, cariMusteriler, toplamAlacak } from "./cari.ts";
-import { anMs, stokGunu, stokOzeti, stoktakiler } from "./cihaz.ts";
+import { alisAni, stokGunu, stokOzeti, stoktakiler } from "./cihaz.ts";
 import { bugunMu, type Kurus, kucukTr } from "./degerler.ts";
 import { gunAnahtari, kalici } from "./kalici.ts";
 import { bekleyenServisler } from "./servis.ts";
@@ -151,6 +151,13 @@ function kucukAd(ad: string): string {
 /** A credit customer's name in Turkish lower case, kept for the next search. */
 export const anaCariAdi = (ad: string): string => kucukAd(ad);
 
+// The accounts are worked out from every credit entry; a keystroke takes them as the last one did.
+const hesaplar = kalici(
+  (d: Pick<Defter, "cari">) => [d.cari],
+  () => "",
+  (d: Pick<Defter, "cari">): readonly CariHesap[] => cariMusteriler(d),
+);
+
 export interface AramaSonucu {
   cihazlar: Cihaz[];
   servisler: Servis[];
@@ -184,7 +191,7 @@ export function anaArama(
       if (sonuc.servisler.length === ARAMA_SINIRI.servis) break;
     }
   }
-  for (const h of cariMusteriler(defter)) {
+  for (const h of hesaplar(defter)) {
     if (kucukAd(metin(h.ad)).includes(terim) || (rakamli && metin(h.telefon).includes(rakam))) {
       sonuc.cari.push(h);
       if (sonuc.cari.length === ARAMA_SINIRI.cari) break;
@@ -207,7 +214,7 @@ function eskimeAni(defter: Pick<Defter, "cihazlar">, simdi: Date): number {
   let en = Number.POSITIVE_INFINITY;
   const t = simdi.getTime();
   for (const c of stoktakiler(defter)) {
-    const ms = anMs(c.alisAt);
+    const ms = alisAni(c);
     if (ms === null) continue;
     const an = ms + (ESKI_GUN + 1) * GUN_MS;
     if (an > t && an < en) en = an;

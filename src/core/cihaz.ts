@@ -56,9 +56,22 @@ export function anMs(an: unknown): number | null {
  * in the future by another device's clock is 0 days old, not -1.
  */
 export function stokGunu(c: Cihaz, simdi: Date = new Date()): number | null {
-  const ms = anMs(c.alisAt);
+  const ms = alisAni(c);
   if (ms === null) return null;
   return Math.max(0, Math.floor((simdi.getTime() - ms) / GUN_MS));
+}
+
+// Reading the intake moment of every device in stock again on every draw is needless work: it is
+// read once per value the field holds.
+const alisOnbellegi = new WeakMap<Cihaz, { at: unknown; ms: number | null }>();
+
+/** The device's intake moment in milliseconds, or null without one. */
+export function alisAni(c: Cihaz): number | null {
+  const o = alisOnbellegi.get(c);
+  if (o && o.at === c.alisAt) return o.ms;
+  const ms = anMs(c.alisAt);
+  alisOnbellegi.set(c, { at: c.alisAt, ms });
+  return ms;
 }
 
 export function stoktakiler(defter: Pick<Defter, "cihazlar">): Cihaz[] {
@@ -165,16 +178,7 @@ export function stokAramasi(cihazlar: readonly Cihaz[], terim: string): Cihaz[] 
 export const stokAramaHafizasi = (): AramaHafizasi<Cihaz> =>
   aramaHafizasi({ metin: stokAramaMetni, eslestirici: stokEslestirici, daralir: rakamliDaralir });
 
-// Reading thousands of timestamps again on every keystroke of a sorted list is needless work.
-const anOnbellegi = new WeakMap<Cihaz, { at: unknown; ms: number }>();
-
-function alisMs(c: Cihaz): number {
-  const o = anOnbellegi.get(c);
-  if (o && o.at === c.alisAt) return o.ms;
-  const ms = anMs(c.alisAt) ?? Number.NEGATIVE_INFINITY;
-  anOnbellegi.set(c, { at: c.alisAt, ms });
-  return ms;
-}
+const alisMs = (c: Cihaz): number => alisAni(c) ?? Number.NEGATIVE_INFINITY;
 
 function siraAnahtari(sira: StokSira, simdi: Date): (c: Cihaz) => number {
   switch (sira) {

@@ -2,8 +2,9 @@ import { describe, expect, it } from "vitest";
 import { cihazYap, hareketYap } from "../../tests/yapici/cihaz.ts";
 import { kalemYap, satisDukkani, satisYap } from "../../tests/yapici/satis.ts";
 import { servisYap } from "../../tests/yapici/servis.ts";
-import { anaRakamlari, anaRakamlariHesapla } from "./ana.ts";
+import { ARAMA_SINIRI, anaArama, anaRakamlari, anaRakamlariHesapla } from "./ana.ts";
 import { aramaTerimi } from "./arama.ts";
+import { cariMusteriler, cariYaz } from "./cari.ts";
 import { stokAramaHafizasi, stokListesi, stokOzeti, stokRakamlari, stokSayilari } from "./cihaz.ts";
 import { ekMaliyetYaz } from "./cihaz-detay.ts";
 import { satisiIadeEt } from "./iade.ts";
@@ -69,6 +70,26 @@ function dukkan(): Defter {
     }),
     servisYap({ id: "v3", durum: "hazir", musteriFiyati: 60_000 }),
   ];
+  d.cari = [
+    {
+      id: "k1",
+      ad: "Ayşe Demir",
+      telefon: "+905551112233",
+      yon: "borc",
+      tutar: 50_000,
+      aciklama: "",
+      at: gunOnce(30),
+    },
+    {
+      id: "k2",
+      ad: "Can Kurt",
+      telefon: "+905551112244",
+      yon: "borc",
+      tutar: 20_000,
+      aciklama: "",
+      at: gunOnce(20),
+    },
+  ];
   d.kasa.hareketler = [hareketYap({ id: "h1", at: gunOnce(0, 9) }), hareketYap({ id: "h2", at: gunOnce(1) })];
   sepetler.set(d, kalemler);
   return d;
@@ -85,6 +106,7 @@ const GORUNUMLER: SatisGorunumu[] = (["bugun", "yedi", "tumu", "iade"] as const)
 function karsilastir(d: Defter, g: SatisGorunumu): void {
   expect(panoRakamlari(d, SIMDI)).toEqual(panoRakamlariHesapla(d, SIMDI));
   expect(anaRakamlari(d, SIMDI)).toEqual(anaRakamlariHesapla(d, SIMDI));
+  expect(anaArama(d, "a").cari).toEqual(cariMusteriler(d).slice(0, ARAMA_SINIRI.cari));
   expect(stokRakamlari(d)).toEqual({ ozet: stokOzeti(d), sayilar: stokSayilari(d) });
   for (const sira of ["yeni", "pahali"] as const) {
     const sg = { sekme: "hepsi" as const, terim: "", sira };
@@ -141,6 +163,16 @@ const DEGISIMLER: Degisim[] = [
     },
   ],
   ["the day's close", (d) => gunKapanisi(d, SIMDI)],
+  [
+    "a collection on credit",
+    (d) => {
+      cariYaz(
+        d,
+        { ad: "Ayşe Demir", telefon: "+905551112233", yon: "tahsilat", tutar: 50_000, aciklama: "" },
+        SIMDI,
+      );
+    },
+  ],
   ["a job delivered today", (d) => servisDurumunaAl(d.servisler[0]!, "teslim_edildi", SIMDI)],
   ["a delivered job taken back", (d) => servisDurumunaAl(d.servisler[1]!, "tamir_ediliyor", SIMDI)],
   [
