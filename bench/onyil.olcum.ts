@@ -63,8 +63,19 @@ async function panelIlk(taban: Defter, anahtar: string, ciz: (yer: HTMLElement) 
   return ortanca(sureler);
 }
 
+// VELORIN_SATIR: only the rows whose name holds it, for a quick look at a few screens.
+const SATIR = new URLSearchParams(location.search).get("satir") ?? "";
+const olculur = (ad: string) => SATIR === "" || ad.includes(SATIR);
+
 async function tur(taban: Defter): Promise<Olculen> {
   const o: Olculen = new Map();
+  if (!SATIR.startsWith("panel")) await telefonTuru(o, taban);
+  if (SATIR === "" || SATIR.startsWith("panel")) await panelTuru(o, taban);
+  for (const ad of [...o.keys()]) if (!olculur(ad)) o.delete(ad);
+  return o;
+}
+
+async function telefonTuru(o: Olculen, taban: Defter): Promise<void> {
   S.defter = taban;
   sahneKur("stok");
   stokSuz("hepsi");
@@ -97,7 +108,9 @@ async function tur(taban: Defter): Promise<Olculen> {
   o.set("kasa ilk çizim", { tur: "cizim", ms: await ilkCizim(taban, "kasa", kasaCiz) });
   o.set("raporlar ilk çizim", { tur: "cizim", ms: await ilkCizim(taban, "rapor", raporCiz) });
   o.set("görevler ilk çizim", { tur: "cizim", ms: await ilkCizim(taban, "gorevler", gorevCiz) });
+}
 
+async function panelTuru(o: Olculen, taban: Defter): Promise<void> {
   P.arama = "";
   satisAralikSec("bugun");
   o.set("panel pano ilk çizim", { tur: "cizim", ms: await panelIlk(taban, "panel", () => panelCiz()) });
@@ -117,7 +130,6 @@ async function tur(taban: Defter): Promise<Olculen> {
   o.set("panel veresiye ilk çizim", { tur: "cizim", ms: await panelIlk(taban, "cari", panelCariCiz) });
   o.set("panel kasa ilk çizim", { tur: "cizim", ms: await panelIlk(taban, "kasa", panelKasaCiz) });
   o.set("panel rapor ilk çizim", { tur: "cizim", ms: await panelIlk(taban, "rapor", panelRaporCiz) });
-  return o;
 }
 
 export default async function olc(): Promise<Olcum[]> {

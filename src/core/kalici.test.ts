@@ -5,13 +5,20 @@ import { servisYap } from "../../tests/yapici/servis.ts";
 import { ARAMA_SINIRI, anaArama, anaRakamlari, anaRakamlariHesapla } from "./ana.ts";
 import { aramaTerimi } from "./arama.ts";
 import { cariMusteriler, cariYaz } from "./cari.ts";
-import { stokAramaHafizasi, stokListesi, stokOzeti, stokRakamlari, stokSayilari } from "./cihaz.ts";
+import {
+  stokAramaHafizasi,
+  stokListesi,
+  stokOzeti,
+  stokRakamlari,
+  stokSayilari,
+  stoktakiler,
+} from "./cihaz.ts";
 import { ekMaliyetYaz } from "./cihaz-detay.ts";
 import { satisiIadeEt } from "./iade.ts";
 import { kalici, kayitlarDegisti } from "./kalici.ts";
 import { gunKapanisi, kasaYaz } from "./kasa.ts";
 import { odemeSatiri } from "./odeme.ts";
-import { panoRakamlari, panoRakamlariHesapla } from "./pano.ts";
+import { bugununPanosu, cihazStogu, gelirHaftasi, panoRakamlari, panoRakamlariHesapla } from "./pano.ts";
 import { satisiYaz } from "./satis.ts";
 import {
   bulgudanIlk,
@@ -27,7 +34,7 @@ import {
   sekmeSayilariKalici,
   sekmeToplamlari,
 } from "./satis-liste.ts";
-import { servisDurumunaAl } from "./servis.ts";
+import { bekleyenServisler, servisAcikMi, servisDurumunaAl } from "./servis.ts";
 import type { Defter, SatisKalemi } from "./tipler.ts";
 
 // Noon local time, so whole days back stay on their dates in any zone the tests run in.
@@ -105,6 +112,14 @@ const GORUNUMLER: SatisGorunumu[] = (["bugun", "yedi", "tumu", "iade"] as const)
  */
 function karsilastir(d: Defter, g: SatisGorunumu): void {
   expect(panoRakamlari(d, SIMDI)).toEqual(panoRakamlariHesapla(d, SIMDI));
+  expect(panoRakamlari(d, SIMDI)).toEqual({
+    bugun: bugununPanosu(d, SIMDI),
+    hafta: gelirHaftasi(d, SIMDI),
+    stok: cihazStogu(d),
+    stoktaCihaz: stoktakiler(d).length,
+    acikServis: d.servisler.filter(servisAcikMi).length,
+    bekleyenServis: bekleyenServisler(d).length,
+  });
   expect(anaRakamlari(d, SIMDI)).toEqual(anaRakamlariHesapla(d, SIMDI));
   expect(anaArama(d, "a").cari).toEqual(cariMusteriler(d).slice(0, ARAMA_SINIRI.cari));
   expect(stokRakamlari(d)).toEqual({ ozet: stokOzeti(d), sayilar: stokSayilari(d) });

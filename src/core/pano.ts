@@ -182,26 +182,66 @@ export interface PanoRakamlari {
   bekleyenServis: number;
 }
 
-/** The dashboard's figures, worked out over every record of the ledger. */
+/**
+ * The dashboard's figures, worked out over every record of the ledger: the same as
+ * `bugununPanosu`, `gelirHaftasi`, `cihazStogu` and the open and waiting jobs, in one walk
+ * through the sales and one through the jobs.
+ */
 export function panoRakamlariHesapla(
   defter: Pick<Defter, "satislar" | "servisler" | "cihazlar">,
   simdi: Date = new Date(),
 ): PanoRakamlari {
   const stok = cihazStogu(defter);
+  const bugun: BugununPanosu = { cihaz: 0, aksesuar: 0, servis: 0, kar: 0, islem: 0 };
+  const hafta = gelirHaftasi({ satislar: [], servisler: [] }, simdi);
+  const gun0 = gunBasi(simdi).getTime();
+  const alt = haftaAltSiniri(simdi);
+  const kova = (an: string): GelirGunu | null => {
+    const d = new Date(an);
+    if (Number.isNaN(d.getTime())) return null;
+    const fark = Math.round((gunBasi(d).getTime() - gun0) / GUN_MS);
+    return fark >= -6 && fark <= 0 ? hafta[6 + fark]! : null;
+  };
+  for (const s of defter.satislar) {
+    // Most of a long history lies before the week: one comparison of texts each.
+    if (!s || typeof s.at !== "string" || s.at === "" || s.at < alt || !satisGecerli(s)) continue;
+    const g = kova(s.at);
+    const b = bugunMu(s.at, simdi);
+    if (!g && !b) continue;
+    const t = satisGeliri(s);
+    if (g) {
+      g.cihaz += t.cihaz;
+      g.aksesuar += t.aksesuar;
+    }
+    if (b) {
+      bugun.cihaz += t.cihaz;
+      bugun.aksesuar += t.aksesuar;
+      bugun.kar += sayi(s.netKar);
+      bugun.islem++;
+    }
+  }
+  let acikServis = 0;
+  for (const s of defter.servisler) {
+    if (!s) continue;
+    if (servisAcikMi(s)) acikServis++;
+    const an = teslimAni(s);
+    if (!an) continue;
+    if (an >= alt) {
+      const g = kova(an);
+      if (g) g.servis += sayi(s.musteriFiyati);
+    }
+    if (bugunMu(an, simdi)) bugun.servis += sayi(s.musteriFiyati);
+  }
   return {
-    bugun: bugununPanosu(defter, simdi),
-    hafta: gelirHaftasi(defter, simdi),
+    bugun,
+    hafta,
     stok,
     stoktaCihaz: stok.adet,
-    acikServis: defter.servisler.filter((s) => s && servisAcikMi(s)).length,
+    acikServis,
     bekleyenServis: bekleyenServisler(defter).length,
   };
 }
 
-/**
- * The dashboard's figures as kept between draws: worked out again only when the sales, the jobs
- * or the devices may have changed, or the day did. Shared: a reader must not change them.
- */
 type PanoDefteri = Pick<Defter, "satislar" | "servisler" | "cihazlar">;
 
 const panoKalici = kalici(

@@ -12,8 +12,11 @@ import "./liste.css";
 // The service page: every job in one table, each with a state choice that offers all fourteen
 // states. Parts, labour and photos are the phone's business.
 
-/** Rows drawn at once; the rest follow a page at a time. */
-export const SERVIS_SAYFA = 100;
+/**
+ * Rows drawn at once, the rest a page at a time: each row's state choice costs the browser more
+ * to lay out than a row of text, and a screen shows some twenty of them.
+ */
+export const SERVIS_SAYFA = 30;
 
 let kok: HTMLElement | null = null;
 let gosterilen = SERVIS_SAYFA;
