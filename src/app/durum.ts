@@ -61,6 +61,7 @@ export function kaydet(): Promise<boolean> {
 
 /** Writes without the cloud push, right after the ledger was replaced from a file or the cloud. */
 export function defteriYaz(): Promise<boolean> {
+  kayitlarDegisti();
   if (!deposu) return Promise.resolve(false);
   return deposu.defteriYaz(S.defter);
 }
