@@ -145,6 +145,7 @@ async function boy(ad: string, yap: () => Defter, onceki: Map<string, number> | 
       yuklemeler.push(performance.now() - t1);
     }
     await hamIslem("readwrite", (t) => t.delete(`${DEFTER_ANAHTARI}-taban`));
+    console.log(`ölçülüyor: ${baslikAd} yüklemeler bitti`);
     const taban = ortanca(tabanlar);
     const yukleme = ortanca(yuklemeler);
     satirlar.push({
@@ -173,6 +174,7 @@ async function boy(ad: string, yap: () => Defter, onceki: Map<string, number> | 
       baytlar.push(son());
       await dd.bosalinca();
     }
+    console.log(`ölçülüyor: ${baslikAd} satışlar bitti`);
     const sinir = hiz === 1 ? 16 : 50;
     const satisMs = ortanca(sureler);
     const satisIs = ortanca(isler);

@@ -20,83 +20,12 @@ import { stokAra, stokCiz, stokSiraDegis, stokSuz } from "../src/app/stok/stok.t
 import { satisAramaHafizasi, satisAramaMetni } from "../src/core/satis-liste.ts";
 import type { Defter, Satis } from "../src/core/tipler.ts";
 import { buyumeEnFazla, enFazla, hepsi, kareBekle, type Olcum } from "./arac.ts";
-import { ekranHazirla, sahneBosalt, sahneKur, yerlesim } from "./ekran.ts";
-import { sec, temizle, tikla, tusla, yavaslat } from "./surucu.ts";
+import { ekranHazirla, sahneBosalt, sahneKur } from "./ekran.ts";
+import { ilkCizim, type Olculen, ortanca, tikOlc, yaz, yeniAc } from "./liste-arac.ts";
+import { sec, tikla, yavaslat } from "./surucu.ts";
 import { DUKKAN, dukkanDefteri } from "./uret-dukkan.ts";
 
 export const baslik = `Listeler ve aramalar, gerçek tuş ve tıkla: ${DUKKAN.cihaz} cihaz, ${DUKKAN.servis} servis, ${DUKKAN.satis} satış, ${DUKKAN.aksesuar} aksesuar, ${DUKKAN.cariHesap} veresiye hesabı ve onda biri; kayıt yoğun ve fotoğraflı defter; yavaşlatma 1× ve 4×`;
-
-/** A figure of one run: a list's first draw, a search key or a click that draws a list. */
-type Tur = "cizim" | "tus" | "tik";
-/** `satir`: the rows a draw showed, where the two sizes may show different numbers of them. */
-type Olculen = Map<string, { tur: Tur; ms: number; satir?: number }>;
-
-const ortanca = (l: number[]) => [...l].sort((a, b) => a - b)[Math.floor(l.length / 2)]!;
-
-// A clerk reaches for the field about a second after the screen appeared.
-async function bosVakit(): Promise<void> {
-  await new Promise((r) => setTimeout(r, 1000));
-  await kareBekle();
-}
-
-/** The median of three first draws, each on a copy of the ledger as it is right after loading. */
-async function ilkCizim(taban: Defter, ekran: string, ciz: () => void): Promise<number> {
-  const sureler: number[] = [];
-  for (let i = 0; i < 3; i++) {
-    S.defter = structuredClone(taban);
-    const bolum = sahneKur(ekran);
-    await kareBekle();
-    const t0 = performance.now();
-    ciz();
-    yerlesim(bolum);
-    sureler.push(performance.now() - t0);
-  }
-  return ortanca(sureler);
-}
-
-/**
- * Three rounds, each on the screen as `ac` opens it afresh (a fresh copy of the ledger, nothing
- * lowered or indexed yet) and after the clerk's pause: `kelime` is typed key by key, then the
- * field emptied. The first key is the median of the three rounds' first keys; every other key is
- * the median of its three rounds, and the slowest of them is the figure.
- */
-async function yaz(
-  o: Olculen,
-  ad: string,
-  secici: string,
-  kelime: string,
-  ac: () => Promise<void>,
-): Promise<void> {
-  const turlar: number[][] = [];
-  for (let i = 0; i < 3; i++) {
-    await ac();
-    await bosVakit();
-    turlar.push(await tusla(secici, kelime));
-    await temizle(secici);
-  }
-  const tuslar = kelime.split("").map((_, j) => ortanca(turlar.map((t) => t[j]!)));
-  o.set(`${ad}: ilk tuş`, { tur: "tus", ms: tuslar[0]! });
-  o.set(`${ad}: en yavaş tuş ("${kelime}")`, { tur: "tus", ms: Math.max(...tuslar.slice(1)) });
-}
-
-/** Opens screen `ekran` on a fresh copy of `taban` and draws it, as a tap on its tab does. */
-async function yeniAc(taban: Defter, ekran: string, ciz: () => void): Promise<void> {
-  S.defter = structuredClone(taban);
-  const bolum = sahneKur(ekran);
-  ciz();
-  yerlesim(bolum);
-  await kareBekle();
-}
-
-async function tikOlc(o: Olculen, ad: string, secici: string, hazirla?: () => void): Promise<void> {
-  const sureler: number[] = [];
-  for (let i = 0; i < 3; i++) {
-    hazirla?.();
-    await kareBekle();
-    sureler.push(await tikla(secici));
-  }
-  o.set(ad, { tur: "tik", ms: ortanca(sureler) });
-}
 
 async function stokTuru(o: Olculen, taban: Defter, ek = ""): Promise<void> {
   S.defter = taban;

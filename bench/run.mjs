@@ -56,7 +56,11 @@ try {
     if (m.text().startsWith("ölçülüyor")) console.log(m.text());
   });
   sayfa.on("pageerror", (e) => console.error(String(e)));
-  await sayfa.goto(`${adres}bench/index.html${yalniz ? `?yalniz=${encodeURIComponent(yalniz)}` : ""}`);
+  // VELORIN_SATIR keeps only the rows whose name holds it, in the modules that read it.
+  const sorgu = new URLSearchParams();
+  if (yalniz) sorgu.set("yalniz", yalniz);
+  if (process.env.VELORIN_SATIR) sorgu.set("satir", process.env.VELORIN_SATIR);
+  await sayfa.goto(`${adres}bench/index.html${sorgu.size ? `?${sorgu}` : ""}`);
   await sayfa.waitForFunction(() => window.__olcum?.bitti === true, null, {
     timeout: 20 * 60_000,
     polling: 500,

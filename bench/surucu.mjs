@@ -7,6 +7,8 @@
  */
 export async function surucuKur(sayfa, taban = 1) {
   const cdp = await sayfa.context().newCDPSession(sayfa);
+  // VELORIN_PROFIL names a folder: each `profil(ad, ...)` of a module writes its CPU profile there.
+  const profilYeri = process.env.VELORIN_PROFIL ?? "";
   await sayfa.exposeFunction("__surucu", async (istek) => {
     switch (istek.tur) {
       case "yavaslat":
@@ -30,6 +32,20 @@ export async function surucuKur(sayfa, taban = 1) {
       case "sec":
         await sayfa.selectOption(istek.secici, istek.deger, { timeout: 60_000 });
         return;
+      case "profilBasla":
+        if (!profilYeri) return;
+        await cdp.send("Profiler.enable");
+        await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
+        await cdp.send("Profiler.start");
+        return;
+      case "profilBitir": {
+        if (!profilYeri) return;
+        const { profile } = await cdp.send("Profiler.stop");
+        const { mkdirSync, writeFileSync } = await import("node:fs");
+        mkdirSync(profilYeri, { recursive: true });
+        writeFileSync(`${profilYeri}/${istek.ad}.cpuprofile`, JSON.stringify(profile));
+        return;
+      }
       default:
         throw new Error(`bilinmeyen istek: ${istek.tur}`);
     }

@@ -10,7 +10,9 @@ type Istek =
   | { tur: "tus"; tus: string }
   | { tur: "temizle"; secici: string }
   | { tur: "tikla"; secici: string }
-  | { tur: "sec"; secici: string; deger: string };
+  | { tur: "sec"; secici: string; deger: string }
+  | { tur: "profilBasla" }
+  | { tur: "profilBitir"; ad: string };
 
 const w = window as unknown as { __surucu?: (istek: Istek) => Promise<void> };
 
@@ -78,3 +80,16 @@ export const tikla = (secici: string): Promise<number> => olcerekGonder({ tur: "
 /** Picks an option of a selector as the user does. */
 export const sec = (secici: string, deger: string): Promise<number> =>
   olcerekGonder({ tur: "sec", secici, deger });
+
+/**
+ * Runs `fn` under Chromium's CPU profiler when the run names a folder in VELORIN_PROFIL (the
+ * profile is written there as `ad`.cpuprofile); otherwise just runs it.
+ */
+export async function profil<T>(ad: string, fn: () => Promise<T> | T): Promise<T> {
+  await gonder({ tur: "profilBasla" });
+  try {
+    return await fn();
+  } finally {
+    await gonder({ tur: "profilBitir", ad });
+  }
+}

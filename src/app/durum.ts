@@ -1,6 +1,7 @@
 import { bosDefter } from "../core/defter.ts";
 import type { DefterDeposu } from "../core/defter-depo.ts";
 import { ayarOkuDepo, ayarYazDepo, type Depo } from "../core/depo.ts";
+import { kayitlarDegisti } from "../core/kalici.ts";
 import type { Defter, Kullanici } from "../core/tipler.ts";
 
 /**
@@ -65,6 +66,8 @@ export function depo(): Depo | null {
  * then been replaced by that newer one).
  */
 export function kaydet(): Promise<boolean> {
+  // Whatever was changed in place before this save, no kept figure outlives it.
+  kayitlarDegisti();
   // The preview is never written: it lacks every list but the users.
   if (!deposu || S.onIzleme) return Promise.resolve(false);
   return deposu.kaydet(S.defter);
@@ -72,6 +75,8 @@ export function kaydet(): Promise<boolean> {
 
 /** Writes without the cloud push, right after the ledger was replaced from a file or the cloud. */
 export function defteriYaz(): Promise<boolean> {
+  // Whatever was changed in place before this save, no kept figure outlives it.
+  kayitlarDegisti();
   if (!deposu || S.onIzleme) return Promise.resolve(false);
   return deposu.defteriYaz(S.defter);
 }

@@ -4,8 +4,9 @@
 import { type AramaMetni, aramaMetni } from "./arama.ts";
 import type { GunlukDurum } from "./bildirim.ts";
 import { type CariHesap, cariMusteriler, toplamAlacak } from "./cari.ts";
-import { stokGunu, stokOzeti, stoktakiler } from "./cihaz.ts";
+import { alisAni, stokGunu, stokOzeti, stoktakiler } from "./cihaz.ts";
 import { bugunMu, type Kurus, kucukTr } from "./degerler.ts";
+import { gunAnahtari, kalici } from "./kalici.ts";
 import { bekleyenServisler } from "./servis.ts";
 import type { Cihaz, Defter, Servis } from "./tipler.ts";
 
@@ -150,6 +151,13 @@ function kucukAd(ad: string): string {
 /** A credit customer's name in Turkish lower case, kept for the next search. */
 export const anaCariAdi = (ad: string): string => kucukAd(ad);
 
+// The accounts are worked out from every credit entry; a keystroke takes them as the last one did.
+const hesaplar = kalici(
+  (d: Pick<Defter, "cari">) => [d.cari],
+  () => "",
+  (d: Pick<Defter, "cari">): readonly CariHesap[] => cariMusteriler(d),
+);
+
 export interface AramaSonucu {
   cihazlar: Cihaz[];
   servisler: Servis[];
@@ -183,7 +191,7 @@ export function anaArama(
       if (sonuc.servisler.length === ARAMA_SINIRI.servis) break;
     }
   }
-  for (const h of cariMusteriler(defter)) {
+  for (const h of hesaplar(defter)) {
     if (kucukAd(metin(h.ad)).includes(terim) || (rakamli && metin(h.telefon).includes(rakam))) {
       sonuc.cari.push(h);
       if (sonuc.cari.length === ARAMA_SINIRI.cari) break;
@@ -191,3 +199,49 @@ export function anaArama(
   }
   return sonuc;
 }
+
+/** Everything the home screen shows that is worked out over the ledger's long lists. */
+export interface AnaRakamlari {
+  sayac: AnaSayaclari;
+  bugun: GunOzeti;
+  stok: StokDegeri;
+  /** The moment (ms) a device in stock next grows older than `ESKI_GUN`; the figures hold until then. */
+  eskimeAni: number;
+}
+
+/** The moment the next device in stock passes `ESKI_GUN` whole days, or never. */
+function eskimeAni(defter: Pick<Defter, "cihazlar">, simdi: Date): number {
+  let en = Number.POSITIVE_INFINITY;
+  const t = simdi.getTime();
+  for (const c of stoktakiler(defter)) {
+    const ms = alisAni(c);
+    if (ms === null) continue;
+    const an = ms + (ESKI_GUN + 1) * GUN_MS;
+    if (an > t && an < en) en = an;
+  }
+  return en;
+}
+
+/** The home screen's figures, worked out over every record of the ledger. */
+export function anaRakamlariHesapla(defter: Defter, simdi: Date = new Date()): AnaRakamlari {
+  return {
+    sayac: anaSayaclari(defter, simdi),
+    bugun: bugunOzeti(defter, simdi),
+    stok: stokDegeri(defter, simdi),
+    eskimeAni: eskimeAni(defter, simdi),
+  };
+}
+
+const anaKalici = kalici(
+  (d: Defter, _simdi: Date) => [d.cihazlar, d.aksesuarlar, d.servisler, d.gorevler, d.siparisler, d.satislar],
+  (_d: Defter, simdi: Date) => gunAnahtari(simdi),
+  anaRakamlariHesapla,
+  (r: AnaRakamlari, _d: Defter, simdi: Date) => simdi.getTime() < r.eskimeAni,
+);
+
+/**
+ * The home screen's figures as kept between draws: worked out again when the lists may have
+ * changed, the day did or a device in stock grew old. Shared: a reader must not change them.
+ */
+export const anaRakamlari = (defter: Defter, simdi: Date = new Date()): AnaRakamlari =>
+  anaKalici(defter, simdi);

@@ -65,6 +65,17 @@ export interface AramaHafizasi<T> {
     terim: string,
   ): T[];
   /**
+   * What `liste` finds, before it is made a list: the base and the places of the matches in it
+   * in its order, or null for every record of the base (an empty term). A keystroke that draws a
+   * page of a hundred thousand matches reads no more records than it shows.
+   */
+  bul(
+    kayitlar: readonly unknown[],
+    anahtar: string,
+    tabanYap: () => readonly T[],
+    terim: string,
+  ): { taban: readonly T[]; siralar: readonly number[] | null };
+  /**
    * The steps that make (or check again) the base's texts and index their characters, for idle
    * time, or null when the index is there (or on its way, or stands for nothing here). A first
    * key is then answered from the index.
@@ -223,38 +234,10 @@ export function aramaHafizasi<T extends object>(ayar: AramaAyari<T>): AramaHafiz
       kaynak = null;
     },
     liste(kayitlar, anahtar, tabanYap, terim) {
-      if (kaynak !== kayitlar || boy !== kayitlar.length || tabanAnahtari !== anahtar) {
-        tabanKur(tabanYap());
-        kaynak = kayitlar;
-        boy = kayitlar.length;
-        tabanAnahtari = anahtar;
-        sonTerim = "";
-      }
-      if (terim === "") {
-        sonTerim = "";
-        return taban.slice();
-      }
-      const metinler = metinleriTamamla();
-      const esler = eslestirici(terim);
-      const daralan = sonTerim !== "" && daralir(sonTerim, terim);
-      let yeni: number[] = [];
-      if (dizin) {
-        // One or two characters: the index is the answer; longer terms are read in the candidates only.
-        const tek = terim.length <= 2;
-        yeni = kumedekiler(
-          adaylar(dizin, terim),
-          daralan ? sonuc : null,
-          (i) => tek || metinler[i]!.includes(terim),
-        );
-      } else if (daralan) {
-        for (const i of sonuc) if (esler(taban[i]!, metinler[i]!)) yeni.push(i);
-      } else {
-        for (let i = 0; i < taban.length; i++) if (esler(taban[i]!, metinler[i]!)) yeni.push(i);
-      }
-      sonuc = yeni;
-      sonTerim = terim;
-      return yeni.map((i) => taban[i]!);
+      const { taban: t, siralar } = bul(kayitlar, anahtar, tabanYap, terim);
+      return siralar === null ? t.slice() : siralar.map((i) => t[i]!);
     },
+    bul,
     dizinBoyutu() {
       return dizin ? dizinBoyutu(dizin) : null;
     },
@@ -264,4 +247,43 @@ export function aramaHafizasi<T extends object>(ayar: AramaAyari<T>): AramaHafiz
       return hazirla();
     },
   };
+
+  function bul(
+    kayitlar: readonly unknown[],
+    anahtar: string,
+    tabanYap: () => readonly T[],
+    terim: string,
+  ): { taban: readonly T[]; siralar: readonly number[] | null } {
+    if (kaynak !== kayitlar || boy !== kayitlar.length || tabanAnahtari !== anahtar) {
+      tabanKur(tabanYap());
+      kaynak = kayitlar;
+      boy = kayitlar.length;
+      tabanAnahtari = anahtar;
+      sonTerim = "";
+    }
+    if (terim === "") {
+      sonTerim = "";
+      return { taban, siralar: null };
+    }
+    const metinler = metinleriTamamla();
+    const esler = eslestirici(terim);
+    const daralan = sonTerim !== "" && daralir(sonTerim, terim);
+    let yeni: number[] = [];
+    if (dizin) {
+      // One or two characters: the index is the answer; longer terms are read in the candidates only.
+      const tek = terim.length <= 2;
+      yeni = kumedekiler(
+        adaylar(dizin, terim),
+        daralan ? sonuc : null,
+        (i) => tek || metinler[i]!.includes(terim),
+      );
+    } else if (daralan) {
+      for (const i of sonuc) if (esler(taban[i]!, metinler[i]!)) yeni.push(i);
+    } else {
+      for (let i = 0; i < taban.length; i++) if (esler(taban[i]!, metinler[i]!)) yeni.push(i);
+    }
+    sonuc = yeni;
+    sonTerim = terim;
+    return { taban, siralar: yeni };
+  }
 }

@@ -3,6 +3,7 @@
 import { cihazAdi, cihazKari, stokGunu } from "./cihaz.ts";
 import { type Kurus, paraOku } from "./degerler.ts";
 import { degisti } from "./degisim.ts";
+import { kayitlarDegisti } from "./kalici.ts";
 import { kasaYaz } from "./kasa.ts";
 import type { Cihaz, CihazGecmisi, Defter, KasaHareketi } from "./tipler.ts";
 
@@ -90,6 +91,7 @@ export function ekMaliyetYaz(
 ): KasaHareketi | null {
   const at = simdi.toISOString();
   degisti(c);
+  kayitlarDegisti();
   if (!Array.isArray(c.ekMaliyetler)) c.ekMaliyetler = [];
   if (!Array.isArray(c.gecmis)) c.gecmis = [];
   c.ekMaliyetler.push({ ad: g.ad, tutar: g.tutar });

@@ -9,6 +9,7 @@ import {
   rakamliDaralir,
 } from "./arama.ts";
 import { imeiGecerli, imeiSon4, type Kurus, siralaTr } from "./degerler.ts";
+import { kalici } from "./kalici.ts";
 import type { Aksesuar, Cihaz, Defter } from "./tipler.ts";
 
 export const CIHAZ_TURLERI = [
@@ -43,7 +44,8 @@ export function cihazKari(c: Cihaz): Kurus {
   return tutar(c.satisFiyati) - cihazMaliyeti(c);
 }
 
-function anMs(an: unknown): number | null {
+/** A stored moment in milliseconds, or null when it is no date. */
+export function anMs(an: unknown): number | null {
   if (typeof an !== "string" || !/^\d{4}-\d\d-\d\d/.test(an)) return null;
   const ms = Date.parse(an);
   return Number.isNaN(ms) ? null : ms;
@@ -54,9 +56,22 @@ function anMs(an: unknown): number | null {
  * in the future by another device's clock is 0 days old, not -1.
  */
 export function stokGunu(c: Cihaz, simdi: Date = new Date()): number | null {
-  const ms = anMs(c.alisAt);
+  const ms = alisAni(c);
   if (ms === null) return null;
   return Math.max(0, Math.floor((simdi.getTime() - ms) / GUN_MS));
+}
+
+// Reading the intake moment of every device in stock again on every draw is needless work: it is
+// read once per value the field holds.
+const alisOnbellegi = new WeakMap<Cihaz, { at: unknown; ms: number | null }>();
+
+/** The device's intake moment in milliseconds, or null without one. */
+export function alisAni(c: Cihaz): number | null {
+  const o = alisOnbellegi.get(c);
+  if (o && o.at === c.alisAt) return o.ms;
+  const ms = anMs(c.alisAt);
+  alisOnbellegi.set(c, { at: c.alisAt, ms });
+  return ms;
 }
 
 export function stoktakiler(defter: Pick<Defter, "cihazlar">): Cihaz[] {
@@ -163,16 +178,7 @@ export function stokAramasi(cihazlar: readonly Cihaz[], terim: string): Cihaz[] 
 export const stokAramaHafizasi = (): AramaHafizasi<Cihaz> =>
   aramaHafizasi({ metin: stokAramaMetni, eslestirici: stokEslestirici, daralir: rakamliDaralir });
 
-// Reading thousands of timestamps again on every keystroke of a sorted list is needless work.
-const anOnbellegi = new WeakMap<Cihaz, { at: unknown; ms: number }>();
-
-function alisMs(c: Cihaz): number {
-  const o = anOnbellegi.get(c);
-  if (o && o.at === c.alisAt) return o.ms;
-  const ms = anMs(c.alisAt) ?? Number.NEGATIVE_INFINITY;
-  anOnbellegi.set(c, { at: c.alisAt, ms });
-  return ms;
-}
+const alisMs = (c: Cihaz): number => alisAni(c) ?? Number.NEGATIVE_INFINITY;
 
 function siraAnahtari(sira: StokSira, simdi: Date): (c: Cihaz) => number {
   switch (sira) {
@@ -207,6 +213,16 @@ export function stokSirala(cihazlar: readonly Cihaz[], sira: StokSira, simdi: Da
   return sirali.map((s) => s.c);
 }
 
+// A tab's devices in the shown order, kept while the devices are as they were. Days in stock
+// change with the clock, so that order is never kept.
+const siraliStok = kalici(
+  (d: Pick<Defter, "cihazlar">, _sekme: StokSekme, _sira: StokSira, _simdi: Date) => [d.cihazlar],
+  (_d: Pick<Defter, "cihazlar">, sekme: StokSekme, sira: StokSira, simdi: Date) =>
+    `${sekme} ${sira} ${sira === "bekleyen" ? simdi.getTime() : ""}`,
+  (d: Pick<Defter, "cihazlar">, sekme: StokSekme, sira: StokSira, simdi: Date): readonly Cihaz[] =>
+    stokSirala(stokSekmesi(stoktakiler(d), sekme), sira, simdi),
+);
+
 const cihazAdiSira = (c: Cihaz) => `${c.marka ?? ""} ${c.model ?? ""}`;
 
 export interface StokGorunumu {
@@ -229,7 +245,7 @@ export function stokListesi(
 ): Cihaz[] {
   if (g.sekme === "aksesuar") return [];
   if (hafiza) {
-    const taban = () => stokSirala(stokSekmesi(stoktakiler(defter), g.sekme), g.sira, simdi);
+    const taban = () => siraliStok(defter, g.sekme, g.sira, simdi);
     return hafiza.liste(defter.cihazlar, `${g.sekme} ${g.sira}`, taban, g.terim);
   }
   const secili = stokSekmesi(stoktakiler(defter), g.sekme);
@@ -304,3 +320,16 @@ export function stokSayilari(defter: Pick<Defter, "cihazlar" | "aksesuarlar">): 
     aksesuar: aksesuarToplami(defter.aksesuarlar).adet,
   };
 }
+
+type StokDefteri = Pick<Defter, "cihazlar" | "aksesuarlar">;
+
+/**
+ * The summary and the tab counts as kept between draws, worked out again when the devices or the
+ * accessories may have changed. Shared: a reader must not change them.
+ */
+export const stokRakamlari: (defter: StokDefteri) => { ozet: StokOzeti; sayilar: Record<StokSekme, number> } =
+  kalici(
+    (d: StokDefteri) => [d.cihazlar, d.aksesuarlar],
+    () => "",
+    (d: StokDefteri) => ({ ozet: stokOzeti(d), sayilar: stokSayilari(d) }),
+  );

@@ -357,9 +357,20 @@ describe("Turkish text", () => {
     ["ILGAZ", "ılgaz"],
     ["İLKER", "ilker"],
     ["Çağla ŞULE ÖMER", "çağla şule ömer"],
+    ["ΟΔΟΣ ΣΑΜΣΎΝΓΚ", "οδος σαμσύνγκ"],
+    ["SAMSUNG Galaxy S23 · 35 123456 789012 3", "samsung galaxy s23 · 35 123456 789012 3"],
+    ["Apple İPHONE 15 PRO", "apple iphone 15 pro"],
+    ["I\u0307KI", "ikı"],
     [null, ""],
   ])("kucukTr(%j) is %j", (metin, beklenen) => {
     expect(kucukTr(metin)).toBe(beklenen);
+  });
+
+  it("lowers every character as the Turkish locale does", () => {
+    const harfler = Array.from({ length: 0x2000 }, (_, i) => String.fromCharCode(i)).join("");
+    expect(kucukTr(harfler)).toBe(harfler.toLocaleLowerCase("tr"));
+    const isiz = harfler.replace(/[Iİ]/g, "");
+    expect(kucukTr(isiz)).toBe(isiz.toLocaleLowerCase("tr"));
   });
 
   it.each([

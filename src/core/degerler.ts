@@ -328,9 +328,14 @@ export function baslikCoz(baslik: string | null | undefined): {
 
 // ---- Turkish text ----
 
+// Turkish lower case differs from the language-neutral one only at the two capital I's; the
+// neutral one costs a fraction of the locale's, and every search text of the ledger goes through here.
+const TR_I = /[Iİ]/;
+
 /** Lower-cases with Turkish rules: "I" becomes "ı" and "İ" becomes "i". */
 export function kucukTr(s: string | null | undefined): string {
-  return metinOf(s).toLocaleLowerCase("tr");
+  const m = metinOf(s);
+  return TR_I.test(m) ? m.toLocaleLowerCase("tr") : m.toLowerCase();
 }
 
 /** Whether the text contains the search term, ignoring case the Turkish way; an empty term matches all. */

@@ -4,6 +4,7 @@ import { bildirimEkle } from "./bildirim.ts";
 import { cariYaz } from "./cari.ts";
 import type { Kurus } from "./degerler.ts";
 import { degisti } from "./degisim.ts";
+import { kayitlarDegisti } from "./kalici.ts";
 import { kasaYaz } from "./kasa.ts";
 import { kasayaGirer } from "./odeme.ts";
 import type { Cihaz, Defter, Satis } from "./tipler.ts";
@@ -40,6 +41,7 @@ export function satisiIadeEt(
 ): IadeSonucu {
   const s = defter.satislar.find((x) => x.id === satisId);
   if (!s || s.iadeAt) return null;
+  kayitlarDegisti();
   const at = simdi.toISOString();
   const metin = `${s.no} numaralı satış iade edildi`;
 

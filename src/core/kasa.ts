@@ -1,6 +1,7 @@
 // The cash book: movements, the day's figures over the carried-over balance, expenses and the day
 // close. The phone's register screen, the home screen and the panel's cash page all read it here.
 import { bugunMu, type Kurus, kimlik, paraOku } from "./degerler.ts";
+import { kayitlarDegisti } from "./kalici.ts";
 import type { Defter, Kasa, KasaHareketi } from "./tipler.ts";
 
 export type KasaYonu = "giris" | "cikis";
@@ -160,6 +161,7 @@ export function giderYaz(
  */
 export function gunKapanisi(defter: Pick<Defter, "kasa">, simdi: Date = new Date()): KasaGunu {
   const g = kasaHesap(defter, simdi);
+  kayitlarDegisti();
   for (const h of g.bugun) h.kapali = true;
   defter.kasa.devir = g.bakiye;
   defter.kasa.kapanisAt = simdi.toISOString();

@@ -3,7 +3,9 @@
 // discount, devices apart from accessories and free lines, and service jobs by their delivery.
 import { cihazMaliyeti, stokAramasi, stoktakiler } from "./cihaz.ts";
 import { bugunMu, type Kurus } from "./degerler.ts";
+import { gunAnahtari, kalici } from "./kalici.ts";
 import { satisGecerli } from "./satis.ts";
+import { bekleyenServisler, servisAcikMi } from "./servis.ts";
 import { servisAramaMetni } from "./servis-liste.ts";
 import type { Defter, Satis, Servis } from "./tipler.ts";
 
@@ -186,3 +188,85 @@ export function panelAramaSayfasi(
   if (stokAramasi(stoktakiler(defter), terim).length > 0) return "stok";
   return servisVar() ? "servis" : "stok";
 }
+/** Everything the dashboard shows that is worked out over the ledger's long lists. */
+export interface PanoRakamlari {
+  bugun: BugununPanosu;
+  hafta: GelirGunu[];
+  stok: CihazStogu;
+  /** Devices in stock. */
+  stoktaCihaz: number;
+  acikServis: number;
+  /** Open jobs whose customer is waiting. */
+  bekleyenServis: number;
+}
+
+/**
+ * The dashboard's figures, worked out over every record of the ledger: the same as
+ * `bugununPanosu`, `gelirHaftasi`, `cihazStogu` and the open and waiting jobs, in one walk
+ * through the sales and one through the jobs.
+ */
+export function panoRakamlariHesapla(
+  defter: Pick<Defter, "satislar" | "servisler" | "cihazlar">,
+  simdi: Date = new Date(),
+): PanoRakamlari {
+  const stok = cihazStogu(defter);
+  const bugun: BugununPanosu = { cihaz: 0, aksesuar: 0, servis: 0, kar: 0, islem: 0 };
+  const hafta = gelirHaftasi({ satislar: [], servisler: [] }, simdi);
+  const gun0 = gunBasi(simdi).getTime();
+  const alt = haftaAltSiniri(simdi);
+  const kova = (an: string): GelirGunu | null => {
+    const d = new Date(an);
+    if (Number.isNaN(d.getTime())) return null;
+    const fark = Math.round((gunBasi(d).getTime() - gun0) / GUN_MS);
+    return fark >= -6 && fark <= 0 ? hafta[6 + fark]! : null;
+  };
+  for (const s of defter.satislar) {
+    // Most of a long history lies before the week: one comparison of texts each.
+    if (!s || typeof s.at !== "string" || s.at === "" || s.at < alt || !satisGecerli(s)) continue;
+    const g = kova(s.at);
+    const b = bugunMu(s.at, simdi);
+    if (!g && !b) continue;
+    const t = satisGeliri(s);
+    if (g) {
+      g.cihaz += t.cihaz;
+      g.aksesuar += t.aksesuar;
+    }
+    if (b) {
+      bugun.cihaz += t.cihaz;
+      bugun.aksesuar += t.aksesuar;
+      bugun.kar += sayi(s.netKar);
+      bugun.islem++;
+    }
+  }
+  let acikServis = 0;
+  for (const s of defter.servisler) {
+    if (!s) continue;
+    if (servisAcikMi(s)) acikServis++;
+    const an = teslimAni(s);
+    if (!an) continue;
+    if (an >= alt) {
+      const g = kova(an);
+      if (g) g.servis += sayi(s.musteriFiyati);
+    }
+    if (bugunMu(an, simdi)) bugun.servis += sayi(s.musteriFiyati);
+  }
+  return {
+    bugun,
+    hafta,
+    stok,
+    stoktaCihaz: stok.adet,
+    acikServis,
+    bekleyenServis: bekleyenServisler(defter).length,
+  };
+}
+
+type PanoDefteri = Pick<Defter, "satislar" | "servisler" | "cihazlar">;
+
+const panoKalici = kalici(
+  (d: PanoDefteri, _simdi: Date) => [d.satislar, d.servisler, d.cihazlar],
+  (_d: PanoDefteri, simdi: Date) => gunAnahtari(simdi),
+  panoRakamlariHesapla,
+);
+
+export const panoRakamlari = (defter: PanoDefteri, simdi: Date = new Date()): PanoRakamlari =>
+  panoKalici(defter, simdi);

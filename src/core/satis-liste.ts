@@ -3,6 +3,7 @@
 import { adHazirligi, adYerleri } from "./ad-sirasi.ts";
 import { type AramaHafizasi, type AramaMetni, aramaHafizasi, aramaMetni, aramaTerimi } from "./arama.ts";
 import { imeiBicim, telAcik } from "./degerler.ts";
+import { gunAnahtari, type Kalici, kalici } from "./kalici.ts";
 import { satisGecerli } from "./satis.ts";
 import type { Defter, Satis } from "./tipler.ts";
 
@@ -139,6 +140,20 @@ export function sekmeSayilari(
 }
 
 /**
+ * The tab counts as kept between draws: worked out over every sale again only when the sales may
+ * have changed, the day did or the custom range is another. Shared: a reader must not change them.
+ */
+export const sekmeSayilariKalici: Kalici<
+  [defter: Pick<Defter, "satislar">, simdi: Date, ozel: OzelAralik],
+  Record<SatisSekme, number>
+> = kalici(
+  (d: Pick<Defter, "satislar">, _simdi: Date, _ozel: OzelAralik) => [d.satislar],
+  (_d: Pick<Defter, "satislar">, simdi: Date, ozel: OzelAralik) =>
+    `${gunAnahtari(simdi)} ${ozel.bas} ${ozel.bit}`,
+  sekmeSayilari,
+);
+
+/**
  * The tab counts and, in the same pass, the sales of the tab `sekme` in ledger order (as the list
  * takes them before sorting); empty for a null tab.
  */
@@ -224,10 +239,17 @@ export function musteriSirasiHazirligi(defter: Pick<Defter, "satislar">): Iterat
   return adHazirligi(satislar.length, (i) => musteriAdi(satislar[i]!));
 }
 
+function yenidenEskiye(liste: readonly Satis[]): boolean {
+  for (let i = 1; i < liste.length; i++) if (anMetni(liste[i - 1]!) < anMetni(liste[i]!)) return false;
+  return true;
+}
+
 // Even "newest first" sorts: a sale that came from another device may carry an earlier time
 // than one stored after it.
 function sirala(liste: Satis[], sira: SatisSira): Satis[] {
   if (sira === "musteri") return musteriyeGore(liste);
+  // A history is stored newest first: one look through it usually spares the sort.
+  if (sira === "yeni" && yenidenEskiye(liste)) return liste.slice();
   // By time the stored text is the key: reading a date out of each of twenty thousand sales would
   // cost more than sorting them, and a history comes nearly in order, which the sort runs through.
   const s = liste.map((x) => ({
@@ -248,6 +270,126 @@ export interface SatisGorunumu {
   ozel: OzelAralik;
 }
 
+const tabanAnahtari = (g: SatisGorunumu, simdi: Date) =>
+  [g.sekme, g.sira, g.ozel.bas, g.ozel.bit, gunBasi(simdi)].join(" ");
+
+// A tab's sales in the shown order, kept while the sales are as they were: coming back to a tab
+// of a hundred thousand sales neither filters nor sorts them again.
+const siraliSekme = kalici(
+  (d: Pick<Defter, "satislar">, ..._: [SatisSekme, SatisSira, OzelAralik, Date, string]) => [d.satislar],
+  (_d: Pick<Defter, "satislar">, _s: SatisSekme, _r: SatisSira, _o: OzelAralik, _t: Date, anahtar: string) =>
+    anahtar,
+  (
+    d: Pick<Defter, "satislar">,
+    sekme: SatisSekme,
+    sira: SatisSira,
+    ozel: OzelAralik,
+    simdi: Date,
+  ): readonly Satis[] => sirala(sekmedekiler(d.satislar, sekme, simdi, ozel), sira),
+);
+
+interface TabanRakamlari {
+  toplam: SatisToplami;
+  /** Each sale's amounts by its place in the base, for the totals of a search's matches. */
+  tutar: Float64Array;
+  veresiye: Float64Array;
+  netKar: Float64Array;
+}
+
+// The base's amounts side by side: summing a hundred thousand matches reads numbers in a row
+// instead of a hundred thousand records scattered through memory.
+const tabanRakamlari = kalici(
+  (liste: readonly Satis[]) => [liste],
+  () => "",
+  (liste: readonly Satis[]): TabanRakamlari => {
+    const n = liste.length;
+    const r = { tutar: new Float64Array(n), veresiye: new Float64Array(n), netKar: new Float64Array(n) };
+    for (let i = 0; i < n; i++) {
+      const s = liste[i]!;
+      r.tutar[i] = s.toplam || 0;
+      r.veresiye[i] = s.veresiye || 0;
+      r.netKar[i] = s.netKar || 0;
+    }
+    return { ...r, toplam: satisToplamlari(liste) };
+  },
+);
+
+/**
+ * The totals of a tab without a search, kept with the tab's sales: the same as `satisToplamlari`
+ * of the list `satisListesi` gives for it. Shared: a reader must not change them.
+ */
+export const sekmeToplamlari = (
+  defter: Pick<Defter, "satislar">,
+  g: SatisGorunumu,
+  simdi: Date,
+): SatisToplami => {
+  const anahtar = tabanAnahtari(g, simdi);
+  return tabanRakamlari(siraliSekme(defter, g.sekme, g.sira, g.ozel, simdi, anahtar)).toplam;
+};
+
+/**
+ * The tab counts for a full draw of the list, kept as `sekmeSayilariKalici`; when both they and
+ * the tab's sales must be worked out again, one pass over the history gives both.
+ */
+export function satisSekmeleri(
+  defter: Pick<Defter, "satislar">,
+  g: SatisGorunumu,
+  simdi: Date,
+): Record<SatisSekme, number> {
+  const anahtar = tabanAnahtari(g, simdi);
+  const args = [defter, g.sekme, g.sira, g.ozel, simdi, anahtar] as const;
+  if (!sekmeSayilariKalici.tutuyor(defter, simdi, g.ozel) && !siraliSekme.tutuyor(...args)) {
+    const { sayilar, sekmedekiler } = sekmeSayilariVeSekme(defter, g.sekme, simdi, g.ozel);
+    sekmeSayilariKalici.koy(sayilar, defter, simdi, g.ozel);
+    siraliSekme.koy(sirala(sekmedekiler, g.sira), ...args);
+  }
+  return sekmeSayilariKalici(defter, simdi, g.ozel);
+}
+
+/** A search's matches as places in the tab's base (null: all of it), for a page drawn from them. */
+export interface SatisBulgusu {
+  taban: readonly Satis[];
+  siralar: readonly number[] | null;
+}
+
+/** What `satisListesi` with a search memory finds, before it is made a list. */
+export function satisBul(
+  defter: Pick<Defter, "satislar">,
+  g: SatisGorunumu,
+  simdi: Date,
+  hafiza: AramaHafizasi<Satis>,
+): SatisBulgusu {
+  const anahtar = tabanAnahtari(g, simdi);
+  const taban = () => siraliSekme(defter, g.sekme, g.sira, g.ozel, simdi, anahtar);
+  return hafiza.bul(defter.satislar, anahtar, taban, aramaTerimi(g.arama));
+}
+
+export const bulguBoyu = (b: SatisBulgusu): number => (b.siralar ? b.siralar.length : b.taban.length);
+
+/** The first `n` sales found. */
+export function bulgudanIlk(b: SatisBulgusu, n: number): Satis[] {
+  if (!b.siralar) return b.taban.slice(0, n);
+  const l: Satis[] = [];
+  for (let i = 0; i < n && i < b.siralar.length; i++) l.push(b.taban[b.siralar[i]!]!);
+  return l;
+}
+
+export const bulguListesi = (b: SatisBulgusu): Satis[] =>
+  b.siralar ? b.siralar.map((i) => b.taban[i]!) : b.taban.slice();
+
+/** The totals of what was found: `satisToplamlari` of the same sales. */
+export function bulguToplamlari(b: SatisBulgusu): SatisToplami {
+  const r = tabanRakamlari(b.taban);
+  if (!b.siralar) return r.toplam;
+  const t = { adet: b.siralar.length, toplam: 0, veresiye: 0, netKar: 0 };
+  for (const i of b.siralar) {
+    t.toplam += r.tutar[i]!;
+    t.veresiye += r.veresiye[i]!;
+    t.netKar += r.netKar[i]!;
+  }
+  return t;
+}
+
 /**
  * The sales a tab, a search and a sort leave; ties keep ledger order (newest first) under every
  * sort. With a search memory, typing filters the tab as sorted at the last full draw (a stable
@@ -263,8 +405,9 @@ export function satisListesi(
 ): Satis[] {
   const terim = aramaTerimi(g.arama);
   if (hafiza) {
-    const anahtar = [g.sekme, g.sira, g.ozel.bas, g.ozel.bit, gunBasi(simdi)].join(" ");
-    const taban = () => sirala(hazir ?? sekmedekiler(defter.satislar, g.sekme, simdi, g.ozel), g.sira);
+    const anahtar = tabanAnahtari(g, simdi);
+    const taban = () =>
+      hazir ? sirala(hazir, g.sira) : siraliSekme(defter, g.sekme, g.sira, g.ozel, simdi, anahtar);
     return hafiza.liste(defter.satislar, anahtar, taban, terim);
   }
   let liste = hazir ?? sekmedekiler(defter.satislar, g.sekme, simdi, g.ozel);

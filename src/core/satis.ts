@@ -6,6 +6,7 @@ import { cariYaz } from "./cari.ts";
 import { stokKoduUret } from "./cihaz.ts";
 import { imeiGecerli, type Kurus, kimlik, para, paraK, telNormal } from "./degerler.ts";
 import { degisti } from "./degisim.ts";
+import { kayitlarDegisti } from "./kalici.ts";
 import { kasaYaz } from "./kasa.ts";
 import { kasayaGirer, type OdemeSatiri, odemeCoz } from "./odeme.ts";
 import { odenecekTutar, sepetMaliyet, sepetToplam } from "./sepet.ts";
@@ -164,6 +165,8 @@ export function satisiYaz(defter: Defter, g: SatisGirdisi, o: SatisOrtami): Sati
   const telefon = telNormal(g.telefon);
   const hata = satisHatasi(defter, g, cozum.veresiye, cozum.eksik, telefon, o.panel === true);
   if (hata) return { hata };
+  // Devices become sold and accessories are counted down in place.
+  kayitlarDegisti();
 
   const simdi = o.simdi;
   const at = simdi.toISOString();

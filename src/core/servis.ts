@@ -3,6 +3,7 @@
 // service page both change records only through these.
 import { imeiGecerli, type Kurus, kimlik, paraOku, telNormal } from "./degerler.ts";
 import { degisti } from "./degisim.ts";
+import { kayitlarDegisti } from "./kalici.ts";
 import { kasaYaz } from "./kasa.ts";
 import type { Defter, Servis, ServisParca } from "./tipler.ts";
 
@@ -239,6 +240,7 @@ export function durumIstegi(
 /** Enters a state: the history grows by one entry and is never edited. */
 export function servisDurumunaAl(s: Servis, durum: string, simdi: Date = new Date()): void {
   degisti(s);
+  kayitlarDegisti();
   s.durum = durum;
   if (!Array.isArray(s.gecmis)) s.gecmis = [];
   s.gecmis.push({ durum, at: simdi.toISOString() });
@@ -274,6 +276,7 @@ export function servisParcaEkle(
   simdi: Date = new Date(),
 ): void {
   degisti(s);
+  kayitlarDegisti();
   if (!Array.isArray(s.parcalar)) s.parcalar = [];
   s.parcalar.push({ ad: p.ad, maliyet: p.maliyet });
   s.maliyet = parcaToplami(s.parcalar);
@@ -294,6 +297,7 @@ export function servisParcaSil(s: Servis, sira: number): boolean {
   const parcalar = s.parcalar ?? [];
   if (!Number.isInteger(sira) || sira < 0 || sira >= parcalar.length) return false;
   degisti(s);
+  kayitlarDegisti();
   parcalar.splice(sira, 1);
   s.maliyet = parcaToplami(parcalar);
   return true;

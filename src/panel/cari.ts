@@ -1,4 +1,4 @@
-import { html, render, type TemplateResult } from "lit-html";
+import { html, nothing, render, type TemplateResult } from "lit-html";
 import { type CariHesap, cariHesabi, cariMusteriler, tahsilatYaz, toplamAlacak } from "../core/cari.ts";
 import { csvPara } from "../core/csv.ts";
 import { para, paraOku, tarih, telYaz } from "../core/degerler.ts";
@@ -10,6 +10,15 @@ import { kart, kartlar, sistemUyar } from "./sayfa-arac.ts";
 // are the phone's business.
 
 let kok: HTMLElement | null = null;
+
+/** Rows drawn at once; a shop of years owes money to thousands, who follow a page at a time. */
+export const CARI_SAYFA = 100;
+let gosterilen = CARI_SAYFA;
+
+function daha(): void {
+  gosterilen += CARI_SAYFA;
+  ciz();
+}
 
 function satir(h: CariHesap): TemplateResult {
   return html`<tr>
@@ -24,6 +33,7 @@ function satir(h: CariHesap): TemplateResult {
 function ciz(): void {
   if (!kok) return;
   const hesaplar = cariMusteriler(P.defter);
+  const kalan = hesaplar.length - Math.min(hesaplar.length, gosterilen);
   render(
     html`<section class="ps-cari" aria-label="Veresiye">
       ${kartlar(kart("Toplam alacak", para(toplamAlacak(hesaplar)), "zarar"), kart("Borçlu müşteri", String(hesaplar.length)))}
@@ -35,11 +45,17 @@ function ciz(): void {
             ${
               hesaplar.length === 0
                 ? html`<tr class="ps-bos"><td colspan="5">Veresiye kaydı yok. Satışta ödeme yöntemi olarak “Veresiye” seçersen kalan tutar buraya düşer.</td></tr>`
-                : hesaplar.map(satir)
+                : hesaplar.slice(0, gosterilen).map(satir)
             }
           </tbody>
         </table>
       </div>
+      ${
+        kalan > 0
+          ? html`<button type="button" class="dugme ikincil ps-devam" @click=${daha}>
+              ${Math.min(kalan, CARI_SAYFA)} müşteri daha göster (${kalan} kaldı)</button>`
+          : nothing
+      }
     </section>`,
     kok,
   );
@@ -48,6 +64,7 @@ function ciz(): void {
 /** Draws the credit page into the page area the shell gives it. */
 export function cariCiz(yer: HTMLElement): void {
   kok = yer;
+  gosterilen = CARI_SAYFA;
   ciz();
 }
 

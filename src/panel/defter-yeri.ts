@@ -1,6 +1,7 @@
 import { baslangicAyari } from "../app/baslangic-ayari.ts";
 import type { DefterDeposu, DegisimNedeni } from "../core/defter-depo.ts";
 import { anahtarlariTasi, ayarOkuDepo, ayarYazDepo, type Depo } from "../core/depo.ts";
+import { kayitlarDegisti } from "../core/kalici.ts";
 import type { Defter } from "../core/tipler.ts";
 import { defterAc } from "../services/defter-kanal.ts";
 
@@ -52,6 +53,8 @@ export function yazilanMetin(): Promise<string | null> {
 
 /** Writes without the cloud push, right after the ledger was replaced by the server's. */
 export function defterYazItmesiz(defter: Defter): Promise<boolean> {
+  // The ledger was just replaced or merged: no kept figure outlives it.
+  kayitlarDegisti();
   return deposu ? deposu.defteriYaz(defter) : Promise.resolve(false);
 }
 

@@ -1,5 +1,6 @@
 import type { TemplateResult } from "lit-html";
 import { bosDefter } from "../core/defter.ts";
+import { kayitlarDegisti } from "../core/kalici.ts";
 import type { Defter, Kullanici } from "../core/tipler.ts";
 import { yetkiVar } from "../core/yetki.ts";
 import { maliyetMetni } from "../ortak/gorunum.ts";
@@ -27,4 +28,8 @@ export const yetki = (anahtar: string): boolean => yetkiVar(P.kullanici, anahtar
 export const gizle = (rakam: string): TemplateResult => maliyetMetni(rakam, { gorur: yetki("maliyetGorur") });
 
 /** Writes the whole ledger after a change; false when the device refused it. */
-export const kaydet = (): Promise<boolean> => defterYaz(P.defter);
+export const kaydet = (): Promise<boolean> => {
+  // Whatever was changed in place before this save, no kept figure outlives it.
+  kayitlarDegisti();
+  return defterYaz(P.defter);
+};

@@ -1,7 +1,7 @@
 import { html, nothing, render, svg, type TemplateResult } from "lit-html";
 import { para } from "../core/degerler.ts";
 import { GRAFIK, gelirGrafigi, parcaYolu, TABAN } from "../core/gelir-grafik.ts";
-import { GELIR_SERI, type GelirGunu, GUN_KISA, gelirHaftasi, gunToplami } from "../core/pano.ts";
+import { GELIR_SERI, type GelirGunu, GUN_KISA, gunToplami, panoRakamlari } from "../core/pano.ts";
 import { P } from "./durum.ts";
 
 // The revenue card: seven stacked bars drawn as SVG from the core's geometry, a tooltip per day
@@ -29,7 +29,7 @@ export function gelirIpucuAc(i: number): void {
   const kart = document.getElementById("gelirKart");
   const ipucu = document.getElementById("gelirIpucu");
   const cizim = kart?.querySelector("svg");
-  const gunler = gelirHaftasi(P.defter);
+  const gunler = panoRakamlari(P.defter).hafta;
   const g = gunler[i];
   const grafik = gelirGrafigi(gunler, cizimGenisligi);
   if (!kart || !ipucu || !cizim || !g || !grafik) return;
@@ -88,7 +88,7 @@ export function gelirIpucuKur(alan: HTMLElement): void {
 }
 
 export function gelirKarti(): TemplateResult {
-  const gunler = gelirHaftasi(P.defter);
+  const gunler = panoRakamlari(P.defter).hafta;
   const hafta = gunler.reduce((t, g) => t + gunToplami(g), 0);
   const grafik = gelirGrafigi(gunler);
   return html`<section class="kart pano-kart gelir-kart" id="gelirKart" aria-labelledby="gelirBaslik">
@@ -151,7 +151,7 @@ export function gelirCiz(): void {
   const px = yer.clientWidth;
   // Narrower than the default drawing, the default is scaled down instead.
   cizimGenisligi = Math.max(GRAFIK.genislik, Math.round((px * GRAFIK.yukseklik) / CIZIM_BOYU_PX));
-  const grafik = gelirGrafigi(gelirHaftasi(P.defter), cizimGenisligi);
+  const grafik = gelirGrafigi(panoRakamlari(P.defter).hafta, cizimGenisligi);
   if (!grafik) return;
   render(cizimSablonu(grafik, cizimGenisligi), yer);
   if (typeof ResizeObserver === "undefined") return;

@@ -1,12 +1,10 @@
 import "./pano.css";
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { styleMap } from "lit-html/directives/style-map.js";
-import { stoktakiler } from "../core/cihaz.ts";
 import { para, paraK } from "../core/degerler.ts";
 import { gorevCevir as gorevuCevir } from "../core/gorev.ts";
 import { yontemEtiketi } from "../core/kasa.ts";
-import { bugununPanosu, cihazStogu } from "../core/pano.ts";
-import { bekleyenServisler, servisAcikMi } from "../core/servis.ts";
+import { panoRakamlari } from "../core/pano.ts";
 import { gizle, kaydet, P, yetki } from "./durum.ts";
 import { sayfaKaydet, sayfaKok, zilCiz } from "./kabuk.ts";
 import { dovizEtiketle, dovizKarti, dovizSifirla } from "./pano-doviz.ts";
@@ -44,12 +42,13 @@ function ustKartlar(): TemplateResult {
   const d = P.defter;
   const k = P.kullanici;
   const sube = d.subeler.find((s) => s.id === k?.subeId)?.ad ?? d.sube ?? "";
-  const acik = d.servisler.filter((s) => s && servisAcikMi(s)).length;
-  const bekleyen = bekleyenServisler(d).length;
+  const r = panoRakamlari(d);
+  const acik = r.acikServis;
+  const bekleyen = r.bekleyenServis;
   return html`<div class="pano-ust">
     <div class="kart pano-kucuk"><strong class="pano-saat" id="panoSaat">--:--</strong><small id="panoTarih"></small></div>
     <div class="kart pano-kucuk"><small>Aktif şube</small><strong id="panoSube">${sube}</strong>
-      <small>${d.kullanicilar.length} kullanıcı · ${stoktakiler(d).length} cihaz</small></div>
+      <small>${d.kullanicilar.length} kullanıcı · ${r.stoktaCihaz} cihaz</small></div>
     <div class="kart pano-kucuk"><small>Açık servis işi</small><strong id="panoServis">${acik}</strong>
       <small>${bekleyen} tanesi müşteri bekliyor</small></div>
   </div>`;
@@ -68,8 +67,7 @@ function rakam(
 }
 
 function ozet(): TemplateResult {
-  const b = bugununPanosu(P.defter);
-  const st = cihazStogu(P.defter);
+  const { bugun: b, stok: st } = panoRakamlari(P.defter);
   const bar = yetki("maliyetGorur")
     ? html`<div class="oran-cubuk" role="img" aria-label=${`Maliyetin satış değerine oranı %${st.oran}`}>
         <i style=${styleMap({ width: `${Math.min(100, st.oran)}%` })}></i></div>`

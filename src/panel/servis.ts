@@ -13,24 +13,50 @@ import "./liste.css";
 // The service page: every job in one table, each with a state choice that offers all fourteen
 // states. Parts, labour and photos are the phone's business.
 
-/** Rows drawn at once; the rest follow a page at a time. */
-export const SERVIS_SAYFA = 100;
+/**
+ * Rows drawn at once, the rest a page at a time: each row's state choice costs the browser more
+ * to lay out than a row of text, and a screen shows some twenty of them.
+ */
+export const SERVIS_SAYFA = 30;
 
 let kok: HTMLElement | null = null;
 let gosterilen = SERVIS_SAYFA;
 
-function durumSecimi(s: Servis): TemplateResult {
-  return html`<select class="ps-durum" aria-label="Durum" @change=${(e: Event) => {
-    const el = e.target as HTMLSelectElement;
+// Fourteen options in every row of a long table were most of the page's drawing: the choice is
+// built once and each row takes a copy of it, which the browser makes far faster.
+let secimKalibi: HTMLSelectElement | null = null;
+
+function kalip(): HTMLSelectElement {
+  if (!secimKalibi) {
+    secimKalibi = document.createElement("select");
+    secimKalibi.className = "ps-durum";
+    secimKalibi.setAttribute("aria-label", "Durum");
+    for (const d of SERVIS_DURUMLARI) {
+      const o = document.createElement("option");
+      o.value = d.anahtar;
+      o.textContent = d.etiket;
+      secimKalibi.append(o);
+    }
+  }
+  return secimKalibi;
+}
+
+function durumSecimi(s: Servis): HTMLSelectElement {
+  const el = kalip().cloneNode(true) as HTMLSelectElement;
+  if (!SERVIS_DURUMLARI.some((d) => d.anahtar === s.durum)) {
+    const o = document.createElement("option");
+    o.value = String(s.durum);
+    o.textContent = String(s.durum);
+    el.append(o);
+  }
+  el.value = String(s.durum);
+  for (const o of el.options) if (o.value === el.value) o.defaultSelected = true;
+  el.addEventListener("change", () => {
     servisDurum(s.id, el.value);
     // A refused or diverted change leaves the row showing the state the record really has.
     el.value = P.defter.servisler.find((x) => x.id === s.id)?.durum ?? el.value;
-  }}>
-    ${SERVIS_DURUMLARI.map(
-      (d) => html`<option value=${d.anahtar} ?selected=${d.anahtar === s.durum}>${d.etiket}</option>`,
-    )}
-    ${SERVIS_DURUMLARI.some((d) => d.anahtar === s.durum) ? nothing : html`<option value=${s.durum} selected>${s.durum}</option>`}
-  </select>`;
+  });
+  return el;
 }
 
 function satir(s: Servis): TemplateResult {

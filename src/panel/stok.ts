@@ -25,8 +25,11 @@ import "./stok.css";
 // detail beside them.
 
 const YOK = "—";
-/** Rows drawn at once; a shop of thousands of devices gets the rest a page at a time. */
-export const STOK_SAYFA = 100;
+/**
+ * Rows drawn at once, two screens of them; a shop of thousands of devices gets the rest a page at
+ * a time.
+ */
+export const STOK_SAYFA = 40;
 
 let kok: HTMLElement | null = null;
 let gosterilen = STOK_SAYFA;

@@ -1,7 +1,7 @@
 import "./ana.css";
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { styleMap } from "lit-html/directives/style-map.js";
-import { anaSayaclari, bugunOzeti, selamlama, stokDegeri } from "../../core/ana.ts";
+import { anaRakamlari, selamlama } from "../../core/ana.ts";
 import { aramaTerimi } from "../../core/arama.ts";
 import { okunmamisVar } from "../../core/bildirim.ts";
 import { kurYaz, paraK, tarihSaat } from "../../core/degerler.ts";
@@ -39,7 +39,7 @@ const calis = (ad: EylemAdi) => () => eylem(ad);
 const s = (ad: SimgeAdi) => simge[ad];
 
 function kutucuklar(): Kutucuk[] {
-  const say = anaSayaclari(S.defter);
+  const say = anaRakamlari(S.defter).sayac;
   return [
     { ad: "Alış", simge: anaSimge.alis, yetki: "cihazEkler", yap: calis("alisBaslat"), vurgu: true },
     { ad: "Satış", simge: s("sepet"), yetki: "satisYapar", yap: calis("satisBaslat"), vurgu: true },
@@ -121,7 +121,7 @@ function basBolum(): TemplateResult {
 }
 
 function gunRakamlari(): TemplateResult {
-  const o = bugunOzeti(S.defter);
+  const o = anaRakamlari(S.defter).bugun;
   return html`<div class="gun-rakamlari">
     <div class="rakam kart"><small>Bugün satış</small><strong>${paraK(o.satis)}</strong></div>
     <div class="rakam kart"><small>Bugün kâr</small><strong>${gizle(paraK(o.kar))}</strong></div>
@@ -130,7 +130,7 @@ function gunRakamlari(): TemplateResult {
 }
 
 function stokKarti(): TemplateResult {
-  const v = stokDegeri(S.defter);
+  const v = anaRakamlari(S.defter).stok;
   const gorur = yetki("maliyetGorur");
   const bar = gorur ? Math.min(100, v.oran) : 0;
   return html`<section class="kart ana-kart">

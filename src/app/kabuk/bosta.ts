@@ -7,10 +7,17 @@ import { S } from "../durum.ts";
 let hazirlanan: Defter | null = null;
 let metinler: Iterator<void> | null = null;
 const dizinler: Iterator<void>[] = [];
+// The index of the list on screen comes before the rest of the ledger's texts: it is what the
+// clerk's first key reads, and it makes its own list's texts as it goes.
+const oncelikli: Iterator<void>[] = [];
 let planli = false;
 
-/** One step of the work waiting, the ledger's texts first; false when nothing is left. */
+/** One step of the work waiting: the shown list's index, the ledger's texts, the rest; false when nothing is left. */
 function adim(): boolean {
+  while (oncelikli.length > 0) {
+    if (!oncelikli[0]!.next().done) return true;
+    oncelikli.shift();
+  }
   if (metinler) {
     if (!metinler.next().done) return true;
     metinler = null;
@@ -68,9 +75,11 @@ export function bostaYap(is: Iterator<void>): void {
   planla();
 }
 
-/** Indexes a list's search base in idle time, when it has none yet. */
+/** Indexes a list's search base in idle time, when it has none yet, ahead of other idle work. */
 export function dizinBostaHazirla(hafiza: Pick<AramaHafizasi<object>, "dizinHazirligi">): void {
   if (typeof requestIdleCallback !== "function") return;
   const is = hafiza.dizinHazirligi();
-  if (is) bostaYap(is);
+  if (!is) return;
+  oncelikli.push(is);
+  planla();
 }

@@ -3,17 +3,21 @@ import { live } from "lit-html/directives/live.js";
 import { ref } from "lit-html/directives/ref.js";
 import { para, paraK, tarihSaat } from "../../core/degerler.ts";
 import {
+  bulguBoyu,
+  bulgudanIlk,
+  bulguListesi,
+  bulguToplamlari,
   musteriSirasiHazirligi,
   type OzelAralik,
   SATIS_SEKMELERI,
   SATIS_SIRA,
+  type SatisBulgusu,
   type SatisSekme,
   type SatisSira,
   satisAdiParcalari,
   satisAramaHafizasi,
-  satisListesi,
-  satisToplamlari,
-  sekmeSayilariVeSekme,
+  satisBul,
+  satisSekmeleri,
 } from "../../core/satis-liste.ts";
 import type { Satis } from "../../core/tipler.ts";
 import { satisEtiketi } from "../../ortak/gorunum.ts";
@@ -38,13 +42,19 @@ const g = {
   arama: "",
   ozel: { bas: "", bit: "" } as OzelAralik,
 };
-let sonListe: Satis[] = [];
+// What the last draw found; the list of it is made only when something asks for all of it.
+let bulgu: SatisBulgusu = { taban: [], siralar: [] };
+let sonListe: Satis[] | null = [];
+const liste = (): Satis[] => {
+  sonListe ??= bulguListesi(bulgu);
+  return sonListe;
+};
 // A keystroke filters the tab as sorted at the last full draw; every other draw starts over.
 const hafiza = satisAramaHafizasi();
 let sayilar: Record<SatisSekme, number> | null = null;
 
 /** The sales the list showed last, for the exports. */
-export const satisSonListe = (): readonly Satis[] => sonListe;
+export const satisSonListe = (): readonly Satis[] => liste();
 
 /** The current range, for the printed list's heading. */
 export const satisSuzgeci = (): { sekme: SatisSekme; ozel: OzelAralik } => ({
@@ -82,7 +92,7 @@ export function satisAc(id: string): void {
 /** "Excel" and "PDF": the list as shown goes to the export. */
 export function satisListeVer(tur: "csv" | "pdf"): void {
   if (!yetkiSor("raporGorur")) return;
-  if (sonListe.length === 0) {
+  if (bulguBoyu(bulgu) === 0) {
     uyar("Bu süzgeçte dışa aktarılacak satış yok.");
     return;
   }
@@ -186,15 +196,16 @@ const govdeRef = (el: Element | undefined) => {
 };
 
 function govdeCiz(): TemplateResult {
-  if (sonListe.length === 0) return bosCiz();
-  const t = satisToplamlari(sonListe);
+  const boy = bulguBoyu(bulgu);
+  if (boy === 0) return bosCiz();
+  const t = bulguToplamlari(bulgu);
   return html`<dl class="kart hesap satislar-toplam">
       <div><dt>${t.adet} satış</dt><dd>${para(t.toplam)}</dd></div>
       ${t.veresiye !== 0 ? html`<div class="zarar"><dt>Veresiye</dt><dd>${para(t.veresiye)}</dd></div>` : nothing}
       <div class="toplam"><dt>Net kâr</dt><dd>${gizle(para(t.netKar))}</dd></div>
     </dl>
-    <ul class="kart satir-liste satislar-liste">${sayfa.dilim(sonListe).map(satir)}</ul>
-    ${sayfa.devam(sonListe.length, "satış")}`;
+    <ul class="kart satir-liste satislar-liste">${bulgudanIlk(bulgu, sayfa.sinir()).map(satir)}</ul>
+    ${sayfa.devam(boy, "satış")}`;
 }
 
 function satisTusu(e: Event): void {
@@ -211,12 +222,10 @@ function ciz(tam: boolean): void {
   const kisa = !tam && sayilar !== null && govde !== null && kok.contains(govde);
   if (!kisa) {
     hafiza.unut();
-    const { sayilar: yeni, sekmedekiler } = sekmeSayilariVeSekme(S.defter, g.sekme, simdi, g.ozel);
-    sayilar = yeni;
-    sonListe = satisListesi(S.defter, g, simdi, hafiza, sekmedekiler);
-  } else {
-    sonListe = satisListesi(S.defter, g, simdi, hafiza);
+    sayilar = satisSekmeleri(S.defter, g, simdi);
   }
+  bulgu = satisBul(S.defter, g, simdi, hafiza);
+  sonListe = null;
   if (kisa && govde) {
     render(govdeCiz(), govde);
     return;

@@ -9,8 +9,7 @@ import {
   type StokSira,
   stokAramaHafizasi,
   stokListesi,
-  stokOzeti,
-  stokSayilari,
+  stokRakamlari,
 } from "../../core/cihaz.ts";
 import { paraK } from "../../core/degerler.ts";
 import type { Cihaz } from "../../core/tipler.ts";
@@ -99,7 +98,7 @@ function ozetSatiri(ad: string, s: OzetSatiri, kalin = false): TemplateResult {
 }
 
 function ozetCiz(): TemplateResult {
-  const o = stokOzeti(S.defter);
+  const o = stokRakamlari(S.defter).ozet;
   return html`<table class="kart stok-ozet">
     <thead>
       <tr><th scope="col">Grup</th><th scope="col">Adet</th><th scope="col">${yetki("maliyetGorur") ? "Alış" : "—"}</th><th scope="col">Satış</th></tr>
@@ -141,7 +140,7 @@ export function stokCiz(): void {
 
 // The summary and the tab counts do not follow the search; a keystroke leaves them drawn.
 let ozet: TemplateResult = html``;
-let sayi: ReturnType<typeof stokSayilari> | null = null;
+let sayi: ReturnType<typeof stokRakamlari>["sayilar"] | null = null;
 
 // The list lives in its own container under the controls: a keystroke redraws only that,
 // leaving the summary, the tabs and the sort as they were.
@@ -156,7 +155,7 @@ function ciz(tam: boolean): void {
   const kisa = !tam && sayi !== null && govde !== null && kok.contains(govde);
   if (!kisa) {
     hafiza.unut();
-    sayi = stokSayilari(S.defter);
+    sayi = stokRakamlari(S.defter).sayilar;
     ozet = ozetCiz();
   }
   sonListe = stokListesi(S.defter, { sekme, terim: aramaTerimi(arama), sira }, simdi, hafiza);
