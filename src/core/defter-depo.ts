@@ -5,7 +5,9 @@ import { anaIpligiBirak, metinIzi } from "./dizgele.ts";
 import {
   BAS_ANAHTARI,
   type Degisim,
+  type Dilim,
   degisimBul,
+  dilimMetinleri,
   GUNLUK_ONEK,
   gunlukAnahtari,
   type Iz,
@@ -332,6 +334,11 @@ export function defterDeposu(depo: Depo, ayar: DefterDeposuAyar): DefterDeposu {
     const defter = izSahibi;
     if (!iz || !defter || guncel !== defter || iz.gunlukSayisi === 0) return;
     const onceki = iz;
+    await sagla(onceki);
+    if (iz !== onceki || bekleyen) {
+      sikistirmaIstendi = true;
+      return;
+    }
     const plan = sikistirma(onceki);
     const yazim = depo.topluYaz();
     const beklenen = bilinen;
@@ -359,6 +366,43 @@ export function defterDeposu(depo: Depo, ayar: DefterDeposuAyar): DefterDeposu {
         iz = plan.iz();
       },
     );
+  }
+
+  /** Where the next look at untouched segments starts, list by list. */
+  let saglamaSirasi = 0;
+
+  /**
+   * A few segments the journal did not touch are compared with the records they hold now; one that
+   * differs (an edit in place that no note told of) is written again with the rest. Each folding
+   * looks at the next few, so in time every segment is looked at, and such an edit is kept at the
+   * latest then.
+   */
+  async function sagla(izi: Iz, enCok = 8): Promise<void> {
+    const temiz: { yol: string; dk: Dilim; bas: number; goruntu: unknown[] }[] = [];
+    for (const [yol, li] of izi.listeler) {
+      let bas = 0;
+      for (const dk of li.dilimler) {
+        if (!dk.kirli && dk.n > 0) temiz.push({ yol, dk, bas, goruntu: li.goruntu });
+        bas += dk.n;
+      }
+    }
+    if (temiz.length === 0) return;
+    for (let i = 0; i < Math.min(enCok, temiz.length); i++) {
+      const t = temiz[(saglamaSirasi + i) % temiz.length]!;
+      let saklanan: string | null;
+      try {
+        saklanan = await depo.getir(parcaAnahtari(t.yol, t.dk.ok));
+      } catch {
+        return;
+      }
+      if (iz !== izi || bekleyen) return;
+      let simdiki = "";
+      for (const [m] of dilimMetinleri(t.goruntu, t.bas, t.bas + t.dk.n))
+        simdiki += simdiki ? `,${m.slice(1, -1)}` : m.slice(1, -1);
+      if (saklanan !== `[${simdiki}]`) t.dk.kirli = true;
+      await ver();
+    }
+    saglamaSirasi = (saglamaSirasi + enCok) % temiz.length;
   }
 
   async function kayitYaz(defter: Defter): Promise<boolean> {

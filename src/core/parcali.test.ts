@@ -199,6 +199,25 @@ describe("the stored layout", () => {
     expect(JSON.stringify(await yenidenAc(depo))).toBe(JSON.stringify(d));
   });
 
+  it("an edit in place that no note told of is written at a folding of the journal at the latest", async () => {
+    const depo = bellekDepo();
+    const bekleyen: (() => void)[] = [];
+    const { dd } = kur(depo, { bosta: (is) => bekleyen.push(is), denetle: false });
+    const d = dukkan();
+    for (let i = 0; i < 1500; i++) (d.servisler as Kayit[]).push({ id: `j${i}`, durum: "alindi" });
+    await dd.kaydet(d);
+    (d.servisler as Kayit[])[900]!.durum = "notsuz";
+    for (let i = 0; i < 400; i++) {
+      (d.satislar as Kayit[]).unshift({ id: `y${i}` });
+      await dd.kaydet(d);
+    }
+    while (bekleyen.length > 0) bekleyen.shift()!();
+    await dd.bosalinca();
+    await new Promise((c) => setTimeout(c, 50));
+    const e = await yenidenAc(depo);
+    expect((e.servisler as Kayit[])[900]!.durum).toBe("notsuz");
+  });
+
   it("a save that arrives while the journal is being folded goes first", async () => {
     const depo = bellekDepo();
     let isler: (() => void)[] = [];
