@@ -124,16 +124,18 @@ async function boy(ad: string, yap: () => Defter, onceki: Map<string, number> | 
     console.log(`ölçülüyor: ${baslikAd} yavaşlatma ${hiz}`);
     const y = hiz === 1 ? "" : `, yavaşlatma ${hiz}`;
     // The floor again, now as a single document beside the pieces.
-    const d0 = JSON.stringify(defter);
+    let d0: string | null = JSON.stringify(defter);
     await hamIslem("readwrite", (t) => t.put(d0, `${DEFTER_ANAHTARI}-taban`));
+    d0 = null;
     const tabanlar: number[] = [];
     const yuklemeler: number[] = [];
     for (let i = 0; i < 3; i++) {
       temizle();
       const t0 = performance.now();
-      const m = (await hamIslem("readonly", (t) => t.get(`${DEFTER_ANAHTARI}-taban`))) as string;
+      let m: string | null = (await hamIslem("readonly", (t) => t.get(`${DEFTER_ANAHTARI}-taban`))) as string;
       JSON.parse(m);
       tabanlar.push(performance.now() - t0);
+      m = null;
       temizle();
       const t1 = performance.now();
       const yeni = defterDeposu(await depoAc({ isci: false }), {

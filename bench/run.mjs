@@ -56,6 +56,11 @@ try {
     if (m.text().startsWith("ölçülüyor")) console.log(m.text());
   });
   sayfa.on("pageerror", (e) => console.error(String(e)));
+  // A page the browser had to close (out of memory) ends the run instead of waiting for good.
+  sayfa.on("crash", () => {
+    console.error("Ölçüm sayfası çöktü.");
+    process.exit(1);
+  });
   // VELORIN_SATIR keeps only the rows whose name holds it, in the modules that read it.
   const sorgu = new URLSearchParams();
   if (yalniz) sorgu.set("yalniz", yalniz);

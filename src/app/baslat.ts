@@ -15,7 +15,7 @@ import { escapeKur, gecmisIsaretiKur, kabukGeri } from "./kabuk/geri.ts";
 import { klavyeDurumuKur } from "./kabuk/klavye.ts";
 import { kurtarmaAc } from "./kabuk/kurtarma.ts";
 import { cakismaUyar, defteriAl } from "./kabuk/pencere.ts";
-import { klavyeOlcumuKur, sayfaKur } from "./kabuk/sayfa.ts";
+import { klavyeOlcumuKur, sayfaKur, uyar } from "./kabuk/sayfa.ts";
 import { sekmeSeritleriKur } from "./kabuk/sekmeler.ts";
 import { temaIzle, temaUygula } from "./kabuk/tema.ts";
 import { yerUyar } from "./kabuk/yer.ts";
@@ -38,7 +38,15 @@ export async function uygulamayiBaslat(baslangic: number): Promise<void> {
 async function sirayla(baslangic: number): Promise<void> {
   cerceveKur();
   sayfaKur();
-  const { depo, dd } = await defterAc({ ...baslangicAyari(), yerUyar, cakismaUyar, itme: senkronPlanla });
+  const { depo, dd } = await defterAc({
+    ...baslangicAyari(),
+    yerUyar,
+    cakismaUyar,
+    itme: senkronPlanla,
+    okunamadi: (m) => {
+      okunamayanMesaji = m;
+    },
+  });
   // The push carries the ledger as the store committed it, not this page's copy.
   senkronKaynagi(async () => (await dd.yazilanMetin()) ?? JSON.stringify(S.defter));
   depoBagla(depo, dd);
@@ -84,8 +92,14 @@ async function sirayla(baslangic: number): Promise<void> {
   baslangiciBitir();
 }
 
+/** What of the stored ledger could not be read, told once the splash has gone. */
+let okunamayanMesaji: string | null = null;
+
 /** What follows the sign-in step, on the whole ledger. */
 function baslangiciBitir(): void {
+  const m = okunamayanMesaji;
+  // After the splash: the warning must not vanish under it.
+  if (m) setTimeout(() => uyar(m), 1100);
   void kaliciIste();
   sekmeSeritleriKur(document.getElementById("ekranlar")!);
   cevapKaydet("kabukGeri", kabukGeri);

@@ -20,11 +20,13 @@ export async function defterYeriAc(
   yerUyar: (hata: unknown) => void,
   cakismaUyar?: () => void,
   itme?: () => void,
+  okunamadi?: (mesaj: string) => void,
 ): Promise<Defter> {
   const { depo, dd } = await defterAc({
     ...baslangicAyari(),
     yerUyar,
     cakismaUyar,
+    ...(okunamadi ? { okunamadi } : {}),
     ...(itme ? { itme } : {}),
   });
   ham = depo;

@@ -54,7 +54,15 @@ async function basla(): Promise<void> {
   document.title = "Velorin Panel";
   const kok = document.getElementById("panel")!;
   render(html`<div id="girisSayfasi"></div><div id="kabuk" class="kabuk" hidden></div>`, kok);
-  P.defter = await defterYeriAc(yerUyar, () => uyar(BASKA_PENCERE_MESAJI), senkronPlanla);
+  let okunamayan: string | null = null;
+  P.defter = await defterYeriAc(
+    yerUyar,
+    () => uyar(BASKA_PENCERE_MESAJI),
+    senkronPlanla,
+    (m) => {
+      okunamayan = m;
+    },
+  );
   defterDegistiginde(defteriAl);
   temaUygula();
   temaIzle();
@@ -73,6 +81,8 @@ async function basla(): Promise<void> {
   kayitliOturumla();
   swKaydet();
   document.body.dataset.hazir = "1";
+  const mesaj: string | null = okunamayan;
+  if (mesaj) uyar(mesaj);
 }
 
 void basla();

@@ -3,6 +3,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium, type Page } from "playwright-core";
 import { expect, test } from "vitest";
+import { defterDeposu } from "../../src/core/defter-depo.ts";
+import { bellekDepo } from "../../src/core/depo.ts";
+import type { Defter } from "../../src/core/tipler.ts";
 import {
   depoAnahtarlari,
   depodanDefter,
@@ -199,5 +202,42 @@ test("a renderer crash while an older whole ledger is written in pieces leaves o
     .toBe(false);
   const donusen = JSON.parse((await depodanDefter(ikinci))!) as Record<string, unknown>;
   expect((donusen.satislar as { id: string }[]).map((s) => s.id)).toEqual(satislar.map((s) => s.id));
+  await baglam.close();
+});
+
+test("a damaged piece of the stored ledger is kept aside, its neighbours are read, and the start says which record was lost", async () => {
+  // The pieces as this build writes them, then one record's text broken in its segment.
+  const depo = bellekDepo();
+  const dd = defterDeposu(depo, {
+    tohum: () => ({}) as Defter,
+    yerUyar: () => {},
+    tamamla: async (b) => b as Defter,
+  });
+  const cihazlar = Array.from({ length: 3 }, (_, i) => ({
+    id: `c${i}`,
+    marka: "Apple",
+    model: `iPhone 1${i}`,
+    imei: `35000000000000${i}`,
+    stokDurumu: "stokta",
+    satisFiyati: 2_000_000,
+    alisFiyati: 1_500_000,
+    at: "2026-01-01T10:00:00.000Z",
+  }));
+  await dd.kaydet(dukkanDefteri({ cihazlar }) as unknown as Defter);
+  const anahtarlar = depo.anahtarlar();
+  const bozulacak = anahtarlar.find((a) => a.startsWith("velorin-v1-p/cihazlar/"))!;
+  const hepsi = Object.fromEntries(anahtarlar.map((a) => [a, depo.oku(a)!]));
+  hepsi[bozulacak] = hepsi[bozulacak]!.replace('"model":"iPhone 11"', '"model":"iPhone 11');
+  const { baglam, sayfa } = await sayfaAc(tarayici());
+  await depoyaYaz(sayfa, adres(), hepsi, { "velorin-oturum": "u1" });
+  await sayfa.goto(`${adres()}/`);
+  await hazirBekle(sayfa);
+  await expect
+    .poll(() => sayfa.locator("#altSayfa").textContent(), { timeout: 5000 })
+    .toContain("Kayıtların bir kısmı okunamadı ve kenara alındı: cihazlar: 1 kayıt (c1)");
+  const kenar = (await depoAnahtarlari(sayfa)).filter((a) => a.startsWith("velorin-v1-okunamayan-"));
+  expect(kenar).toHaveLength(1);
+  const d = JSON.parse((await depodanDefter(sayfa))!) as { cihazlar: { id: string }[] };
+  expect(d.cihazlar.map((c) => c.id)).toEqual(["c0", "c2"]);
   await baglam.close();
 });
