@@ -123,16 +123,27 @@ async function boy(ad: string, yap: () => Defter, onceki: Map<string, number> | 
     await yavaslat(hiz);
     console.log(`ölçülüyor: ${baslikAd} yavaşlatma ${hiz}`);
     const y = hiz === 1 ? "" : `, yavaşlatma ${hiz}`;
-    // The floor again, now as a single document beside the pieces.
+    // The floor: the same ledger as one document, read at once and parsed once. The store takes no
+    // value over 133 MB serialised, which a ten-year ledger with Turkish letters passes (two bytes a
+    // character), so a document that long is kept as a few values of 60 M characters read at once.
     let d0: string | null = JSON.stringify(defter);
-    await hamIslem("readwrite", (t) => t.put(d0, `${DEFTER_ANAHTARI}-taban`));
+    const TABAN_PARCA = 60_000_000;
+    const tabanSayisi = Math.ceil(d0.length / TABAN_PARCA);
+    for (let i = 0; i < tabanSayisi; i++) {
+      const parca = d0.slice(i * TABAN_PARCA, (i + 1) * TABAN_PARCA);
+      await hamIslem("readwrite", (t) => t.put(parca, `${DEFTER_ANAHTARI}-taban-${i}`));
+    }
     d0 = null;
     const tabanlar: number[] = [];
     const yuklemeler: number[] = [];
     for (let i = 0; i < 3; i++) {
       temizle();
       const t0 = performance.now();
-      let m: string | null = (await hamIslem("readonly", (t) => t.get(`${DEFTER_ANAHTARI}-taban`))) as string;
+      let m: string | null = (
+        (await hamIslem("readonly", (t) =>
+          t.getAll(IDBKeyRange.bound(`${DEFTER_ANAHTARI}-taban-`, `${DEFTER_ANAHTARI}-taban-\uffff`)),
+        )) as string[]
+      ).join("");
       JSON.parse(m);
       tabanlar.push(performance.now() - t0);
       m = null;
@@ -146,7 +157,9 @@ async function boy(ad: string, yap: () => Defter, onceki: Map<string, number> | 
       await yeni.yukle();
       yuklemeler.push(performance.now() - t1);
     }
-    await hamIslem("readwrite", (t) => t.delete(`${DEFTER_ANAHTARI}-taban`));
+    await hamIslem("readwrite", (t) =>
+      t.delete(IDBKeyRange.bound(`${DEFTER_ANAHTARI}-taban-`, `${DEFTER_ANAHTARI}-taban-\uffff`)),
+    );
     console.log(`ölçülüyor: ${baslikAd} yüklemeler bitti`);
     const taban = ortanca(tabanlar);
     const yukleme = ortanca(yuklemeler);

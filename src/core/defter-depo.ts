@@ -269,33 +269,40 @@ export function defterDeposu(depo: Depo, ayar: DefterDeposuAyar): DefterDeposu {
     return false;
   }
 
-  async function butunYaz(defter: Defter, sessiz = false): Promise<boolean> {
+  async function butunYaz(defter: Defter, sessiz = false, dg?: Degisim): Promise<boolean> {
     const yazim = depo.topluYaz();
     const plan = tamYazim(defter);
     const beklenen = taban.get(defter) ?? bilinen;
-    // A ledger put in whole shares no journal with the sync point: the sync compares whole ledgers.
-    const senkronBitti = senkron !== null && izSahibi !== defter;
+    // A ledger put in whole shares no journal with the sync point (the sync compares whole
+    // ledgers), unless the change that made the write whole is known record by record.
+    const senkronBitti = senkron !== null && !dg && izSahibi !== defter;
+    let senkronSonra: (() => void) | null = null;
     try {
       yazim.temizle(PARCA_ONEK);
       yazim.temizle(GUNLUK_ONEK);
       yazim.sil(DEFTER_ANAHTARI);
       if (senkronBitti) yazim.temizle(SENKRON_ONEK);
+      if (dg) senkronSonra = senkronGunlugeYaz(yazim, dg, beklenen + 1);
       await parcalariVer(yazim, plan.parcalar, false);
     } catch (hata) {
       yazim.vazgec();
+      dg?.geriAl();
       if (!sessiz) ayar.yerUyar(hata);
       return false;
     }
-    return isle(
+    const tamam = await isle(
       () => yazim.bitir(SAYAC_ANAHTARI, beklenen),
       defter,
       () => {
         iz = plan.iz();
         izSahibi = defter;
         if (senkronBitti) senkronuBirak();
+        senkronSonra?.();
       },
       sessiz,
     );
+    if (!tamam) dg?.geriAl();
+    return tamam;
   }
 
   async function gunlugeYaz(defter: Defter, dg: Degisim): Promise<boolean> {
@@ -425,10 +432,10 @@ export function defterDeposu(depo: Depo, ayar: DefterDeposuAyar): DefterDeposu {
     const dg = degisimBul(defter, iz);
     if (dg.tamGerekir) return butunYaz(defter);
     if (dg.bos) return true;
-    if (dg.kayitSayisi > GUNLUGE_SIGAN && !senkron) {
-      // Writing this many records twice (journal, then segments) costs more than one whole write.
-      dg.geriAl();
-      return butunYaz(defter);
+    if (dg.kayitSayisi > GUNLUGE_SIGAN) {
+      // Writing this many records twice (journal, then segments) costs more than one whole write,
+      // and a journal entry must stay far below the largest value the store takes.
+      return butunYaz(defter, false, dg);
     }
     return gunlugeYaz(defter, dg);
   }
