@@ -381,6 +381,29 @@ export async function yerelBulutKur(ayar = {}) {
         async (tx) => (await tx.query("select * from public.defter_yaz($1::jsonb, $2)", [metin, surum])).rows,
       );
     }
+    // The record-by-record sync's calls, until every function is dispatched by its named arguments.
+    if (ad === "defter_surumu")
+      return rolle(
+        yuk,
+        async (tx) => (await tx.query("select public.defter_surumu()::int8 s")).rows[0]?.s ?? 0,
+      );
+    if (ad === "defter_cek")
+      return rolle(
+        yuk,
+        async (tx) => (await tx.query("select * from public.defter_cek($1)", [g?.p_surum ?? null])).rows,
+      );
+    if (ad === "defter_gonder")
+      return rolle(
+        yuk,
+        async (tx) =>
+          (
+            await tx.query("select * from public.defter_gonder($1, $2::jsonb, $3)", [
+              g?.p_surum ?? null,
+              g?.p_kayitlar === undefined ? null : JSON.stringify(g.p_kayitlar),
+              g?.p_tam === true,
+            ])
+          ).rows,
+      );
     throw veriHata(404, "PGRST202", `Could not find the function public.${ad} in the schema cache`);
   }
 
