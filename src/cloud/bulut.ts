@@ -212,6 +212,7 @@ export function bulutOlustur(ortam: BulutOrtami = {}) {
   let surum = Math.max(0, Math.trunc(sayi(oku(SURUM_ANAHTARI))));
   let tazeleme: Promise<string> | null = null;
   let bitti = false;
+  const bitisDinleyenler: (() => void)[] = [];
 
   function surumYaz(n: number): void {
     surum = n;
@@ -286,7 +287,7 @@ export function bulutOlustur(ortam: BulutOrtami = {}) {
           if (e instanceof BulutHatasi && e.kod >= 400 && e.kod < 500) {
             cikis();
             bitti = true;
-            dene(() => ortam.oturumBitti?.());
+            for (const fn of [ortam.oturumBitti, ...bitisDinleyenler]) dene(() => fn?.());
           }
           throw e;
         } finally {
@@ -481,6 +482,11 @@ export function bulutOlustur(ortam: BulutOrtami = {}) {
 
     surumKabul(n: number): void {
       surumYaz(n);
+    },
+
+    /** Calls `fn` each time the server ends the session. */
+    oturumBittiyse(fn: () => void): void {
+      bitisDinleyenler.push(fn);
     },
 
     /** Whether the server ended this device's session since its last sign-in. */

@@ -253,7 +253,9 @@ export function cevapla(kayit: Kayit | null, alanlar: CakisanAlan[], secim: Tara
 export function listeAl(d: Belge | null, liste: string): Kayit[] {
   if (!d) return [];
   const x = liste === "kasa.hareketler" ? (nesneMi(d.kasa) ? d.kasa.hareketler : undefined) : d[liste];
-  return Array.isArray(x) ? (x.filter(nesneMi) as Kayit[]) : [];
+  if (!Array.isArray(x)) return [];
+  // The list itself where it holds only records, so lists shared between ledgers stay one object.
+  return (x.every(nesneMi) ? x : x.filter(nesneMi)) as Kayit[];
 }
 
 function dizinle(liste: string, kayitlar: Kayit[]): Map<string, Kayit> {
@@ -315,13 +317,40 @@ function sirala(
     gorulen.add(al);
     eklenen.push(al);
   }
-  const kalan = taban.map((k) => kimlik(liste, k));
-  const sira = basa ? [...eklenen, ...kalan] : [...kalan, ...eklenen];
-  const cikti: Kayit[] = [];
-  for (const id of sira) {
-    const k = sonuc.get(id);
-    if (k) cikti.push(k);
+  const kalan: Kayit[] = [];
+  for (const k of taban) {
+    const m = sonuc.get(kimlik(liste, k));
+    if (m) kalan.push(m);
   }
+  const yeni: Kayit[] = [];
+  for (const id of eklenen) {
+    const m = sonuc.get(id);
+    if (m) yeni.push(m);
+  }
+  return yerlestir(liste, kalan, yeni);
+}
+
+/** Whether the new record `a` goes before `b` in its list: by time, the list's way, then by identity. */
+function onceGelir(liste: string, a: Kayit, b: Kayit): boolean {
+  const ta = anOf(a);
+  const tb = anOf(b);
+  if (ta !== tb) return SONA_EKLENEN.has(liste) ? ta < tb : ta > tb;
+  return kimlik(liste, a) < kimlik(liste, b);
+}
+
+/**
+ * Puts new records (already in their order) among a list's records by time, the same way whichever
+ * device does it, so that a ledger merged here and one that took the merge's records agree.
+ */
+function yerlestir(liste: string, mevcut: Kayit[], yeni: Kayit[]): Kayit[] {
+  if (yeni.length === 0) return mevcut;
+  const cikti: Kayit[] = [];
+  let i = 0;
+  for (const k of mevcut) {
+    while (i < yeni.length && onceGelir(liste, yeni[i]!, k)) cikti.push(yeni[i++]!);
+    cikti.push(k);
+  }
+  while (i < yeni.length) cikti.push(yeni[i++]!);
   return cikti;
 }
 
@@ -357,7 +386,8 @@ export function listeBirlestir(
       const k = y.get(c.kimlik) ?? s.get(c.kimlik) ?? null;
       if (k) sonuc.set(c.kimlik, k);
     }
-  const cikti = sirala(liste, taban ?? [], yerel, sunucu, sonuc);
+  // Without a base the server's order stands for it: what only this side holds is placed by time.
+  const cikti = sirala(liste, taban ?? sunucu, yerel, sunucu, sonuc);
   const sinir = SINIRLI[liste];
   return sinir !== undefined && cikti.length > sinir ? cikti.slice(0, sinir) : cikti;
 }
@@ -722,4 +752,162 @@ export function cakismalariCevapla(
     d.kasa.hareketler = h;
   }
   return { birakilan, kalan };
+}
+
+// ---- the ledger as records, as it travels and as the store journals it ----
+
+/** One record of a ledger: its list ("" for a top-level value), identity, value (null: removed). */
+export interface KayitSatiri {
+  l: string;
+  k: string;
+  v: unknown;
+}
+
+/** A record changed locally since the sync point, with its value at the sync point. */
+export interface YerelDegisim {
+  liste: string;
+  kimlik: string;
+  kayit: object | null;
+  taban: object | null;
+}
+
+const LISTE_ADLARI = new Set<string>(KAYIT_LISTELERI);
+
+/** The cash register's own values, without its movements (they are records of their own). */
+function kasaYalin(d: Belge): Kayit | undefined {
+  if (!nesneMi(d.kasa)) return undefined;
+  const { hareketler: _h, ...geri } = d.kasa;
+  return geri;
+}
+
+/** The top-level values of a ledger by key: everything that is not a list of records. */
+function ustDegerler(d: Belge): Map<string, unknown> {
+  const m = new Map<string, unknown>();
+  for (const [a, v] of Object.entries(d)) {
+    if (LISTE_ADLARI.has(a) || v === undefined) continue;
+    m.set(a, a === "kasa" ? kasaYalin(d) : v);
+  }
+  return m;
+}
+
+/** Every record and top-level value of a ledger, as sent for a whole-ledger write. */
+export function satirlaraAyir(d: Belge): KayitSatiri[] {
+  const s: KayitSatiri[] = [];
+  for (const l of KAYIT_LISTELERI) for (const k of listeAl(d, l)) s.push({ l, k: kimlik(l, k), v: k });
+  for (const [k, v] of ustDegerler(d)) s.push({ l: "", k, v });
+  return s;
+}
+
+/**
+ * What turns `once` into `sonra`, record by record: changed and added records with their value,
+ * removed ones with null. Records the two share by reference are passed over without a look inside.
+ */
+export function fark(once: Belge, sonra: Belge): KayitSatiri[] {
+  const s: KayitSatiri[] = [];
+  for (const l of KAYIT_LISTELERI) {
+    const a = listeAl(once, l);
+    const b = listeAl(sonra, l);
+    if (a === b) continue;
+    const eski = dizinle(l, a);
+    const gorulen = new Set<string>();
+    for (const k of b) {
+      const id = kimlik(l, k);
+      gorulen.add(id);
+      const e = eski.get(id);
+      if (e !== k && !esit(e, k)) s.push({ l, k: id, v: k });
+    }
+    for (const id of eski.keys()) if (!gorulen.has(id)) s.push({ l, k: id, v: null });
+  }
+  const ua = ustDegerler(once);
+  const ub = ustDegerler(sonra);
+  for (const [k, v] of ub) if (!esit(ua.get(k), v)) s.push({ l: "", k, v });
+  for (const k of ua.keys()) if (!ub.has(k)) s.push({ l: "", k, v: null });
+  return s;
+}
+
+function listeYaz(d: Belge, l: string, kayitlar: Kayit[]): void {
+  if (l === "kasa.hareketler") d.kasa = { ...(nesneMi(d.kasa) ? d.kasa : {}), hareketler: kayitlar };
+  else d[l] = kayitlar;
+}
+
+/**
+ * A new ledger with the records applied; untouched lists are shared with `d`. A record new to its
+ * list goes where the list grows from.
+ */
+export function satirlariUygula(d: Belge, satirlar: KayitSatiri[]): Belge {
+  const yeni: Belge = { ...d };
+  const gruplar = new Map<string, KayitSatiri[]>();
+  for (const s of satirlar) gruplar.set(s.l, [...(gruplar.get(s.l) ?? []), s]);
+  for (const [l, grup] of gruplar) {
+    if (l === "") continue;
+    const son = new Map(grup.map((s) => [s.k, s.v]));
+    const kayitlar: Kayit[] = [];
+    for (const k of listeAl(d, l)) {
+      const id = kimlik(l, k);
+      if (!son.has(id)) kayitlar.push(k);
+      else {
+        const v = son.get(id);
+        son.delete(id);
+        if (nesneMi(v)) kayitlar.push(v);
+      }
+    }
+    const eklenen = [...son.values()].filter(nesneMi);
+    eklenen.sort((a, b) => (onceGelir(l, a, b) ? -1 : onceGelir(l, b, a) ? 1 : 0));
+    listeYaz(yeni, l, yerlestir(l, kayitlar, eklenen));
+  }
+  for (const s of gruplar.get("") ?? []) {
+    if (s.k === "kasa") {
+      const h = listeAl(yeni, "kasa.hareketler");
+      yeni.kasa = { ...(nesneMi(s.v) ? s.v : {}), hareketler: h };
+    } else if (s.v === null) delete yeni[s.k];
+    else yeni[s.k] = s.v;
+  }
+  return yeni;
+}
+
+/**
+ * A whole ledger from its records (a full pull). Lists keep the order `sira` gives them where it
+ * holds the record; the rest go by time, at the end each list grows from.
+ */
+export function satirlardanKur(satirlar: KayitSatiri[], sira: Belge | null): Belge {
+  const d: Belge = {};
+  const gruplar = new Map<string, KayitSatiri[]>();
+  for (const s of satirlar) gruplar.set(s.l, [...(gruplar.get(s.l) ?? []), s]);
+  for (const s of gruplar.get("") ?? []) if (s.v !== null) d[s.k] = s.v;
+  for (const l of KAYIT_LISTELERI) {
+    const grup = (gruplar.get(l) ?? []).filter((s) => nesneMi(s.v));
+    const deger = new Map(grup.map((s) => [s.k, s.v as Kayit]));
+    const bilinen: Kayit[] = [];
+    for (const k of listeAl(sira, l)) {
+      const v = deger.get(kimlik(l, k));
+      if (v) {
+        bilinen.push(v);
+        deger.delete(kimlik(l, k));
+      }
+    }
+    const basa = !SONA_EKLENEN.has(l);
+    const kalan = [...deger.values()].sort(
+      (a, b) => (anOf(a) < anOf(b) ? 1 : anOf(a) > anOf(b) ? -1 : 0) * (basa ? 1 : -1),
+    );
+    listeYaz(d, l, basa ? [...kalan, ...bilinen] : [...bilinen, ...kalan]);
+  }
+  return d;
+}
+
+/** Stands for a top-level value whose base is not known: equal to nothing, so never taken as unchanged. */
+const BILINMEYEN: Readonly<Kayit> = Object.freeze({ "\u0000bilinmeyen": true });
+
+/**
+ * The ledger as it was at the sync point: the working ledger with the journal's records put back to
+ * their base values. Top-level values changed since are not journaled with a base: they count as
+ * changed on this side.
+ */
+export function tabanKur(d: Belge, kayitlar: YerelDegisim[], ust: string[]): Belge {
+  const geri: KayitSatiri[] = kayitlar.map((x) => ({ l: x.liste, k: x.kimlik, v: x.taban }));
+  const t = satirlariUygula(d, geri);
+  for (const a of ust) {
+    if (a === "kasa" && nesneMi(t.kasa)) t.kasa = { ...t.kasa, kapanisAt: BILINMEYEN, devir: BILINMEYEN };
+    else t[a] = BILINMEYEN;
+  }
+  return t;
 }

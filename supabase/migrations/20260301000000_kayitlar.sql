@@ -21,6 +21,9 @@ create table public.defter_kayitlari (
   kimlik text not null check (length(kimlik) > 0),
   kayit jsonb,
   surum bigint not null check (surum > 0),
+  -- The record's place in the push that wrote it, so that a pull hands records back in the order
+  -- the writer's lists held them.
+  sira integer not null default 0,
   degisti timestamptz not null default now(),
   primary key (isletme_id, liste, kimlik)
 );
@@ -101,7 +104,7 @@ begin
   end if;
   -- Rows up to the version read above only: a push committing meanwhile comes with the next pull.
   return query
-    select v_surum, v_tam, coalesce(jsonb_agg(jsonb_build_object('l', k.liste, 'k', k.kimlik, 'v', k.kayit) order by k.surum), '[]'::jsonb)
+    select v_surum, v_tam, coalesce(jsonb_agg(jsonb_build_object('l', k.liste, 'k', k.kimlik, 'v', k.kayit) order by k.surum, k.sira), '[]'::jsonb)
     from public.defter_kayitlari k
     where k.isletme_id = v_isletme
       and k.surum <= v_surum
@@ -180,19 +183,19 @@ begin
   v_yeni := v_surum + 1;
   if p_tam then
     update public.defter_kayitlari k
-      set kayit = null, surum = v_yeni, degisti = now()
+      set kayit = null, surum = v_yeni, sira = 0, degisti = now()
       where k.isletme_id = v_isletme and k.kayit is not null
         and not exists (
           select 1 from jsonb_array_elements(p_kayitlar) e where e ->> 'l' = k.liste and e ->> 'k' = k.kimlik
         );
   end if;
   -- The last of one record's entries wins, as the caller's journal would have it.
-  insert into public.defter_kayitlari as k (isletme_id, liste, kimlik, kayit, surum, degisti)
-    select distinct on (e ->> 'l', e ->> 'k') v_isletme, e ->> 'l', e ->> 'k', nullif(e -> 'v', 'null'::jsonb), v_yeni, now()
+  insert into public.defter_kayitlari as k (isletme_id, liste, kimlik, kayit, surum, sira, degisti)
+    select distinct on (e ->> 'l', e ->> 'k') v_isletme, e ->> 'l', e ->> 'k', nullif(e -> 'v', 'null'::jsonb), v_yeni, x.sira, now()
     from jsonb_array_elements(p_kayitlar) with ordinality as x(e, sira)
-    order by e ->> 'l', e ->> 'k', sira desc
+    order by e ->> 'l', e ->> 'k', x.sira desc
     on conflict (isletme_id, liste, kimlik)
-      do update set kayit = excluded.kayit, surum = excluded.surum, degisti = excluded.degisti;
+      do update set kayit = excluded.kayit, surum = excluded.surum, sira = excluded.sira, degisti = excluded.degisti;
   update public.defter_durumu d set surum = v_yeni, guncellendi = now() where d.isletme_id = v_isletme;
 
   -- Removals older than the log keeps leave it; a caller from before them takes the whole ledger.
@@ -209,7 +212,7 @@ begin
   return query
     select false, v_yeni, null::jsonb,
       case when p_tam then '[]'::jsonb else coalesce((
-        select jsonb_agg(jsonb_build_object('l', k.liste, 'k', k.kimlik, 'v', k.kayit) order by k.surum)
+        select jsonb_agg(jsonb_build_object('l', k.liste, 'k', k.kimlik, 'v', k.kayit) order by k.surum, k.sira)
         from public.defter_kayitlari k
         where k.isletme_id = v_isletme and k.surum > p_surum and k.surum < v_yeni
       ), '[]'::jsonb) end;
