@@ -4,7 +4,15 @@ import { type Belge, fark, type Kayit, kimlik, listeAl, type YerelDegisim } from
 import { bosDefter } from "../core/defter.ts";
 import { kasaHesap } from "../core/kasa.ts";
 import { bulutOlustur, type KucukDepo } from "./bulut.ts";
-import { type ButunSoru, kayitSenkronuKur, type Pencere, TEKRAR_MS, YOKLAMA_MS } from "./senkron.ts";
+import {
+  type ButunSoru,
+  CANLI_YOKLAMA_MS,
+  KAYIT_ITME_MS,
+  kayitSenkronuKur,
+  type Pencere,
+  TEKRAR_MS,
+  YOKLAMA_MS,
+} from "./senkron.ts";
 
 let bulut: Awaited<ReturnType<typeof yerelBulutKur>>;
 
@@ -320,7 +328,7 @@ describe("two devices of one shop through the cloud", () => {
       await A.s.bitince();
     };
     const itme = A.saatler.at(-1)!;
-    expect(itme.ms).toBe(3000);
+    expect(itme.ms).toBe(KAYIT_ITME_MS);
     await calistir(itme);
     const bekleyen = () => A.saatler.filter((x) => (TEKRAR_MS as readonly number[]).includes(x.ms));
     expect(bekleyen().map((x) => x.ms)).toEqual([TEKRAR_MS[0]]);
@@ -401,8 +409,9 @@ describe("two devices of one shop through the cloud", () => {
     };
     globalThis.fetch = say as typeof fetch;
     try {
-      // Nothing new: the thirty-second check is one small request.
-      const yoklama = () => B.saatler.find((x) => x.ms === YOKLAMA_MS)!;
+      // Nothing new: the check is one small request, every thirty seconds while the shop is idle.
+      const yoklama = () => B.saatler.find((x) => x.ms === YOKLAMA_MS || x.ms === CANLI_YOKLAMA_MS)!;
+      expect(yoklama().ms).toBe(YOKLAMA_MS);
       const y = yoklama();
       B.saatler.splice(B.saatler.indexOf(y), 1);
       y.is();
@@ -414,6 +423,8 @@ describe("two devices of one shop through the cloud", () => {
       await new Promise((r) => setTimeout(r, 50));
       await B.s.bitince();
       expect(listeAl(B.depo.defter, "satislar").map((x) => x.no)).toEqual(["S-A1"]);
+      // A change pulled: the shop is busy, the check now runs every two seconds.
+      expect(yoklama().ms).toBe(CANLI_YOKLAMA_MS);
       A.degistir((d) => sat(d, "c5", "S-A2"));
       await A.s.esitle();
       B.ag.kesik = true;

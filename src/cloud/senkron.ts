@@ -233,6 +233,14 @@ export async function baglantiyiKur(
 export const TEKRAR_MS = [5_000, 15_000, 30_000, 60_000, 120_000, 240_000] as const;
 /** The version check while the page is in view. */
 export const YOKLAMA_MS = 30_000;
+/**
+ * While the shop is busy (a save here or a change pulled in the last two minutes) the check runs
+ * every two seconds, so a sale on one device shows on the other within seconds; idle, every thirty.
+ */
+export const CANLI_YOKLAMA_MS = 2_000;
+export const CANLI_SURE_MS = 120_000;
+/** A push of changed records is small: it follows a burst of saves after one quiet second. */
+export const KAYIT_ITME_MS = 1000;
 export const CAKISMA_ANAHTARI = "velorin-bulut-cakismalar";
 export const TABANSIZ_ANAHTARI = "velorin-bulut-tabansiz";
 
@@ -353,6 +361,8 @@ export function kayitSenkronuKur(o: KayitSenkronOrtami) {
   let tekrarSaati: unknown = null;
   let itmeSaati: unknown = null;
   let yoklamaSaati: unknown = null;
+  let sonEtkinlik = Number.NEGATIVE_INFINITY;
+  let baslatildi = false;
   let butun: ButunSoru | null = null;
   let tabansiz = oku(TABANSIZ_ANAHTARI) === "1";
   let cakismalar: KayitCakismasi[] = (() => {
@@ -376,6 +386,13 @@ export function kayitSenkronuKur(o: KayitSenkronOrtami) {
     tazele();
   });
 
+  /** The shop is busy: the version check speeds up from now. */
+  function etkin(): void {
+    const hizli = simdi().getTime() - sonEtkinlik < CANLI_SURE_MS;
+    sonEtkinlik = simdi().getTime();
+    if (baslatildi && !hizli) yoklamaKur();
+  }
+
   function saatBirak(s: unknown): null {
     if (s !== null) iptal(s);
     return null;
@@ -384,12 +401,13 @@ export function kayitSenkronuKur(o: KayitSenkronOrtami) {
   function planla(): void {
     if (!kullanilir()) return;
     durum = "bekliyor";
+    etkin();
     tazele();
     itmeSaati = saatBirak(itmeSaati);
     itmeSaati = zamanla(() => {
       itmeSaati = null;
       void esitle();
-    }, ITME_MS);
+    }, KAYIT_ITME_MS);
   }
 
   let suren: Promise<SenkronDurumu> | null = null;
@@ -480,6 +498,7 @@ export function kayitSenkronuKur(o: KayitSenkronOrtami) {
     const bos = T !== null && !sunucuDegisti;
     const m = bos ? null : defterBirlestir(T, L, S);
     const M = m ? m.defter : L;
+    if (!bos) etkin();
     let n = sayac;
     const yerelFark = m ? fark(L, M) : [];
     if (yerelFark.length > 0) {
@@ -665,14 +684,16 @@ export function kayitSenkronuKur(o: KayitSenkronOrtami) {
 
   function yoklamaKur(): void {
     yoklamaSaati = saatBirak(yoklamaSaati);
-    yoklamaSaati = zamanla(() => {
-      yoklamaSaati = null;
-      if (o.pencere?.gorunur() ?? true) void yokla();
-      yoklamaKur();
-    }, YOKLAMA_MS);
+    yoklamaSaati = zamanla(
+      () => {
+        yoklamaSaati = null;
+        if (o.pencere?.gorunur() ?? true) void yokla();
+        yoklamaKur();
+      },
+      simdi().getTime() - sonEtkinlik < CANLI_SURE_MS ? CANLI_YOKLAMA_MS : YOKLAMA_MS,
+    );
   }
 
-  let baslatildi = false;
   /** Start-up: a pull now, then on view, focus, every thirty seconds in view, and when back online. */
   function baslat(): void {
     if (baslatildi) return;
