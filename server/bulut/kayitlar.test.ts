@@ -169,11 +169,37 @@ describe("the ledger record by record on the server", () => {
     ).toEqual(["4", "6", "sonServisSira"]);
   });
 
+  it("a change of fields rewrites only those fields of the record the server holds", async () => {
+    const v = await surumu(A);
+    await gonder(A, v, [
+      { l: "cihazlar", k: "c1", v: { id: "c1", foto: "x".repeat(5000), durum: "stokta", raf: "A" } },
+    ]);
+    const yama = { l: "cihazlar", k: "c1", y: { durum: "satildi" }, s: ["raf"] } as unknown as Satir;
+    expect(await gonder(A, v + 1, [yama])).toMatchObject({ cakisma: false, surum: v + 2 });
+    const [kayit] = (await cek(A, v + 1)).kayitlar;
+    expect(kayit).toEqual({
+      l: "cihazlar",
+      k: "c1",
+      v: { id: "c1", foto: "x".repeat(5000), durum: "satildi" },
+    });
+    // A change of fields for a record the server does not hold is refused, never turned into a record.
+    expect(
+      await gonder(A, v + 2, [{ l: "cihazlar", k: "yok", y: { durum: "x" } } as unknown as Satir]),
+    ).toEqual({
+      cakisma: true,
+      surum: v + 2,
+      cakisanlar: [{ l: "cihazlar", k: "yok", v: null }],
+      degisimler: null,
+    });
+  });
+
   it.each([
     ["not an array", { l: "x" }, /invalid format/],
     ["a record without its identity", [{ l: "satislar", v: {} }], /invalid format/],
     ["an empty identity", [{ l: "satislar", k: "", v: {} }], /invalid format/],
     ["a record without a value", [{ l: "satislar", k: "1" }], /invalid format/],
+    ["both a value and a change of fields", [{ l: "satislar", k: "1", v: {}, y: {} }], /invalid format/],
+    ["a change of fields that is no object", [{ l: "satislar", k: "1", y: [1] }], /invalid format/],
   ])("a push that is %s is refused", async (_ad, govde, hata) => {
     expect(
       await hatasi(olarak(A, "select * from public.defter_gonder(1, $1::jsonb)", [JSON.stringify(govde)])),

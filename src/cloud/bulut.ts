@@ -73,6 +73,9 @@ export interface Satir {
   l: string;
   k: string;
   v: unknown;
+  /** On a push, in place of `v`: the changed fields and the removed ones of a record the server has. */
+  y?: Record<string, unknown>;
+  s?: string[];
 }
 
 export interface Cekilen {
@@ -515,7 +518,17 @@ export function bulutOlustur(ortam: BulutOrtami = {}) {
       const c = await korumali(
         "/rest/v1/rpc/defter_gonder",
         "POST",
-        JSON.stringify({ p_surum: tabanSurum, p_kayitlar: kayitlar, p_tam: tam }),
+        JSON.stringify({
+          p_surum: tabanSurum,
+          p_kayitlar: kayitlar.map((x) =>
+            x.y && !tam
+              ? x.s
+                ? { l: x.l, k: x.k, y: x.y, s: x.s }
+                : { l: x.l, k: x.k, y: x.y }
+              : { l: x.l, k: x.k, v: x.v },
+          ),
+          p_tam: tam,
+        }),
       );
       const a = Array.isArray(c) ? c[0] : c;
       const r = nesneMi(a) ? a : {};

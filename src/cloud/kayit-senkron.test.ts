@@ -390,7 +390,7 @@ describe("two devices of one shop through the cloud", () => {
     expect(listeAl(B.depo.defter, "cihazlar")).toHaveLength(60);
   });
 
-  it("a device learns of the other's sale without writing: on view, every thirty seconds, and back online", async () => {
+  it("a device learns of the other's sale without writing: on view, by the version check, and back online", async () => {
     const olaylar = new Map<string, () => void>();
     const gorunur = { d: true };
     const pencere: Pencere = { gorunur: () => gorunur.d, dinle: (o, fn) => void olaylar.set(o, fn) };
@@ -409,9 +409,9 @@ describe("two devices of one shop through the cloud", () => {
     };
     globalThis.fetch = say as typeof fetch;
     try {
-      // Nothing new: the check is one small request, every thirty seconds while the shop is idle.
+      // Nothing new: the check is one small request, every two seconds while the page is in use.
       const yoklama = () => B.saatler.find((x) => x.ms === YOKLAMA_MS || x.ms === CANLI_YOKLAMA_MS)!;
-      expect(yoklama().ms).toBe(YOKLAMA_MS);
+      expect(yoklama().ms).toBe(CANLI_YOKLAMA_MS);
       const y = yoklama();
       B.saatler.splice(B.saatler.indexOf(y), 1);
       y.is();
@@ -423,8 +423,6 @@ describe("two devices of one shop through the cloud", () => {
       await new Promise((r) => setTimeout(r, 50));
       await B.s.bitince();
       expect(listeAl(B.depo.defter, "satislar").map((x) => x.no)).toEqual(["S-A1"]);
-      // A change pulled: the shop is busy, the check now runs every two seconds.
-      expect(yoklama().ms).toBe(CANLI_YOKLAMA_MS);
       A.degistir((d) => sat(d, "c5", "S-A2"));
       await A.s.esitle();
       B.ag.kesik = true;

@@ -514,7 +514,7 @@ export function kayitSenkronuKur(o: KayitSenkronOrtami) {
       if (notlar.length > 0) o.bildir?.(notlar);
     }
     const bekleyen = cakismalar;
-    let gidecek = (T === null && !m ? satirlaraAyir(M) : fark(S, M)).filter(
+    let gidecek = (T === null && !m ? satirlaraAyir(M) : fark(S, M, true)).filter(
       (s) => !bekleyen.some((c) => uygun(s, c)),
     );
     for (const [a, e] of ekGonder) {
@@ -698,8 +698,16 @@ export function kayitSenkronuKur(o: KayitSenkronOrtami) {
   function baslat(): void {
     if (baslatildi) return;
     baslatildi = true;
-    o.pencere?.dinle("gorunur", () => void yokla());
-    o.pencere?.dinle("odak", () => void yokla());
+    sonEtkinlik = simdi().getTime();
+    // A page just opened or looked at is a page in use: its check runs at the busy pace.
+    o.pencere?.dinle("gorunur", () => {
+      etkin();
+      void yokla();
+    });
+    o.pencere?.dinle("odak", () => {
+      etkin();
+      void yokla();
+    });
     o.pencere?.dinle("cevrimici", () => {
       tekrarSayisi = 0;
       tekrarSaati = saatBirak(tekrarSaati);

@@ -761,6 +761,9 @@ export interface KayitSatiri {
   l: string;
   k: string;
   v: unknown;
+  /** Instead of `v` on a push: the fields that changed (`y`) and those removed (`s`). */
+  y?: Kayit;
+  s?: string[];
 }
 
 /** A record changed locally since the sync point, with its value at the sync point. */
@@ -802,7 +805,7 @@ export function satirlaraAyir(d: Belge): KayitSatiri[] {
  * What turns `once` into `sonra`, record by record: changed and added records with their value,
  * removed ones with null. Records the two share by reference are passed over without a look inside.
  */
-export function fark(once: Belge, sonra: Belge): KayitSatiri[] {
+export function fark(once: Belge, sonra: Belge, yama = false): KayitSatiri[] {
   const s: KayitSatiri[] = [];
   for (const l of KAYIT_LISTELERI) {
     const a = listeAl(once, l);
@@ -814,7 +817,8 @@ export function fark(once: Belge, sonra: Belge): KayitSatiri[] {
       const id = kimlik(l, k);
       gorulen.add(id);
       const e = eski.get(id);
-      if (e !== k && !esit(e, k)) s.push({ l, k: id, v: k });
+      if (e === k || esit(e, k)) continue;
+      s.push(yama && e ? alanFarki(l, id, e, k) : { l, k: id, v: k });
     }
     for (const id of eski.keys()) if (!gorulen.has(id)) s.push({ l, k: id, v: null });
   }
@@ -823,6 +827,19 @@ export function fark(once: Belge, sonra: Belge): KayitSatiri[] {
   for (const [k, v] of ub) if (!esit(ua.get(k), v)) s.push({ l: "", k, v });
   for (const k of ua.keys()) if (!ub.has(k)) s.push({ l: "", k, v: null });
   return s;
+}
+
+/**
+ * A changed record as the fields that changed: a sale marks its device sold without sending the
+ * device's photos again. The whole record where that is no smaller.
+ */
+function alanFarki(l: string, k: string, once: Kayit, sonra: Kayit): KayitSatiri {
+  const y: Kayit = {};
+  const silinen: string[] = [];
+  for (const [a, v] of Object.entries(sonra)) if (v !== undefined && !esit(once[a], v)) y[a] = v;
+  for (const a of Object.keys(once)) if (once[a] !== undefined && sonra[a] === undefined) silinen.push(a);
+  if (Object.keys(y).length >= Object.keys(sonra).length) return { l, k, v: sonra };
+  return silinen.length > 0 ? { l, k, v: sonra, y, s: silinen } : { l, k, v: sonra, y };
 }
 
 function listeYaz(d: Belge, l: string, kayitlar: Kayit[]): void {

@@ -116,7 +116,8 @@ revoke all on function public.defter_cek(bigint) from public, anon;
 grant execute on function public.defter_cek(bigint) to authenticated;
 
 -- The push: the records changed since the caller's version `p_surum`, as [{l, k, v}] (v null:
--- removed). Taken in one transaction under one new version, unless a record it carries was written
+-- removed), or for a record the server holds, [{l, k, y, s}]: the fields that changed and the names
+-- of those removed, so that a sale marking a device sold does not carry the device's photos again. Taken in one transaction under one new version, unless a record it carries was written
 -- by someone else after `p_surum`: then nothing is written and those records are returned as the
 -- server holds them (`cakisanlar`). Records others wrote meanwhile come back in `degisimler`, so
 -- the caller is current after one call. `p_tam`: the caller's whole ledger replaces the server's,
@@ -148,9 +149,11 @@ begin
       or jsonb_typeof(e -> 'l') is distinct from 'string'
       or jsonb_typeof(e -> 'k') is distinct from 'string'
       or length(e ->> 'k') = 0
-      or not (e ? 'v')
+      or (e ? 'v') = (e ? 'y')
+      or (e ? 'y' and jsonb_typeof(e -> 'y') <> 'object')
+      or (e ? 's' and jsonb_typeof(e -> 's') <> 'array')
   ) then
-    raise exception 'invalid format: each record needs l, k and v' using errcode = '22023';
+    raise exception 'invalid format: each record needs l, k and either v or y' using errcode = '22023';
   end if;
 
   -- One writer of a business at a time from here to the commit: versions rise one by one and a
@@ -174,6 +177,16 @@ begin
       join (select distinct e ->> 'l' l, e ->> 'k' k from jsonb_array_elements(p_kayitlar) e) g
         on g.l = k.liste and g.k = k.kimlik
       where k.isletme_id = v_isletme and k.surum > p_surum;
+    -- A change of fields needs the record it changes.
+    if v_cakisan is null then
+      select jsonb_agg(jsonb_build_object('l', e ->> 'l', 'k', e ->> 'k', 'v', null))
+        into v_cakisan
+        from jsonb_array_elements(p_kayitlar) e
+        where e ? 'y' and not exists (
+          select 1 from public.defter_kayitlari k
+          where k.isletme_id = v_isletme and k.liste = e ->> 'l' and k.kimlik = e ->> 'k' and k.kayit is not null
+        );
+    end if;
     if v_cakisan is not null then
       return query select true, v_surum, v_cakisan, null::jsonb;
       return;
@@ -193,9 +206,20 @@ begin
   insert into public.defter_kayitlari as k (isletme_id, liste, kimlik, kayit, surum, sira, degisti)
     select distinct on (e ->> 'l', e ->> 'k') v_isletme, e ->> 'l', e ->> 'k', nullif(e -> 'v', 'null'::jsonb), v_yeni, x.sira, now()
     from jsonb_array_elements(p_kayitlar) with ordinality as x(e, sira)
+    where e ? 'v'
     order by e ->> 'l', e ->> 'k', x.sira desc
     on conflict (isletme_id, liste, kimlik)
       do update set kayit = excluded.kayit, surum = excluded.surum, sira = excluded.sira, degisti = excluded.degisti;
+  update public.defter_kayitlari k
+    set kayit = (k.kayit - coalesce(array(select jsonb_array_elements_text(x.e -> 's')), '{}'::text[])) || (x.e -> 'y'),
+      surum = v_yeni, degisti = now()
+    from (
+      select distinct on (e ->> 'l', e ->> 'k') e
+      from jsonb_array_elements(p_kayitlar) with ordinality as y(e, sira)
+      where e ? 'y'
+      order by e ->> 'l', e ->> 'k', y.sira desc
+    ) x
+    where k.isletme_id = v_isletme and k.liste = x.e ->> 'l' and k.kimlik = x.e ->> 'k';
   update public.defter_durumu d set surum = v_yeni, guncellendi = now() where d.isletme_id = v_isletme;
 
   -- Removals older than the log keeps leave it; a caller from before them takes the whole ledger.
