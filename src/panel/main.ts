@@ -15,7 +15,7 @@ import { kurlariTazele } from "./kur.ts";
 import { cikis, kayitliOturumla } from "./oturum.ts";
 import { pencereAcikMi, pencereKapat, pencereOdakTut, uyar } from "./pencere.ts";
 import "./sayfalar.ts";
-import { senkronPlanla } from "./senkron.ts";
+import { senkronBaslat, senkronPlanla } from "./senkron.ts";
 import { tarayiciAc, tarayiciAcikMi, tarayiciKapat } from "./tarayici.ts";
 import { temaIzle, temaUygula } from "./tema.ts";
 import { yerUyar } from "./yer-uyari.ts";
@@ -56,6 +56,7 @@ async function basla(): Promise<void> {
   render(html`<div id="girisSayfasi"></div><div id="kabuk" class="kabuk" hidden></div>`, kok);
   P.defter = await defterYeriAc(yerUyar, () => uyar(BASKA_PENCERE_MESAJI), senkronPlanla);
   defterDegistiginde(defteriAl);
+  senkronBaslat(defteriAl);
   temaUygula();
   temaIzle();
   kabukIslemleri({ cikis, barkod: tarayiciAc });
