@@ -1,7 +1,9 @@
 // What both front ends hand the record sync alike: the browser's events, the store's counter and
 // the clashes as a question shows them. No front end is imported here.
 import type { KayitCakismasi } from "../core/birlesim.ts";
+import { durumEtiketi } from "../core/cihaz.ts";
 import { para, tarihSaat } from "../core/degerler.ts";
+import { servisDurumAdi } from "../core/servis.ts";
 import type { KucukDepo } from "./bulut.ts";
 import type { KayitDeposu, Pencere } from "./senkron.ts";
 
@@ -93,8 +95,17 @@ const PARA_ALANLARI = new Set([
   "indirim",
 ]);
 
-function degerMetni(alan: string | null, d: unknown): string {
+/** Stored codes shown by the names the screens give them. */
+const KOD_ADLARI: Record<string, (d: string) => string> = {
+  "servisler.durum": servisDurumAdi,
+  "cihazlar.durum": durumEtiketi,
+  "cihazlar.stokDurumu": (d) => (d === "satildi" ? "Satıldı" : d === "stokta" ? "Stokta" : d),
+};
+
+function degerMetni(liste: string, alan: string | null, d: unknown): string {
   if (d === undefined || d === null) return alan === null ? "Silinmiş" : "—";
+  const kod = alan === null ? undefined : KOD_ADLARI[`${liste}.${alan}`];
+  if (kod && typeof d === "string") return kod(d);
   if (alan !== null && PARA_ALANLARI.has(alan) && typeof d === "number") return para(d);
   if (typeof d === "boolean") return d ? "Evet" : "Hayır";
   if (typeof d === "string") return /^\d{4}-\d\d-\d\dT/.test(d) ? tarihSaat(d) : d;
@@ -115,8 +126,8 @@ export function cakismaSatirlari(c: readonly KayitCakismasi[]): CakismaSatiri[] 
     ad: x.ad,
     alanlar: x.alanlar.map((a) => ({
       etiket: a.alan === null ? "Kayıt" : (ALAN_ADLARI[a.alan] ?? a.alan),
-      yerel: degerMetni(a.alan, a.yerel),
-      sunucu: degerMetni(a.alan, a.sunucu),
+      yerel: degerMetni(x.liste, a.alan, a.yerel),
+      sunucu: degerMetni(x.liste, a.alan, a.sunucu),
     })),
   }));
 }
