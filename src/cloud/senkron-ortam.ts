@@ -45,8 +45,15 @@ export function kayitDeposuMu(
   );
 }
 
-/** The store's committed counter, followed from its commit events. */
-export function sayacIzle(dd: { yazildi(fn: (sayac: number) => void): () => void }): () => number {
+/**
+ * The store's committed counter: asked where the store tells it, else followed from its commit
+ * events (which know nothing of commits before the page started).
+ */
+export function sayacIzle(dd: {
+  yazildi(fn: (sayac: number) => void): () => void;
+  sayac?: () => number;
+}): () => number {
+  if (typeof dd.sayac === "function") return () => (dd.sayac as () => number)();
   let son = 0;
   dd.yazildi((n) => {
     son = Math.max(son, n);

@@ -1,3 +1,4 @@
+import { readFile } from "node:fs/promises";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { bulutOlustur } from "../../src/cloud/bulut.ts";
@@ -113,6 +114,58 @@ describe("two devices of one shop side by side", () => {
             .waitFor({ timeout: 15_000 });
     expect(await sunucuKayitlari("gorevler")).toHaveLength(16);
     expect((await gorunenGorevler(A.sayfa)).sort()).toEqual((await gorunenGorevler(B.sayfa)).sort());
+  });
+
+  it("a push that fails is sent again by itself once the connection is back, with no further save", async () => {
+    const s = A.sayfa;
+    await A.baglam.setOffline(true);
+    await gorevEkle(s, "Yeniden gönderilen");
+    await s.click("#altBar [data-hedef='profil']");
+    await expect
+      .poll(() => bulutOzeti(s).textContent(), { timeout: 15_000 })
+      .toMatch(/^Gönderilemedi: .* Yeniden denenecek\.$/);
+    await resim(s, "senkron-yeniden-denenecek");
+    await A.baglam.setOffline(false);
+    await expect
+      .poll(() => sunucuKayitlari("gorevler").then((g) => g.some((x) => x.yazi === "Yeniden gönderilen")), {
+        timeout: 10_000,
+      })
+      .toBe(true);
+    await B.sayfa.getByText("Yeniden gönderilen").first().waitFor({ timeout: 10_000 });
+  });
+
+  it("a backup restored on a connected device asks on its next sync and never removes the other's records", async () => {
+    const s = A.sayfa;
+    await s.click("#altBar [data-hedef='profil']");
+    await s.locator(".profil-satir[data-satir='yedek']").click();
+    const [indirilen] = await Promise.all([
+      s.waitForEvent("download"),
+      sheet(s).getByRole("button", { name: "Yedek dosyasını kaydet" }).click(),
+    ]);
+    const yedek = await readFile(await indirilen.path(), "utf8");
+    await gorevEkle(B.sayfa, "Yedekten sonra B");
+    await expect
+      .poll(() => sunucuKayitlari("gorevler").then((g) => g.some((x) => x.yazi === "Yedekten sonra B")))
+      .toBe(true);
+    const sayi = (await sunucuKayitlari("gorevler")).length;
+    await s.click("#altBar [data-hedef='profil']");
+    await s.locator(".profil-satir[data-satir='yedek']").click();
+    const [secici] = await Promise.all([
+      s.waitForEvent("filechooser"),
+      sheet(s).getByRole("button", { name: "Yedekten geri yükle" }).click(),
+    ]);
+    await secici.setFiles({ name: "yedek.json", mimeType: "application/json", buffer: Buffer.from(yedek) });
+    await Promise.all([
+      s.waitForEvent("load"),
+      sheet(s).getByRole("button", { name: "Üzerine yaz" }).click(),
+    ]);
+    await s.waitForSelector("body[data-hazir='1']");
+    await s.getByText("Sunucuda da defter var").waitFor({ timeout: 15_000 });
+    expect(await sunucuKayitlari("gorevler")).toHaveLength(sayi);
+    await sheet(s).getByRole("button", { name: "İkisini birleştir" }).click();
+    await expect.poll(() => sunucuKayitlari("gorevler").then((g) => g.length)).toBe(sayi);
+    await B.sayfa.waitForTimeout(3000);
+    await B.sayfa.getByText("Yedekten sonra B").first().waitFor();
   });
 
   it('"Başa al" on a connected device cuts the connection first and leaves the cloud as it was', async () => {
