@@ -243,6 +243,7 @@ export const CANLI_SURE_MS = 120_000;
 export const KAYIT_ITME_MS = 1000;
 export const CAKISMA_ANAHTARI = "velorin-bulut-cakismalar";
 export const TABANSIZ_ANAHTARI = "velorin-bulut-tabansiz";
+export const EK_GONDER_ANAHTARI = "velorin-bulut-gonderilecek";
 
 /** The two members of the ledger store the sync works with. */
 export interface KayitDeposu {
@@ -291,6 +292,8 @@ export interface KayitSenkronOrtami {
   uyar?: (metin: string) => void;
   kucukDepo?: KucukDepo | null;
   pencere?: Pencere | null;
+  /** Yields to the page between the long steps of a merge. */
+  araVer?: () => Promise<void>;
   simdi?: () => Date;
   zamanla?: (is: () => void, ms: number) => unknown;
   iptal?: (saat: unknown) => void;
@@ -374,7 +377,21 @@ export function kayitSenkronuKur(o: KayitSenkronOrtami) {
     }
   })();
   /** Records whose clash was answered with this device's value: sent with the next push. */
-  const ekGonder = new Map<string, { l: string; k: string }>();
+  const ekGonder = new Map<string, { l: string; k: string }>(
+    (() => {
+      try {
+        const x = JSON.parse(oku(EK_GONDER_ANAHTARI) ?? "[]");
+        return Array.isArray(x)
+          ? (x as { l: string; k: string }[]).map((e) => [`${e.l}\u0000${e.k}`, e])
+          : [];
+      } catch {
+        return [];
+      }
+    })(),
+  );
+  const ekYaz = () => yaz(EK_GONDER_ANAHTARI, ekGonder.size ? JSON.stringify([...ekGonder.values()]) : null);
+  /** A pause between the long steps of a merge, so that the page answers a tap in between. */
+  const araVer = o.araVer ?? (() => new Promise<void>((r) => setTimeout(r, 0)));
 
   const kullanilir = () => b.acikMi() && b.girisliMi();
   const tazele = () => o.ozetTazele?.();
@@ -498,7 +515,10 @@ export function kayitSenkronuKur(o: KayitSenkronOrtami) {
     const bos = T !== null && !sunucuDegisti;
     const m = bos ? null : defterBirlestir(T, L, S);
     const M = m ? m.defter : L;
-    if (!bos) etkin();
+    if (!bos) {
+      etkin();
+      await araVer();
+    }
     let n = sayac;
     const yerelFark = m ? fark(L, M) : [];
     if (yerelFark.length > 0) {
@@ -517,7 +537,7 @@ export function kayitSenkronuKur(o: KayitSenkronOrtami) {
     let gidecek = (T === null && !m ? satirlaraAyir(M) : fark(S, M, true)).filter(
       (s) => !bekleyen.some((c) => uygun(s, c)),
     );
-    for (const [a, e] of ekGonder) {
+    for (const e of ekGonder.values()) {
       const v =
         e.l === ""
           ? e.k === "kasa"
@@ -525,11 +545,13 @@ export function kayitSenkronuKur(o: KayitSenkronOrtami) {
             : M[e.k]
           : (listeAl(M, e.l).find((x) => kimlik(e.l, x) === e.k) ?? null);
       gidecek = [...gidecek.filter((s) => !(s.l === e.l && s.k === e.k)), { l: e.l, k: e.k, v: v ?? null }];
-      ekGonder.delete(a);
     }
+    const giden = [...ekGonder.keys()];
     const noktaSatirlari = [...yerelFark, ...gidecek, ...degisim];
     if (gidecek.length === 0) {
       b.surumKabul(surum);
+      for (const a of giden) ekGonder.delete(a);
+      ekYaz();
       await o.depo.senkronNoktasi(n, tabanlar(M, noktaSatirlari));
       return true;
     }
@@ -539,6 +561,8 @@ export function kayitSenkronuKur(o: KayitSenkronOrtami) {
       if (g.cakisanlar === null) tabanKoparIc();
       return false;
     }
+    for (const a of giden) ekGonder.delete(a);
+    ekYaz();
     // Others' records that came in between are merged by the next round, from the version pulled.
     b.surumKabul(g.degisimler.length === 0 ? g.surum : surum);
     await o.depo.senkronNoktasi(n, tabanlar(M, noktaSatirlari));
@@ -570,6 +594,7 @@ export function kayitSenkronuKur(o: KayitSenkronOrtami) {
         if (tabanYok) return await butunKarsila(c, L, sayac);
         const T = tabanKur(L, j.kayitlar, j.ust);
         const S = c.tam ? satirlardanKur(c.kayitlar, L) : satirlariUygula(T, c.kayitlar);
+        if (c.tam || c.kayitlar.length > 0) await araVer();
         const yerel: KayitSatiri[] = j.kayitlar.map((x) => ({ l: x.liste, k: x.kimlik, v: x.kayit }));
         const gelen = c.tam || c.kayitlar.length > 0;
         if (await birlestirGonder(T, L, S, c.surum, sayac, [...c.kayitlar, ...yerel], gelen))
@@ -663,6 +688,7 @@ export function kayitSenkronuKur(o: KayitSenkronOrtami) {
     );
     const { birakilan, kalan } = cakismalariCevapla(d, cakismalar, cevap);
     for (const c of cevaplanan) ekGonder.set(cevapAnahtari(c), { l: c.liste, k: c.kimlik });
+    ekYaz();
     cakismalar = kalan;
     cakismalariYaz();
     if (birakilan.length > 0) await o.birakilan?.(birakilan);
@@ -788,6 +814,8 @@ export function kayitSenkronuKur(o: KayitSenkronOrtami) {
       butun = null;
       cakismalar = [];
       cakismalariYaz();
+      ekGonder.clear();
+      ekYaz();
       tabansiz = false;
       yaz(TABANSIZ_ANAHTARI, null);
       durum = "kapali";

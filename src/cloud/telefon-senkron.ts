@@ -19,6 +19,7 @@ import {
   defterSayimi,
   type KayitSenkronu,
   kayitSenkronuKur,
+  oturumBittiMetni,
   type Senkron,
   senkronKur,
 } from "./senkron.ts";
@@ -31,7 +32,7 @@ let sk: Senkron | null = null;
 
 /** The phone's one sync state; made on first use so that a page without the cloud makes nothing. */
 function senkron(): Senkron {
-  if (!sk)
+  if (!sk) {
     sk = senkronKur({
       bulut: bulut(),
       metinGetir: () => metinGetir(),
@@ -40,6 +41,9 @@ function senkron(): Senkron {
       kurulu: kuruluMu,
       ayarVar: ayarVarMi,
     });
+    // With a store that saves whole ledgers the record sync is not there to say the session ended.
+    if (ks === null) bulut().oturumBittiyse(() => uyar(oturumBittiMetni(false)));
+  }
   return sk;
 }
 

@@ -9,6 +9,7 @@ import {
   defterSayimi,
   type KayitSenkronu,
   kayitSenkronuKur,
+  oturumBittiMetni,
   type Senkron,
   senkronKur,
 } from "../cloud/senkron.ts";
@@ -43,7 +44,7 @@ export function bulutDurumuKaydet(yap: () => void): void {
 
 /** The panel's one sync state; made on first use, so a page without the cloud makes nothing. */
 export function senkron(): Senkron {
-  if (!sk)
+  if (!sk) {
     sk = senkronKur({
       bulut: bulut(),
       // What is pushed is what this computer committed, not a change the store refused.
@@ -54,6 +55,9 @@ export function senkron(): Senkron {
       ayarVar: ayarVarMi,
       panel: true,
     });
+    // With a store that saves whole ledgers the record sync is not there to say the session ended.
+    if (ks === null) bulut().oturumBittiyse(() => sistemUyar(oturumBittiMetni(true)));
+  }
   return sk;
 }
 
