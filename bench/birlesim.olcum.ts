@@ -21,13 +21,11 @@ export default async function olc(): Promise<Olcum[]> {
   const L0 = JSON.parse(JSON.stringify(yogunDefter(1))) as Belge;
   const satislar = L0.satislar as Record<string, unknown>[];
   const cihazlar = L0.cihazlar as Record<string, unknown>[];
-  const gelen: KayitSatiri[] = satislar
-    .slice(0, 1000)
-    .map((s) => ({
-      l: "satislar",
-      k: String(s.id),
-      v: { ...s, musteri: `${String(s.musteri)} (düzeltildi)` },
-    }));
+  const gelen: KayitSatiri[] = satislar.slice(0, 1000).map((s) => ({
+    l: "satislar",
+    k: String(s.id),
+    v: { ...s, musteri: `${String(s.musteri)} (düzeltildi)` },
+  }));
   const yerel: YerelDegisim[] = [
     {
       liste: "cihazlar",
