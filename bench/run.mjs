@@ -75,6 +75,10 @@ try {
     const { bulutOlc } = await import("./bulut.olcum.mjs");
     sonuclar.push(await bulutOlc((yol) => sunucu.ssrLoadModule(yol)));
   }
+  if ("senkron".includes(yalniz) || yalniz.includes("senkron")) {
+    const { senkronOlc } = await import("./senkron.olcum.mjs");
+    sonuclar.push(await senkronOlc((yol) => sunucu.ssrLoadModule(yol)));
+  }
   for (const s of sonuclar) {
     console.log(`\n## ${s.baslik}`);
     if (s.hata) {

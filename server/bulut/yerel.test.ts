@@ -92,6 +92,34 @@ describe("the local cloud behind the client", () => {
     expect(await a.b.yukle({ isletme: "eski" })).toMatchObject({ cakisma: true, surum: 2 });
   });
 
+  it("two devices of the account exchange changed records: a push, the version check and a pull", async () => {
+    const a = istemci();
+    const b = istemci();
+    await a.b.giris("ayse@ornek.test", "gizlisifre");
+    await b.b.giris("ayse@ornek.test", "gizlisifre");
+    expect(await a.b.gonder(0, [{ l: "satislar", k: "s1", v: { id: "s1", no: "S-00001" } }], true)).toEqual({
+      cakisma: false,
+      surum: 1,
+      degisimler: [],
+    });
+    expect(await b.b.surumSor()).toBe(1);
+    const ilk = await b.b.cek(0);
+    expect(ilk).toEqual({
+      surum: 1,
+      tam: true,
+      kayitlar: [{ l: "satislar", k: "s1", v: { id: "s1", no: "S-00001" } }],
+    });
+    expect(await b.b.gonder(1, [{ l: "gorevler", k: "g1", v: { id: "g1", yazi: "Vitrin" } }])).toMatchObject({
+      cakisma: false,
+      surum: 2,
+    });
+    expect(await a.b.cek(1)).toEqual({
+      surum: 2,
+      tam: false,
+      kayitlar: [{ l: "gorevler", k: "g1", v: { id: "g1", yazi: "Vitrin" } }],
+    });
+  });
+
   it("a used or unknown link lands with the expired error in the fragment", async () => {
     const p = bulut.postalar.find((x) => x.kime === "ayse@ornek.test")!;
     const c = await fetch(p.baglanti, { redirect: "manual" });

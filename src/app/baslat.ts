@@ -1,4 +1,9 @@
-import { dogrulamaBaglantisi, senkronKaynagi, senkronPlanla } from "../cloud/telefon-senkron.ts";
+import {
+  dogrulamaBaglantisi,
+  senkronBaslat,
+  senkronKaynagi,
+  senkronPlanla,
+} from "../cloud/telefon-senkron.ts";
 import { anahtarlariTasi } from "../core/depo.ts";
 import { defterAc } from "../services/defter-kanal.ts";
 import { kaliciIste } from "../services/depo.ts";
@@ -105,6 +110,7 @@ function baslangiciBitir(): void {
   cevapKaydet("kabukGeri", kabukGeri);
   void kurlariTazele();
   void dogrulamaBaglantisi();
+  senkronBaslat();
   adresKisayolu();
   if (!kabukIslemiVar("barkodTara")) gecmisIsaretiKur();
   swKaydet();

@@ -414,3 +414,101 @@ describe("links and the new password", () => {
     expect(veri.get(OTURUM_ANAHTARI)).toBe(once);
   });
 });
+
+describe("the record-by-record calls", () => {
+  it("the version check is one small request answered by a number", async () => {
+    const { b, cagrilar } = kur(() => json(7), { depo: girisli() });
+    expect(await b.surumSor()).toBe(7);
+    expect(cagrilar.map((c) => [c.yontem, c.url.replace(AYAR.url, ""), c.govde])).toEqual([
+      ["POST", "/rest/v1/rpc/defter_surumu", "{}"],
+    ]);
+  });
+
+  it("a pull sends the version and keeps only well-formed records, a removal as null", async () => {
+    const { b, cagrilar } = kur(
+      () =>
+        json([
+          {
+            surum: "9",
+            tam: false,
+            kayitlar: [
+              { l: "satislar", k: "s1", v: { id: "s1" } },
+              { l: "satislar", k: "s2" },
+              { l: 3, k: "x" },
+              "?",
+            ],
+          },
+        ]),
+      { depo: girisli() },
+    );
+    expect(await b.cek(4)).toEqual({
+      surum: 9,
+      tam: false,
+      kayitlar: [
+        { l: "satislar", k: "s1", v: { id: "s1" } },
+        { l: "satislar", k: "s2", v: null },
+      ],
+    });
+    expect(JSON.parse(cagrilar[0]!.govde!)).toEqual({ p_surum: 4 });
+    expect(b.surum).toBe(4);
+  });
+
+  it.each([
+    [
+      { cakisma: false, surum: 5, cakisanlar: null, degisimler: [{ l: "", k: "sonServisSira", v: 2 }] },
+      { cakisma: false, surum: 5, degisimler: [{ l: "", k: "sonServisSira", v: 2 }] },
+    ],
+    [
+      {
+        cakisma: true,
+        surum: 6,
+        cakisanlar: [{ l: "cihazlar", k: "c1", v: { id: "c1" } }],
+        degisimler: null,
+      },
+      { cakisma: true, surum: 6, cakisanlar: [{ l: "cihazlar", k: "c1", v: { id: "c1" } }] },
+    ],
+    [
+      { cakisma: true, surum: 6, cakisanlar: null, degisimler: null },
+      { cakisma: true, surum: 6, cakisanlar: null },
+    ],
+  ])("a push sends its records against the base version and reads %j", async (cevap, beklenen) => {
+    const { b, cagrilar } = kur(() => json([cevap]), { depo: girisli() });
+    expect(await b.gonder(4, [{ l: "satislar", k: "s1", v: { id: "s1" } }])).toEqual(beklenen);
+    expect(JSON.parse(cagrilar[0]!.govde!)).toEqual({
+      p_surum: 4,
+      p_kayitlar: [{ l: "satislar", k: "s1", v: { id: "s1" } }],
+      p_tam: false,
+    });
+    // The version moves only when the sync has merged what came back.
+    expect(b.surum).toBe(4);
+  });
+
+  it("a session the server refuses is told once, and a new sign-in clears it", async () => {
+    let bitti = 0;
+    const veri = new Map(Object.entries(girisli(0)));
+    let red = true;
+    const b = bulutOlustur({
+      ayar: AYAR,
+      depo: {
+        oku: (a) => veri.get(a) ?? null,
+        yaz: (a, d) => void veri.set(a, d),
+        sil: (a) => void veri.delete(a),
+      },
+      simdi: () => 1_000_000,
+      oturumBitti: () => bitti++,
+      fetch: async (g) =>
+        red && String(g).includes("refresh_token")
+          ? json(
+              { error: "invalid_grant", error_description: "Invalid Refresh Token: Refresh Token Not Found" },
+              400,
+            )
+          : jetonCevabi("yeni"),
+    });
+    await expect(b.surumSor()).rejects.toMatchObject({ kod: 400 });
+    await expect(b.surumSor()).rejects.toThrow("oturum yok");
+    expect([bitti, b.oturumBitirildi]).toEqual([1, true]);
+    red = false;
+    await b.giris("a@b.c", "gizli123");
+    expect(b.oturumBitirildi).toBe(false);
+  });
+});

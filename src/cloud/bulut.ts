@@ -58,6 +58,8 @@ export interface BulutOrtami {
   adres?: () => string;
   /** Replaces the page's address in the history without loading it. */
   adresDegistir?: (yeni: string) => void;
+  /** The server refused the session (signed out elsewhere, refresh refused): told once. */
+  oturumBitti?: () => void;
 }
 
 export interface Indirilen {
@@ -65,6 +67,28 @@ export interface Indirilen {
   surum: number;
   guncellendi: string | null;
 }
+
+/** One record on the wire: its list ("" for a top-level value), identity and value (null: removed). */
+export interface Satir {
+  l: string;
+  k: string;
+  v: unknown;
+  /** On a push, in place of `v`: the changed fields and the removed ones of a record the server has. */
+  y?: Record<string, unknown>;
+  s?: string[];
+}
+
+export interface Cekilen {
+  surum: number;
+  /** Every record of the ledger rather than the changes: the caller's version was not servable. */
+  tam: boolean;
+  kayitlar: Satir[];
+}
+
+export type GonderimSonucu =
+  | { cakisma: false; surum: number; degisimler: Satir[] }
+  /** `cakisanlar` null: the caller's base is not the server's history, the whole ledger comes first. */
+  | { cakisma: true; surum: number; cakisanlar: Satir[] | null };
 
 export type YuklemeSonucu =
   { cakisma: false; surum: number } | { cakisma: true; sunucu: unknown; surum: number };
@@ -164,6 +188,15 @@ function oturumOku(metin: string | null): Oturum | null {
   }
 }
 
+function satirlar(d: unknown): Satir[] {
+  if (!Array.isArray(d)) return [];
+  const s: Satir[] = [];
+  for (const x of d)
+    if (nesneMi(x) && typeof x.l === "string" && typeof x.k === "string" && x.k !== "")
+      s.push({ l: x.l, k: x.k, v: x.v ?? null });
+  return s;
+}
+
 export type Bulut = ReturnType<typeof bulutOlustur>;
 
 /**
@@ -202,6 +235,8 @@ export function bulutOlustur(ortam: BulutOrtami = {}) {
   let oturum = oturumOku(oku(OTURUM_ANAHTARI));
   let surum = Math.max(0, Math.trunc(sayi(oku(SURUM_ANAHTARI))));
   let tazeleme: Promise<string> | null = null;
+  let bitti = false;
+  const bitisDinleyenler: (() => void)[] = [];
 
   function surumYaz(n: number): void {
     surum = n;
@@ -273,7 +308,11 @@ export function bulutOlustur(ortam: BulutOrtami = {}) {
           return oturum?.access_token ?? "";
         } catch (e) {
           // Only a refusal ends the session: an unreachable or failing server leaves it for the next try.
-          if (e instanceof BulutHatasi && e.kod >= 400 && e.kod < 500) cikis();
+          if (e instanceof BulutHatasi && e.kod >= 400 && e.kod < 500) {
+            cikis();
+            bitti = true;
+            for (const fn of [ortam.oturumBitti, ...bitisDinleyenler]) dene(() => fn?.());
+          }
           throw e;
         } finally {
           tazeleme = null;
@@ -354,6 +393,7 @@ export function bulutOlustur(ortam: BulutOrtami = {}) {
       );
       oturumKur(nesneMi(c) ? c : {});
       surumYaz(0);
+      bitti = false;
       return oturum?.kullanici ?? null;
     },
 
@@ -466,6 +506,60 @@ export function bulutOlustur(ortam: BulutOrtami = {}) {
 
     surumKabul(n: number): void {
       surumYaz(n);
+    },
+
+    /** Calls `fn` each time the server ends the session. */
+    oturumBittiyse(fn: () => void): void {
+      bitisDinleyenler.push(fn);
+    },
+
+    /** Whether the server ended this device's session since its last sign-in. */
+    get oturumBitirildi() {
+      return bitti;
+    },
+
+    /** The server's ledger version: the few bytes a device asks before pulling anything. */
+    async surumSor(): Promise<number> {
+      return sayi(await korumali("/rest/v1/rpc/defter_surumu", "POST", "{}"));
+    },
+
+    /** The records changed since `sinceSurum` (every record when the log cannot serve it). */
+    async cek(sinceSurum: number): Promise<Cekilen> {
+      const c = await korumali("/rest/v1/rpc/defter_cek", "POST", JSON.stringify({ p_surum: sinceSurum }));
+      const a = Array.isArray(c) ? c[0] : c;
+      const r = nesneMi(a) ? a : {};
+      return { surum: sayi(r.surum), tam: r.tam === true, kayitlar: satirlar(r.kayitlar) };
+    },
+
+    /**
+     * The push of changed records against the base version; `tam` replaces the server's whole ledger.
+     * The version is not taken here: the caller takes it once the records are merged in.
+     */
+    async gonder(tabanSurum: number, kayitlar: Satir[], tam = false): Promise<GonderimSonucu> {
+      const c = await korumali(
+        "/rest/v1/rpc/defter_gonder",
+        "POST",
+        JSON.stringify({
+          p_surum: tabanSurum,
+          p_kayitlar: kayitlar.map((x) =>
+            x.y && !tam
+              ? x.s
+                ? { l: x.l, k: x.k, y: x.y, s: x.s }
+                : { l: x.l, k: x.k, y: x.y }
+              : { l: x.l, k: x.k, v: x.v },
+          ),
+          p_tam: tam,
+        }),
+      );
+      const a = Array.isArray(c) ? c[0] : c;
+      const r = nesneMi(a) ? a : {};
+      if (r.cakisma === true)
+        return {
+          cakisma: true,
+          surum: sayi(r.surum),
+          cakisanlar: Array.isArray(r.cakisanlar) ? satirlar(r.cakisanlar) : null,
+        };
+      return { cakisma: false, surum: sayi(r.surum), degisimler: satirlar(r.degisimler) };
     },
   };
 }

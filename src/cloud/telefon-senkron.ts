@@ -1,16 +1,30 @@
 import { html } from "lit-html";
 import { baslangicAyari } from "../app/baslangic-ayari.ts";
-import { ayarYaz, defteriYaz, depo, S } from "../app/durum.ts";
+import { ayarYaz, defterDeposunu, defteriYaz, depo, S } from "../app/durum.ts";
 import { kapakAc } from "../app/giris/kapak.ts";
 import { ekraniTazele, git } from "../app/kabuk/ekranlar.ts";
+import { defteriAl } from "../app/kabuk/pencere.ts";
 import { altSayfaAcHam, altSayfaKapat, bilgiVer, uyar } from "../app/kabuk/sayfa.ts";
 import { OTURUM_ANAHTARI } from "../app/oturum.ts";
 import { kenaraKoy } from "../core/birakilan.ts";
+import type { Belge, KayitCakismasi, Taraf } from "../core/birlesim.ts";
 import { defteriTamamla } from "../core/defter.ts";
 import type { Defter } from "../core/tipler.ts";
 import type { Indirilen } from "./bulut.ts";
 import { ayarVarMi, bulut, kuruluMu } from "./bulut.ts";
-import { baglantiyiKur, type Cakisma, defterSayimi, type Senkron, senkronKur } from "./senkron.ts";
+import {
+  type ButunSoru,
+  baglantiyiKur,
+  type Cakisma,
+  defterSayimi,
+  type KayitSenkronu,
+  kayitSenkronuKur,
+  oturumBittiMetni,
+  type Senkron,
+  senkronKur,
+} from "./senkron.ts";
+import { kayitDeposuMu, sayacIzle, tarayiciKucukDepo, tarayiciPenceresi } from "./senkron-ortam.ts";
+import { BULUT_NOTU, birakilanSakla, butunSorusu, cakismaSorusu } from "./telefon-soru.ts";
 import "./bulut.css";
 
 let metinGetir: () => Promise<string> = async () => JSON.stringify(S.defter);
@@ -18,7 +32,7 @@ let sk: Senkron | null = null;
 
 /** The phone's one sync state; made on first use so that a page without the cloud makes nothing. */
 function senkron(): Senkron {
-  if (!sk)
+  if (!sk) {
     sk = senkronKur({
       bulut: bulut(),
       metinGetir: () => metinGetir(),
@@ -27,7 +41,109 @@ function senkron(): Senkron {
       kurulu: kuruluMu,
       ayarVar: ayarVarMi,
     });
+    // With a store that saves whole ledgers the record sync is not there to say the session ended.
+    if (ks === null) bulut().oturumBittiyse(() => uyar(oturumBittiMetni(false)));
+  }
   return sk;
+}
+
+let ks: KayitSenkronu | null | undefined;
+
+/**
+ * The record-by-record sync, where the ledger store journals its changes; null with a store that
+ * saves whole ledgers only, and then the whole-ledger push above is the one used.
+ */
+function kayitSenkronu(): KayitSenkronu | null {
+  if (ks !== undefined) return ks;
+  const dd = defterDeposunu();
+  if (!dd) return null;
+  if (!kayitDeposuMu(dd)) {
+    ks = null;
+    return ks;
+  }
+  const sayac = sayacIzle(dd);
+  ks = kayitSenkronuKur({
+    bulut: bulut(),
+    depo: dd,
+    defter: () => S.defter as unknown as Belge,
+    sayac,
+    benimse: async (d) => {
+      const onceki = S.defter;
+      S.defter = d as unknown as Defter;
+      if (!(await defteriYaz())) {
+        S.defter = onceki;
+        return null;
+      }
+      defteriAl(S.defter, "baska-pencere", BULUT_NOTU);
+      return sayac();
+    },
+    kenaraKoy: async () => {
+      const d = depo();
+      return !!d && (await kenaraKoy(d, JSON.stringify(S.defter), new Date()));
+    },
+    birakilan: (b) => birakilanSakla(b),
+    ozetTazele: senkronRozetCiz,
+    cakismalariSor: (c) => cakismalariSor(c),
+    butunSor: (b) => butunSor(b),
+    bildir: (t) => bilgiVer(t.join(" ")),
+    uyar: (t) => uyar(t),
+    kucukDepo: tarayiciKucukDepo(),
+    pencere: tarayiciPenceresi(),
+    kurulu: kuruluMu,
+    ayarVar: ayarVarMi,
+  });
+  return ks;
+}
+
+/** Start-up: the record sync pulls now and then on view, focus, its check and the connection's return. */
+export function senkronBaslat(): void {
+  const k = kayitSenkronu();
+  if (k?.kullanilir()) k.baslat();
+}
+
+export function cakismalariSor(c: readonly KayitCakismasi[]): void {
+  if (c.length === 0) return;
+  altSayfaAcHam(cakismaSorusu(c, (cevap) => void cakismalariCevapla(cevap)));
+}
+
+async function cakismalariCevapla(cevap: Taraf | Record<string, Taraf>): Promise<void> {
+  const k = kayitSenkronu();
+  soruyuKapat("kayit-cakisma");
+  if (!k) return;
+  await k.cakismaCevapla(cevap);
+  if (k.cakismalar.length > 0) cakismalariSor(k.cakismalar);
+}
+
+export function butunSor(b: ButunSoru): void {
+  altSayfaAcHam(butunSorusu(S.defter, b.sunucu, (secim) => void butunCevapla(secim)));
+}
+
+async function butunCevapla(secim: "birlestir" | "sunucu" | "yerel"): Promise<void> {
+  soruyuKapat("butun");
+  const k = kayitSenkronu();
+  if (!k) return;
+  const sonuc = await k.butunCevapla(secim);
+  if (sonuc === "hata") uyar(`Gönderilemedi: ${k.hata}`);
+}
+
+/**
+ * A ledger replaced as a whole (a restored backup) shares no base with the cloud copy: its next
+ * sync asks rather than sending its absences as removals.
+ */
+export function senkronTabaniKopar(): void {
+  const k = kayitSenkronu();
+  // The whole-ledger push meets the server's ledger as a conflict from version 0, and asks.
+  if (k) k.tabanKopar();
+  else if (bulut().girisliMi()) bulut().surumKabul(0);
+}
+
+/** Whether this device is connected to a cloud account now. */
+export const bulutBagliMi = (): boolean => bulut().acikMi() && bulut().girisliMi();
+
+/** Cuts the cloud connection without a word: the caller says so. */
+export function baglantiyiKes(): void {
+  kayitSenkronu()?.kes();
+  senkron().kes();
 }
 
 /** Start-up tells the sync where the committed ledger text comes from. */
@@ -37,15 +153,19 @@ export function senkronKaynagi(getir: () => Promise<string>): void {
 
 /** Called by every save: the push follows three seconds after the last one. */
 export function senkronPlanla(): void {
-  senkron().planla();
+  const k = kayitSenkronu();
+  if (k) {
+    if (k.kullanilir()) k.baslat();
+    k.planla();
+  } else senkron().planla();
 }
 
 export function senkronGonder() {
-  return senkron().gonder();
+  return kayitSenkronu()?.esitle() ?? senkron().gonder();
 }
 
 export function senkronOzet(): string {
-  return senkron().ozet();
+  return (kayitSenkronu() ?? senkron()).ozet();
 }
 
 /**
@@ -57,7 +177,7 @@ export function senkronRozetCiz(): void {
 }
 
 export function senkronDurumu() {
-  return senkron().durum;
+  return (kayitSenkronu() ?? senkron()).durum;
 }
 
 /** Each count stays with its word; a narrow sheet breaks the line only between counts. */
@@ -161,6 +281,13 @@ export async function defteriDegistir(belge: unknown, surum: number): Promise<bo
 /** The server's ledger on demand; both answers of the question stay open. */
 export async function bulutGetir(): Promise<void> {
   altSayfaKapat();
+  const k = kayitSenkronu();
+  if (k) {
+    const sonuc = await k.esitle();
+    if (sonuc === "hata") uyar(k.hata || "Sunucuya ulaşılamadı.");
+    else if (!k.bekleyenButun && k.cakismalar.length === 0) bilgiVer("Sunucudaki değişiklikler bu cihazda.");
+    return;
+  }
   try {
     const d = await bulut().indir();
     if (!d) bilgiVer("Sunucuda henüz defter yok.");
@@ -171,6 +298,7 @@ export async function bulutGetir(): Promise<void> {
 }
 
 export function bulutCikis(): void {
+  kayitSenkronu()?.kes();
   senkron().kes();
   altSayfaKapat();
   bilgiVer("Bağlantı kesildi. Kayıtların bu cihazda duruyor.");
@@ -182,6 +310,18 @@ export function bulutCikis(): void {
  * the first-sync question or the push of this device's ledger. False when the push did not land.
  */
 export async function baglantiSonu(): Promise<"soru" | "yuklendi" | "olmadi"> {
+  const k = kayitSenkronu();
+  if (k) {
+    if (!(await bulut().isletmeVarMi()))
+      await bulut().isletmeKur(S.defter.isletme?.trim() || "Dükkân", S.defter.sehir?.trim() || null);
+    altSayfaKapat();
+    const sonuc = await k.esitle();
+    k.baslat();
+    if (k.bekleyenButun) return "soru";
+    if (sonuc === "tamam") return "yuklendi";
+    if (sonuc === "hata") uyar(`Gönderilemedi: ${k.hata}`);
+    return "olmadi";
+  }
   const d = await baglantiyiKur(bulut(), S.defter.isletme, S.defter.sehir);
   altSayfaKapat();
   if (d) {

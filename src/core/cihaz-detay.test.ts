@@ -57,6 +57,10 @@ describe("summary line", () => {
     [{ renk: "Mavi" }, "Mavi · stokta · 11 gün"],
     [{ renk: null, stokDurumu: "satildi" as const }, "satıldı · 11 gün"],
     [{ renk: "", alisAt: null }, "stokta"],
+    [
+      { renk: null, stokDurumu: "satildi" as const, cifteSatis: ["S-00004", "S-00005"] },
+      "satıldı (iki kez: S-00004, S-00005) · 11 gün",
+    ],
   ])("%o reads %s", (alanlar, metin) => {
     expect(cihazOzetSatiri(cihazYap(alanlar), simdi)).toBe(metin);
   });

@@ -39,10 +39,14 @@ export function gecmisSirali(c: Pick<Cihaz, "gecmis">): CihazGecmisi[] {
     .map((x) => x.g);
 }
 
-/** "{colour} · " when set, the stock status, then " · {days} gün" when the stock age is known. */
+/**
+ * "{colour} · " when set, the stock status, then " · {days} gün" when the stock age is known. A
+ * device two devices of the shop sold while apart says so with both sale numbers.
+ */
 export function cihazOzetSatiri(c: Cihaz, simdi: Date = new Date()): string {
   let s = c.renk ? `${c.renk} · ` : "";
   s += c.stokDurumu === "stokta" ? "stokta" : "satıldı";
+  if (Array.isArray(c.cifteSatis) && c.cifteSatis.length > 1) s += ` (iki kez: ${c.cifteSatis.join(", ")})`;
   const gun = stokGunu(c, simdi);
   if (gun !== null) s += ` · ${gun} gün`;
   return s;

@@ -35,6 +35,9 @@ export async function defterYeriAc(
   return dd.yukle();
 }
 
+/** The ledger's store, for the cloud sync that follows its journal. */
+export const defterDeposu = (): DefterDeposu | null => deposu;
+
 /** Calls `fn` with the newer ledger another page of the shop committed; it replaces this one's. */
 export function defterDegistiginde(fn: (yeni: Defter, neden: DegisimNedeni) => void): void {
   deposu?.defterDegisti(fn);

@@ -15,7 +15,7 @@ import { kurlariTazele } from "./kur.ts";
 import { cikis, kayitliOturumla } from "./oturum.ts";
 import { pencereAcikMi, pencereKapat, pencereOdakTut, uyar } from "./pencere.ts";
 import "./sayfalar.ts";
-import { senkronPlanla } from "./senkron.ts";
+import { senkronBaslat, senkronPlanla } from "./senkron.ts";
 import { tarayiciAc, tarayiciAcikMi, tarayiciKapat } from "./tarayici.ts";
 import { temaIzle, temaUygula } from "./tema.ts";
 import { yerUyar } from "./yer-uyari.ts";
@@ -64,6 +64,7 @@ async function basla(): Promise<void> {
     },
   );
   defterDegistiginde(defteriAl);
+  senkronBaslat(defteriAl);
   temaUygula();
   temaIzle();
   kabukIslemleri({ cikis, barkod: tarayiciAc });

@@ -20,7 +20,7 @@ export function cakismaUyar(): void {
  * writes gives way to a note, since what it was about to write belongs to the replaced ledger;
  * a warning or an information sheet stays as it is.
  */
-export function defteriAl(yeni: Defter, neden: DegisimNedeni): void {
+export function defteriAl(yeni: Defter, neden: DegisimNedeni, not?: string): void {
   S.defter = yeni;
   if (S.kullanici) {
     const id = S.kullanici.id;
@@ -44,7 +44,8 @@ export function defteriAl(yeni: Defter, neden: DegisimNedeni): void {
   }
   if (neden === "baska-pencere" && yazanSayfa) {
     bilgiVer(
-      html`Dükkânın kayıtları başka bir pencerede değişti; ekran güncel kayıtlarla yeniden çizildi. Açık olan işlem kaydedilmedi, yeniden başlat.`,
+      not ??
+        html`Dükkânın kayıtları başka bir pencerede değişti; ekran güncel kayıtlarla yeniden çizildi. Açık olan işlem kaydedilmedi, yeniden başlat.`,
     );
   }
 }

@@ -1,4 +1,5 @@
-import { html } from "lit-html";
+import { html, nothing } from "lit-html";
+import { baglantiyiKes, bulutBagliMi } from "../../cloud/telefon-senkron.ts";
 import { tohum } from "../../core/veri.ts";
 import { defteriDegistir, S } from "../durum.ts";
 import { altSayfaAcHam, altSayfaKapat } from "../kabuk/sayfa.ts";
@@ -10,6 +11,11 @@ export function veriSifirla(): void {
   altSayfaAcHam(html`<div class="diyalog">
     <h2>Veriyi başa al</h2>
     <p class="mesaj">Yaptığın satış, alış, servis, kasa ve yetki değişiklikleri silinip tanıtım verisine dönülecek.</p>
+    ${
+      bulutBagliMi()
+        ? html`<p class="mesaj">Önce bulut bağlantısı kesilir: sunucudaki defter ve diğer cihazlar olduğu gibi kalır.</p>`
+        : nothing
+    }
     <div class="eylemler">
       <button type="button" class="dugme tehlike" id="sifirlaOnay" @click=${() => void veriSifirlaOnay()}>Başa al</button>
       <button type="button" class="dugme ikincil" @click=${altSayfaKapat}>Vazgeç</button>
@@ -28,6 +34,8 @@ export async function veriSifirlaOnay(): Promise<void> {
   if (S.kullanici?.sahip !== true || suruyor) return;
   suruyor = true;
   try {
+    // The sample shop must never reach the shop's cloud copy: the connection goes first.
+    if (bulutBagliMi()) baglantiyiKes();
     const eski = S.defter;
     const yeni = tohum();
     if (!(await defteriDegistir(yeni))) {

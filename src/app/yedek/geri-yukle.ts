@@ -1,4 +1,5 @@
 import { html } from "lit-html";
+import { senkronTabaniKopar } from "../../cloud/telefon-senkron.ts";
 import { defteriTamamla } from "../../core/defter.ts";
 import { tarihSaat } from "../../core/degerler.ts";
 import { type YedekOzeti, yedekCoz } from "../../core/yedek.ts";
@@ -100,6 +101,8 @@ export async function yedekYukle(): Promise<void> {
     altSayfaKapat();
     return;
   }
+  // A restored ledger shares no base with the cloud copy: its next sync asks.
+  senkronTabaniKopar();
   altSayfaKapat();
   S.kullanici = null;
   try {

@@ -1,0 +1,71 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { baglanti, pgBaslat } from "./pg-sunucu.mjs";
+import { semaMetinleri } from "./sema.mjs";
+
+type Baglanti = ReturnType<typeof baglanti>;
+let pg: Awaited<ReturnType<typeof pgBaslat>>;
+let yonetici: Baglanti;
+const acik: Baglanti[] = [];
+const A = "00000000-0000-4000-8000-0000000000a2";
+
+const kimlikle = (kim: string) =>
+  `begin; set local role authenticated; select set_config('request.jwt.claims', '{"sub":"${kim}"}', true) \\g /dev/null`;
+const gonderSql = (surum: number, kayitlar: unknown[]) =>
+  `select (case when cakisma then 'cakisma' else 'yazildi' end) || ',' || surum from public.defter_gonder(${surum}, '${JSON.stringify(kayitlar)}'::jsonb);`;
+
+function yeni(): Baglanti {
+  const b = baglanti(pg);
+  acik.push(b);
+  return b;
+}
+
+beforeAll(async () => {
+  pg = await pgBaslat();
+  yonetici = yeni();
+  for (const metin of await semaMetinleri()) await yonetici.sor(metin);
+  await yonetici.sor(`insert into auth.users (id, email, parola) values ('${A}', 'a2@ornek.test', 'x');`);
+  const b = yeni();
+  await b.sor(`${kimlikle(A)}\nselect public.isletme_kur('Dükkân', null) \\g /dev/null\ncommit;`);
+}, 60_000);
+
+afterAll(async () => {
+  await Promise.all(acik.map((b) => b.kapat()));
+  await pg?.durdur();
+});
+
+describe("pushes of one shop from many connections at once, on a real server", () => {
+  it("twenty pushes of different records from the same version are all applied, each under its own version", async () => {
+    const ilk = yeni();
+    expect(
+      await ilk.sor(`${kimlikle(A)}\n${gonderSql(0, [{ l: "", k: "sonServisSira", v: 0 }])}\ncommit;`),
+    ).toBe("yazildi,1");
+    const hepsi = Array.from({ length: 20 }, () => yeni());
+    await Promise.all(hepsi.map((b) => b.sor(kimlikle(A))));
+    const sonuclar = await Promise.all(
+      hepsi.map((b, i) =>
+        b.sor(`${gonderSql(1, [{ l: "satislar", k: `s${i}`, v: { id: `s${i}`, toplam: i } }])}\ncommit;`),
+      ),
+    );
+    expect(sonuclar.every((s) => s.startsWith("yazildi,"))).toBe(true);
+    const surumler = sonuclar.map((s) => Number(s.split(",")[1])).sort((x, y) => x - y);
+    expect(surumler).toEqual(Array.from({ length: 20 }, (_, i) => i + 2));
+    expect(
+      await yonetici.sor(
+        "select count(*) || ',' || count(distinct surum) || ',' || max(surum) from public.defter_kayitlari where liste = 'satislar';",
+      ),
+    ).toBe("20,20,21");
+    expect(await yonetici.sor("select surum from public.defter_durumu;")).toBe("21");
+  });
+
+  it("of twenty pushes changing the same record from one version, one is applied and the others are refused", async () => {
+    const hepsi = Array.from({ length: 20 }, () => yeni());
+    await Promise.all(hepsi.map((b) => b.sor(kimlikle(A))));
+    const sonuclar = await Promise.all(
+      hepsi.map((b, i) =>
+        b.sor(`${gonderSql(21, [{ l: "satislar", k: "s0", v: { id: "s0", toplam: 100 + i } }])}\ncommit;`),
+      ),
+    );
+    expect(sonuclar.filter((s) => s === "yazildi,22")).toHaveLength(1);
+    expect(sonuclar.filter((s) => s === "cakisma,22")).toHaveLength(19);
+  });
+});
