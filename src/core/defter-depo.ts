@@ -1,3 +1,4 @@
+import { kimlik } from "./birlesim.ts";
 import { defteriTamamla, type TamamlamaOrtami } from "./defter.ts";
 import { ilkNotDinle } from "./degisim.ts";
 import { DEFTER_ANAHTARI, type Depo, SAYAC_ANAHTARI, type TopluYazim, type YazimSonucu } from "./depo.ts";
@@ -100,6 +101,8 @@ export interface DefterDeposu {
    * keys changed meanwhile. Null when no sync point is set, or a whole ledger replaced this one since.
    */
   degisenler(): Promise<{ sayac: number; kayitlar: YerelDegisim[]; ust: string[] } | null>;
+  /** The stored counter this page's ledger stands on. */
+  sayac(): number;
 }
 
 /** A record changed locally since the sync point, with its value at the sync point. */
@@ -115,16 +118,6 @@ const SENKRON_NOKTASI = `${SENKRON_ONEK}nokta`;
 const senkronKaydi = (liste: string, kimlik: string) =>
   `${SENKRON_ONEK}k/${encodeURIComponent(liste)}/${encodeURIComponent(kimlik)}`;
 const senkronUstu = (a: string) => `${SENKRON_ONEK}u/${encodeURIComponent(a)}`;
-
-/** The identity the sync gives a record when the front end names none: its id, or its text. */
-export function varsayilanKimlik(liste: string, kayit: object): string {
-  const k = kayit as Record<string, unknown>;
-  if (liste === "karaListe" || liste === "imeiGecmisi")
-    return `${String(k.imei ?? "")}|${String(k.at ?? "")}`;
-  if (typeof k.id === "string" && k.id !== "") return k.id;
-  if (typeof k.id === "number") return String(k.id);
-  return `~${JSON.stringify(k)}`;
-}
 
 interface SenkronGirdisi {
   liste: string;
@@ -146,6 +139,8 @@ const GUNLUK_EN_COK = 400;
 const GUNLUK_BOYU_EN_COK = 2_000_000;
 /** A change of more records than this is written into its segments rather than the journal. */
 const GUNLUGE_SIGAN = 2000;
+/** Past this many changed records, another ledger object counts as a new ledger for the sync. */
+const YENI_DEFTER_ESIGI = 20_000;
 /** Pieces between two looks at the clock while a slice is built. */
 const SAAT_ARALIGI = 4;
 
@@ -213,7 +208,7 @@ export function defterDeposu(depo: Depo, ayar: DefterDeposuAyar): DefterDeposu {
   let yuklendi = false;
   const degisenler = new Set<(yeni: Defter, neden: DegisimNedeni) => void>();
   const yazanlar = new Set<(sayac: number) => void>();
-  const kimlikVer = ayar.kimlik ?? varsayilanKimlik;
+  const kimlikVer = ayar.kimlik ?? kimlik;
   let senkron: SenkronGunlugu | null = null;
   /** Records' texts at their first note since the last save, while a sync point is kept. */
   let yakalanan = new WeakMap<object, string>();
@@ -275,7 +270,7 @@ export function defterDeposu(depo: Depo, ayar: DefterDeposuAyar): DefterDeposu {
     const beklenen = taban.get(defter) ?? bilinen;
     // A ledger put in whole shares no journal with the sync point (the sync compares whole
     // ledgers), unless the change that made the write whole is known record by record.
-    const senkronBitti = senkron !== null && !dg && izSahibi !== defter;
+    const senkronBitti = senkron !== null && !dg;
     let senkronSonra: (() => void) | null = null;
     try {
       yazim.temizle(PARCA_ONEK);
@@ -325,6 +320,7 @@ export function defterDeposu(depo: Depo, ayar: DefterDeposuAyar): DefterDeposu {
       defter,
       () => {
         senkronSonra?.();
+        izSahibi = defter;
         if (!iz) return;
         dg.uygula(iz);
         iz.gunlukSayisi++;
@@ -428,14 +424,23 @@ export function defterDeposu(depo: Depo, ayar: DefterDeposuAyar): DefterDeposu {
       ayar.cakismaUyar?.();
       return false;
     }
-    if (!iz || izSahibi !== defter) return butunYaz(defter);
+    if (!iz) return butunYaz(defter);
+    // Another ledger object (the cloud's merge taken in, a restore) is compared with the stored one
+    // all the same: records it shares are not written again, and the sync journal learns the rest.
     const dg = degisimBul(defter, iz);
     if (dg.tamGerekir) return butunYaz(defter);
-    if (dg.bos) return true;
+    if (dg.bos) {
+      izSahibi = defter;
+      guncel = defter;
+      taban.set(defter, bilinen);
+      return true;
+    }
     if (dg.kayitSayisi > GUNLUGE_SIGAN) {
       // Writing this many records twice (journal, then segments) costs more than one whole write,
-      // and a journal entry must stay far below the largest value the store takes.
-      return butunYaz(defter, false, dg);
+      // and a journal entry must stay far below the largest value the store takes. A ledger
+      // replaced nearly whole shares too little with the sync point to journal record by record.
+      const yeniDefter = izSahibi !== defter && dg.kayitSayisi > YENI_DEFTER_ESIGI;
+      return butunYaz(defter, false, yeniDefter ? undefined : dg);
     }
     return gunlugeYaz(defter, dg);
   }
@@ -860,6 +865,7 @@ export function defterDeposu(depo: Depo, ayar: DefterDeposuAyar): DefterDeposu {
   return {
     senkronNoktasi,
     degisenler: degisenlerVer,
+    sayac: () => bilinen,
     async yukle(secenek = {}) {
       let okunan: { sayac: number; defter: Defter | null };
       try {

@@ -398,7 +398,7 @@ describe("the sync journal", () => {
     expect(depo.oku(SAYAC_ANAHTARI)).toBe("3");
   });
 
-  it("is read back at the next start, and a whole new ledger leaves it", async () => {
+  it("is read back at the next start; another ledger object is journaled by what it changed, a new one leaves it", async () => {
     const depo = bellekDepo();
     const { dd } = kur(depo);
     const d = dukkan();
@@ -409,7 +409,13 @@ describe("the sync journal", () => {
     const b = kur(depo).dd;
     const e = await b.yukle();
     expect(idler((await b.degisenler())!.kayitlar)).toEqual(["satislar/yeni"]);
-    expect(await b.kaydet({ ...e, cihazlar: [] } as Defter)).toBe(true);
+    // The cloud's merge taken in: a new object that shares the records it did not change.
+    const birlesik = { ...e, cihazlar: (e.cihazlar as Kayit[]).slice(1) } as Defter;
+    expect(await b.kaydet(birlesik)).toBe(true);
+    expect(idler((await b.degisenler())!.kayitlar)).toEqual(["cihazlar/c0", "satislar/yeni"]);
+    // A ledger put in nearly whole (a restore) shares too little: the sync compares whole ledgers.
+    const yeni = { ...bosDefter(), cihazlar: Array.from({ length: 25_000 }, (_, i) => ({ id: `n${i}` })) } as Defter;
+    expect(await b.kaydet(yeni)).toBe(true);
     expect(await b.degisenler()).toBeNull();
     expect(anahtarlar(depo, "velorin-v1-s/")).toEqual([]);
   });
