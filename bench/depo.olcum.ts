@@ -136,6 +136,7 @@ async function boy(ad: string, yap: () => Defter, onceki: Map<string, number> | 
     d0 = null;
     const tabanlar: number[] = [];
     const yuklemeler: number[] = [];
+    const kapaklar: number[] = [];
     for (let i = 0; i < 3; i++) {
       temizle();
       const t0 = performance.now();
@@ -154,8 +155,14 @@ async function boy(ad: string, yap: () => Defter, onceki: Map<string, number> | 
         yerUyar: () => {},
         tamamla: async (b) => b as Defter,
       });
-      await yeni.yukle();
+      let onIzleme = 0;
+      await yeni.yukle({
+        onIzleme: () => {
+          onIzleme = performance.now() - t1;
+        },
+      });
       yuklemeler.push(performance.now() - t1);
+      kapaklar.push(onIzleme);
     }
     await hamIslem("readwrite", (t) =>
       t.delete(IDBKeyRange.bound(`${DEFTER_ANAHTARI}-taban-`, `${DEFTER_ANAHTARI}-taban-\uffff`)),
@@ -163,6 +170,13 @@ async function boy(ad: string, yap: () => Defter, onceki: Map<string, number> | 
     console.log(`ölçülüyor: ${baslikAd} yüklemeler bitti`);
     const taban = ortanca(tabanlar);
     const yukleme = ortanca(yuklemeler);
+    // What the sign-in cover waits for: the head, the users and the journal, read before the rest.
+    satirlar.push({
+      ad: `${baslikAd}: açılışta kapağın verisi hazır${y}`,
+      ms: ortanca(kapaklar),
+      not: "kapak kullanıcıları bu anda çizer; sayfanın kendi açılışı buna eklenir",
+      hedef: enFazla(ortanca(kapaklar), hiz === 1 ? 100 : 400),
+    });
     satirlar.push({
       ad: `${baslikAd}: açılışta yükleme${y}`,
       ms: yukleme,
@@ -237,7 +251,7 @@ async function boy(ad: string, yap: () => Defter, onceki: Map<string, number> | 
       sat();
       await dd.kaydet(defter);
     }
-    const katlama = await enUzunIs(() => dd.bosalinca());
+    const katlama = await enUzunIs(() => dd.bosalinca({ katlama: true }));
     satirlar.push({
       ad: `${baslikAd}: günlüğün dilimlere katlanması, en uzun iş${y}`,
       ms: katlama,
@@ -266,7 +280,7 @@ async function boy(ad: string, yap: () => Defter, onceki: Map<string, number> | 
   }).yukle();
   temizle();
   const sonra = yigin() - h1;
-  if (yigin() > 0 && ayr > 0) {
+  if (yigin() > 0) {
     const o = sonra / ayr;
     satirlar.push({
       ad: `${baslikAd}: yığın, yükleme sonrası / ayrıştırılmış defter`,

@@ -84,8 +84,11 @@ export interface DefterDeposu {
   tazele(): Promise<boolean>;
   /** While the page is going away, a save under way finishes its text at once instead of in slices. */
   acele(acil?: boolean): void;
-  /** Resolves when nothing is being written or waiting to be. */
-  bosalinca(): Promise<void>;
+  /**
+   * Resolves when nothing is being written or waiting to be; with `katlama`, also once a folding of
+   * the journal that is due has run.
+   */
+  bosalinca(secenek?: { katlama?: boolean }): Promise<void>;
   /**
    * Starts or moves the sync point. Records changed up to committed counter `sayac` and not after
    * it leave the sync journal; for those changed after it, `tabanlar` (by list and identity) become
@@ -202,6 +205,7 @@ export function defterDeposu(depo: Depo, ayar: DefterDeposuAyar): DefterDeposu {
   let calisiyor = false;
   let bekleyen: Extract<Is, { tur: "kayit" }> | null = null;
   let sikistirmaIstendi = false;
+  let sikistirmaPlanli = false;
   let tazeleBekliyor = false;
   let acil = false;
   let guncel: Defter | null = null;
@@ -466,33 +470,47 @@ export function defterDeposu(depo: Depo, ayar: DefterDeposuAyar): DefterDeposu {
       calisiyor = false;
     }
     if (sikistirmaIstendi) {
-      sikistirmaIstendi = false;
-      bosta(() => {
-        if (calisiyor || bekleyen) {
-          sikistirmaIstendi = true;
-          return;
-        }
-        calisiyor = true;
-        void sikistir()
-          .catch(() => {})
-          .finally(() => {
-            calisiyor = false;
-            if (bekleyen || tazeleBekliyor) void dongu();
-            else bosaldi();
-          });
-      });
+      katlamaPlanla();
       return;
     }
     bosaldi();
   }
 
-  function bosalinca(): Promise<void> {
-    if (!calisiyor && !bekleyen) return Promise.resolve();
-    return new Promise((coz) => bosaltanlar.push(coz));
+  /** Folds the journal in the page's next idle moment, unless a save or a read comes first. */
+  function katlamaPlanla(): void {
+    if (sikistirmaPlanli) return;
+    sikistirmaIstendi = false;
+    sikistirmaPlanli = true;
+    bosta(() => {
+      sikistirmaPlanli = false;
+      if (calisiyor || bekleyen) {
+        // The work under way plans it again when it ends.
+        sikistirmaIstendi = true;
+        return;
+      }
+      calisiyor = true;
+      void sikistir()
+        .catch(() => {})
+        .finally(() => {
+          calisiyor = false;
+          if (bekleyen || tazeleBekliyor) void dongu();
+          else if (sikistirmaIstendi) katlamaPlanla();
+          else bosaldi();
+        });
+    });
+  }
+
+  function bosalinca(secenek: { katlama?: boolean } = {}): Promise<void> {
+    const bekle = calisiyor || bekleyen || (secenek.katlama && (sikistirmaIstendi || sikistirmaPlanli));
+    if (!bekle) return Promise.resolve();
+    return new Promise<void>((coz) => bosaltanlar.push(coz)).then(() =>
+      secenek.katlama && (sikistirmaIstendi || sikistirmaPlanli) ? bosalinca(secenek) : undefined,
+    );
   }
 
   function bosaldi(): void {
     if (calisiyor || bekleyen) return;
+    if (sikistirmaIstendi && !sikistirmaPlanli) katlamaPlanla();
     for (const fn of bosaltanlar.splice(0)) fn();
   }
 
