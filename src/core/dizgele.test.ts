@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { jsonParcalari } from "./dizgele.ts";
+import { dilimliAyristir, JsonHatasi, jsonParcalari } from "./dizgele.ts";
 import { tohum } from "./veri.ts";
 
 const birlesik = (d: unknown, derinlik?: number) => [...jsonParcalari(d, derinlik)].join("");
@@ -38,5 +38,55 @@ describe("jsonParcalari", () => {
     const d = { satislar: Array.from({ length: 3 }, (_, i) => ({ id: `s${i}`, kalemler: [{ ad: "x" }] })) };
     const parcalar = [...jsonParcalari(d)];
     expect(parcalar).toContain(JSON.stringify(d.satislar[1]));
+  });
+});
+
+const hemen: { ver: () => Promise<void>; dilimMs: number } = { ver: async () => {}, dilimMs: 0 };
+
+describe("dilimliAyristir", () => {
+  it.each([
+    [
+      '{"surum":1,"veri":{"cihazlar":[{"id":"c1","not":"a]b}c,\\"d\\"","x":[1,[2,[3]]]}],"kasa":{"devir":-5}}}',
+    ],
+    ['  { "a" : [ ] , "b" : { } , "c" : [ 1 , 2.5e3 , -0 , true , false , null ] }  '],
+    ['{"ş":"Çağla Işık İğde","e":"\\u00e7\\ud83d\\ude00","k":"\\\\"}'],
+    ['[{"a":1},{"a":2},"metin",3,null,[],{}]'],
+    ['{"a":1,"a":2,"b":{"a":1,"a":[3]}}'],
+    ['{"__proto__":{"x":1},"y":2}'],
+    ['"yalnız metin"'],
+    ["42"],
+    ['{"derin":[[[[[[[[{"x":[[[]]]}]]]]]]]]}'],
+  ])("reads %s as the engine does", async (metin) => {
+    const { deger } = await dilimliAyristir(metin, hemen);
+    expect(JSON.stringify(deger)).toBe(JSON.stringify(JSON.parse(metin)));
+    expect(Object.getPrototypeOf(deger ?? {})).toBe(Object.getPrototypeOf(JSON.parse(metin) ?? {}));
+  });
+
+  it.each([['{"a":1'], ['{"a":1}x'], ['{"a" 1}'], ["[1,,2]"], ['{"a":"kapanmayan}'], [""], ['{"a":[1,2}']])(
+    "refuses %s",
+    async (metin) => {
+      await expect(dilimliAyristir(metin, hemen)).rejects.toBeInstanceOf(JsonHatasi);
+    },
+  );
+
+  it("tells the deepest nesting, also inside the records it hands to the engine", async () => {
+    const derin = `{"veri":{"cihazlar":[${"[".repeat(50)}${"]".repeat(50)}]}}`;
+    expect((await dilimliAyristir(derin, hemen)).enDerin).toBe(53);
+  });
+
+  it("gives the thread back between slices of a long text", async () => {
+    let verilen = 0;
+    let t = 0;
+    const kayitlar = Array.from({ length: 200 }, (_, i) => ({ id: `s${i}`, not: "x".repeat(50) }));
+    const metin = JSON.stringify({ veri: { satislar: kayitlar } });
+    const { deger } = await dilimliAyristir(metin, {
+      ver: async () => {
+        verilen++;
+      },
+      dilimMs: 5,
+      saat: () => (t += 1),
+    });
+    expect(deger).toEqual({ veri: { satislar: kayitlar } });
+    expect(verilen).toBeGreaterThan(20);
   });
 });

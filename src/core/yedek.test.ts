@@ -1,6 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { cihazYap, defterYap } from "../../tests/yapici/cihaz.ts";
-import { defterSayilari, YEDEK_MESAJ, yedekAdi, yedekCoz, yedekMetni, yedekPaketi } from "./yedek.ts";
+import {
+  defterSayilari,
+  YEDEK_MESAJ,
+  yedekAdi,
+  yedekCoz,
+  yedekCozDilimli,
+  yedekMetni,
+  yedekPaketi,
+} from "./yedek.ts";
 
 const AN = new Date("2026-08-26T10:00:00.000Z");
 
@@ -55,15 +63,17 @@ describe("yedekCoz", () => {
       `{"cihazlar":[],"kullanicilar":[],"not":${"[".repeat(200_000)}${"]".repeat(200_000)}}`,
       "Dosya okunamadı.",
     ],
-  ])("refuses %s", (_ad, metin, mesaj) => {
+  ])("refuses %s, read whole or in slices", async (_ad, metin, mesaj) => {
     expect(yedekCoz(metin)).toEqual({ tamam: false, mesaj });
+    expect(await yedekCozDilimli(metin, async () => {})).toEqual({ tamam: false, mesaj });
   });
 
   it.each([
     ["without a version", '{"veri":{"cihazlar":[],"kullanicilar":[]}}'],
     ["of version 1", '{"surum":1,"veri":{"cihazlar":[],"kullanicilar":[]}}'],
-  ])("accepts a package %s", (_ad, metin) => {
+  ])("accepts a package %s, read whole or in slices alike", async (_ad, metin) => {
     expect(yedekCoz(metin).tamam).toBe(true);
+    expect(await yedekCozDilimli(metin, async () => {})).toEqual(yedekCoz(metin));
   });
 });
 

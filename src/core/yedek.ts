@@ -1,6 +1,7 @@
 // The backup package: building the file a shop keeps of its whole ledger, and judging a chosen
 // file before it may replace the ledger on the device. Shared with the desktop panel.
 import { kucukTr } from "./degerler.ts";
+import { dilimliAyristir } from "./dizgele.ts";
 import type { Defter } from "./tipler.ts";
 
 export const YEDEK_SURUM = 1;
@@ -100,13 +101,31 @@ export function yedekCoz(metin: string): YedekCozumu {
   } catch {
     return { tamam: false, mesaj: YEDEK_MESAJ.gecersiz };
   }
+  return yedekYargila(ham, cokDerin);
+}
+
+/**
+ * The same judgement of a long file, read in slices between which the screen goes on: a ten-year
+ * ledger is a parse of seconds on a phone, which must not hold the screen in one piece.
+ */
+export async function yedekCozDilimli(metin: string, ver?: () => Promise<void>): Promise<YedekCozumu> {
+  let okunan: { deger: unknown; enDerin: number };
+  try {
+    okunan = await dilimliAyristir(metin, ver ? { ver } : {});
+  } catch {
+    return { tamam: false, mesaj: YEDEK_MESAJ.gecersiz };
+  }
+  return yedekYargila(okunan.deger, () => okunan.enDerin > EN_DERIN);
+}
+
+function yedekYargila(ham: unknown, derinMi: (belge: unknown) => boolean): YedekCozumu {
   const paket = nesneMi(ham) && nesneMi(ham.veri) ? ham : null;
   const belge = paket ? (paket.veri as Record<string, unknown>) : ham;
   if (!nesneMi(belge) || !Array.isArray(belge.cihazlar) || !Array.isArray(belge.kullanicilar))
     return { tamam: false, mesaj: YEDEK_MESAJ.yabanci };
   const surum = nesneMi(ham) ? ham.surum : undefined;
   if (typeof surum === "number" && surum > YEDEK_SURUM) return { tamam: false, mesaj: YEDEK_MESAJ.yeni };
-  if (cokDerin(belge)) return { tamam: false, mesaj: YEDEK_MESAJ.okunamadi };
+  if (derinMi(belge)) return { tamam: false, mesaj: YEDEK_MESAJ.okunamadi };
   const ad = [paket?.isletme, belge.isletme].find((x) => typeof x === "string" && x.trim() !== "");
   return {
     tamam: true,

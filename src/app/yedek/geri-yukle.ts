@@ -2,7 +2,7 @@ import { html } from "lit-html";
 import { senkronTabaniKopar } from "../../cloud/telefon-senkron.ts";
 import { defteriTamamla } from "../../core/defter.ts";
 import { tarihSaat } from "../../core/degerler.ts";
-import { type YedekOzeti, yedekCoz } from "../../core/yedek.ts";
+import { type YedekOzeti, yedekCozDilimli } from "../../core/yedek.ts";
 import { baslangicAyari } from "../baslangic-ayari.ts";
 import { defteriDegistir, depo, S } from "../durum.ts";
 import { altSayfaAcHam, altSayfaKapat, uyar } from "../kabuk/sayfa.ts";
@@ -47,7 +47,7 @@ export async function dosyaOku(dosya: Pick<File, "name" | "text">): Promise<void
     uyar("Dosya okunamadı.");
     return;
   }
-  yedekCozAc(metin, dosya.name);
+  await yedekCozAc(metin, dosya.name);
 }
 
 const satir = (ad: string, deger: string) => html`<div><dt>${ad}</dt><dd>${deger}</dd></div>`;
@@ -72,8 +72,8 @@ function onaySayfasi(ad: string, o: YedekOzeti) {
 }
 
 /** Judges the file's text; a usable backup waits for confirmation, anything else is refused. */
-export function yedekCozAc(metin: string, ad: string): void {
-  const c = yedekCoz(metin);
+export async function yedekCozAc(metin: string, ad: string): Promise<void> {
+  const c = await yedekCozDilimli(metin);
   if (!c.tamam) {
     uyar(c.mesaj);
     return;

@@ -166,7 +166,7 @@ describe("restoring", () => {
   ])("refuses %s and changes nothing", async (metin, mesaj) => {
     const { depo } = kabukKur(dukkan());
     const once = S.defter;
-    yedekCozAc(metin, "x.json");
+    await yedekCozAc(metin, "x.json");
     expect(sayfaMetni()).toContain(mesaj);
     await yedekYukle();
     expect(S.defter).toBe(once);
@@ -189,7 +189,7 @@ describe("restoring", () => {
       alan: "Ali",
       veri: yedek,
     };
-    yedekCozAc(JSON.stringify(paket), "velorin-ada-gsm-2026-08-26.json");
+    await yedekCozAc(JSON.stringify(paket), "velorin-ada-gsm-2026-08-26.json");
     expect(sayfaMetni()).toMatch(
       /^Geri yükle velorin-ada-gsm-2026-08-26\.json Bu cihazdaki kayıtların tamamen silinir ve yerine yedektekiler gelir\. Bu işlem geri alınamaz\./,
     );
@@ -211,10 +211,10 @@ describe("restoring", () => {
     expect([depo.oku(OTURUM_ANAHTARI), S.kullanici]).toEqual([null, null]);
   });
 
-  it("takes a bare ledger and shows no time of taking; closing it leaves everything as it was", () => {
+  it("takes a bare ledger and shows no time of taking; closing it leaves everything as it was", async () => {
     kabukKur(dukkan());
     const once = S.defter;
-    yedekCozAc(JSON.stringify({ cihazlar: [], kullanicilar: [] }), "defter.json");
+    await yedekCozAc(JSON.stringify({ cihazlar: [], kullanicilar: [] }), "defter.json");
     expect(ozet().map(([ad]) => ad)).toEqual(["İşletme", "Cihaz", "Satış", "Servis", "Şu anki defterde"]);
     expect(ozet()[0]).toEqual(["İşletme", "—"]);
     sayfaDugmesi("Vazgeç").click();
@@ -228,7 +228,7 @@ describe("restoring", () => {
     vi.spyOn(depo, "topluYaz").mockImplementation(() =>
       topluYazim(() => Promise.reject(new Error("QuotaExceededError"))),
     );
-    yedekCozAc(JSON.stringify({ cihazlar: [], kullanicilar: [] }), "defter.json");
+    await yedekCozAc(JSON.stringify({ cihazlar: [], kullanicilar: [] }), "defter.json");
     await yedekYukle();
     expect(S.defter).toBe(once);
     expect(uyarilar).toHaveLength(1);
