@@ -1,11 +1,13 @@
+import { dilimliParcalar } from "../src/app/yedek/yedek.ts";
 import { type DefterDeposu, defterDeposu } from "../src/core/defter-depo.ts";
 import { DEFTER_ANAHTARI, type Depo } from "../src/core/depo.ts";
-import { anaIpligiBirak } from "../src/core/dizgele.ts";
+import { anaIpligiBirak, jsonParcalari } from "../src/core/dizgele.ts";
 import { gorevCevir } from "../src/core/gorev.ts";
 import { odemeSatiri } from "../src/core/odeme.ts";
 import { satisiYaz } from "../src/core/satis.ts";
 import { cihazKalemi } from "../src/core/sepet.ts";
 import type { Defter } from "../src/core/tipler.ts";
+import { yedekCozDilimli, yedekPaketi } from "../src/core/yedek.ts";
 import { depoAc } from "../src/services/depo.ts";
 import { enFazla, hepsi, kat, type Olcum } from "./arac.ts";
 import { hamIslem } from "./ham-depo.ts";
@@ -36,6 +38,22 @@ async function enUzunIs(fn: () => Promise<unknown>): Promise<number> {
   surer = false;
   k.port1.close();
   return Math.min(enUzun, performance.now() - t0);
+}
+
+/** The longest task and the highest heap seen while `fn` ran. */
+async function isVeTepe(fn: () => Promise<unknown>): Promise<{ is: number; tepe: number }> {
+  let tepe = yigin();
+  const k = new MessageChannel();
+  let surer = true;
+  k.port1.onmessage = () => {
+    tepe = Math.max(tepe, yigin());
+    if (surer) k.port2.postMessage(0);
+  };
+  k.port2.postMessage(0);
+  const is = await enUzunIs(fn);
+  surer = false;
+  k.port1.close();
+  return { is, tepe: Math.max(tepe, yigin()) };
 }
 
 const ortanca = (l: number[]) => [...l].sort((a, b) => a - b)[Math.floor(l.length / 2)]!;
@@ -245,6 +263,40 @@ async function boy(ad: string, yap: () => Defter, onceki: Map<string, number> | 
         hedef: hepsi(enFazla(ortanca(gs), sinir), enFazla(ortanca(gi), 50)),
       });
     }
+    // A backup made and one read back, as the backup sheet and a restore do them.
+    temizle();
+    const once = yigin();
+    const paket = yedekPaketi(defter, new Date(), "Ölçüm");
+    let parcalar: Blob[] | string[] = [];
+    const yedek = await isVeTepe(async () => {
+      parcalar = await dilimliParcalar(jsonParcalari(paket), false);
+    });
+    let dosya: string | null = await new Blob(parcalar as Blob[]).text();
+    parcalar = [];
+    const jsonBoy = dosya.length;
+    temizle();
+    const once2 = yigin();
+    const geri = await isVeTepe(async () => {
+      const c = await yedekCozDilimli(dosya!);
+      if (!c.tamam) throw new Error(c.mesaj);
+    });
+    dosya = null;
+    const oranYedek = (yedek.tepe - once) / jsonBoy;
+    const oranGeri = (geri.tepe - once2) / jsonBoy;
+    satirlar.push(
+      {
+        ad: `${baslikAd}: yedek dosyası yapılırken en uzun iş${y}`,
+        ms: yedek.is,
+        not: `yığın tepesi JSON'un ${oranYedek.toFixed(2)} katı`,
+        hedef: hepsi(enFazla(yedek.is, 50), { metin: "yığın ≤ 3× JSON", tutuyor: oranYedek <= 3 }),
+      },
+      {
+        ad: `${baslikAd}: yedek okunurken en uzun iş${y}`,
+        ms: geri.is,
+        not: `yığın tepesi JSON'un ${oranGeri.toFixed(2)} katı (dosya metni dahil)`,
+        hedef: hepsi(enFazla(geri.is, 50), { metin: "yığın ≤ 3× JSON", tutuyor: oranGeri <= 3 }),
+      },
+    );
     console.log(`ölçülüyor: ${baslikAd} günlük katlanıyor`);
     // The journal folded into its segments: idle work, but no task of it may hold the thread.
     for (let i = 0; i < 420; i++) {
@@ -260,27 +312,29 @@ async function boy(ad: string, yap: () => Defter, onceki: Map<string, number> | 
   }
   await yavaslat(null);
 
-  // Heap: what the page holds after load next to what the parsed ledger alone takes.
+  // Heap: what the page holds after load (with the store that keeps its bookkeeping) next to what
+  // the parsed ledger alone takes: the growth from one parsed copy to two.
   let metin2: string | null = JSON.stringify(defter);
   defter = null;
   dd = null as unknown as DefterDeposu;
+  let bir: unknown = JSON.parse(metin2);
   temizle();
   const h0 = yigin();
-  let ayrik: unknown = JSON.parse(metin2);
-  metin2 = null;
+  let iki: unknown = JSON.parse(metin2);
   temizle();
   const ayr = yigin() - h0;
-  void ayrik;
-  ayrik = null;
+  metin2 = null;
+  bir = null;
+  iki = null;
+  void bir;
+  void iki;
   temizle();
   const h1 = yigin();
-  let yuklenen: Defter | null = await defterDeposu(await depoAc(), {
-    tohum: () => ({}) as Defter,
-    yerUyar: () => {},
-  }).yukle();
+  const tutulan = defterDeposu(await depoAc(), { tohum: () => ({}) as Defter, yerUyar: () => {} });
+  let yuklenen: Defter | null = await tutulan.yukle();
   temizle();
   const sonra = yigin() - h1;
-  if (yigin() > 0) {
+  if (yigin() > 0 && ayr > 0) {
     const o = sonra / ayr;
     satirlar.push({
       ad: `${baslikAd}: yığın, yükleme sonrası / ayrıştırılmış defter`,
@@ -289,6 +343,7 @@ async function boy(ad: string, yap: () => Defter, onceki: Map<string, number> | 
       hedef: { metin: "≤ 1,5", tutuyor: o <= 1.5 },
     });
   }
+  void tutulan;
   yuklenen = yuklenen ? null : null;
   void onceki;
   await bosalt();

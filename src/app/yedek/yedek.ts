@@ -38,7 +38,7 @@ export async function yedekAl(): Promise<boolean> {
  * The pieces joined slice by slice, each slice a file part of its own (a text for the shell, which
  * takes text), the thread given back between.
  */
-async function dilimliParcalar(
+export async function dilimliParcalar(
   parcalar: Iterable<string>,
   metin: boolean,
   dilimMs = 8,
