@@ -269,7 +269,7 @@ async function boy(ad: string, yap: () => Defter, onceki: Map<string, number> | 
     const paket = yedekPaketi(defter, new Date(), "Ölçüm");
     let parcalar: Blob[] | string[] = [];
     const yedek = await isVeTepe(async () => {
-      parcalar = await dilimliParcalar(jsonParcalari(paket), false);
+      parcalar = await dilimliParcalar(jsonParcalari(paket, 4), false);
     });
     let dosya: string | null = await new Blob(parcalar as Blob[]).text();
     parcalar = [];

@@ -162,7 +162,9 @@ export async function dilimliAyristir(
   const deger = async (d: number): Promise<unknown> => {
     bosluk();
     const c = metin.charCodeAt(i);
-    if (d >= derinlik || (c !== 123 && c !== 91)) return tek(d);
+    // Lists go one level deeper than objects: a list inside a record-like object (the register's
+    // movements) is as long as the ledger's own lists.
+    if ((c === 123 && d >= derinlik) || (c === 91 && d > derinlik) || (c !== 123 && c !== 91)) return tek(d);
     if (d + 1 > enDerin) enDerin = d + 1;
     if (saat() - t0 >= dilimMs) {
       await ver();

@@ -24,7 +24,8 @@ export async function yedekAl(): Promise<boolean> {
   try {
     const simdi = new Date();
     const paket = yedekPaketi(S.defter, simdi, S.kullanici?.ad);
-    const parcalar = await dilimliParcalar(jsonParcalari(paket), kabukIslemiVar("dosyaPaylas"));
+    // Walked down to the records of the ledger's lists and of the register's movements.
+    const parcalar = await dilimliParcalar(jsonParcalari(paket, 4), kabukIslemiVar("dosyaPaylas"));
     if (!dosyaVer(yedekAdi(S.defter.isletme, simdi, "json"), parcalar, "application/json")) return false;
   } finally {
     hazirlaniyor = false;
