@@ -5,12 +5,14 @@ import { DEFTER_ANAHTARI, type Depo, SAYAC_ANAHTARI, type TopluYazim, type Yazim
 import { anaIpligiBirak, metinIzi } from "./dizgele.ts";
 import {
   BAS_ANAHTARI,
+  bastakiDilimler,
   type Degisim,
   type Dilim,
   degisimBul,
   dilimMetinleri,
   GUNLUK_ONEK,
   gunlukAnahtari,
+  ICERIK_ANAHTARI,
   type Iz,
   type Kurulan,
   listeAl,
@@ -246,6 +248,7 @@ export function defterDeposu(depo: Depo, ayar: DefterDeposuAyar): DefterDeposu {
     defter: Defter,
     sonra: (s: number) => void,
     sessiz = false,
+    tekrar?: () => Promise<boolean>,
   ): Promise<boolean> {
     let sonuc: YazimSonucu;
     try {
@@ -262,10 +265,41 @@ export function defterDeposu(depo: Depo, ayar: DefterDeposuAyar): DefterDeposu {
       for (const fn of yazanlar) fn(sonuc.sayac);
       return true;
     }
+    if (tekrar && (await yalnizDuzenDegisti(defter))) return tekrar();
     // Another page saved first: its ledger is the truth now, and the user must hear of it.
     await yenisiniAl("reddedildi");
     ayar.cakismaUyar?.();
     return false;
+  }
+
+  /**
+   * Whether the writes since this page's counter only wrote segments again (another page folded
+   * its journal) and changed no record: then this page's ledger is still the stored one, and it
+   * takes the new segments from the head and goes on, with nobody told.
+   */
+  async function yalnizDuzenDegisti(defter: Defter): Promise<boolean> {
+    if (!iz || izSahibi !== defter) return false;
+    let o: Awaited<ReturnType<Depo["topluOku"]>>;
+    try {
+      o = await depo.topluOku(SAYAC_ANAHTARI, [ICERIK_ANAHTARI, BAS_ANAHTARI], [GUNLUK_ONEK]);
+    } catch {
+      return false;
+    }
+    const icerik = Number(o.tekler[0] ?? Number.NaN);
+    if (!Number.isSafeInteger(icerik) || icerik > bilinen || o.gruplar[0]!.anahtarlar.length > 0)
+      return false;
+    const dilimler = bastakiDilimler(o.tekler[1] ?? null);
+    if (!dilimler || dilimler.size !== iz.listeler.size) return false;
+    for (const [yol, li] of iz.listeler) {
+      const dl = dilimler.get(yol);
+      if (!dl || dl.reduce((t, d) => t + d.n, 0) !== li.goruntu.length) return false;
+      li.dilimler = dl;
+    }
+    iz.gunlukSayisi = 0;
+    iz.gunlukBoyu = 0;
+    bilinen = o.sayac;
+    taban.set(defter, o.sayac);
+    return true;
   }
 
   async function butunYaz(defter: Defter, sessiz = false, dg?: Degisim): Promise<boolean> {
@@ -280,6 +314,7 @@ export function defterDeposu(depo: Depo, ayar: DefterDeposuAyar): DefterDeposu {
       yazim.temizle(PARCA_ONEK);
       yazim.temizle(GUNLUK_ONEK);
       yazim.sil(DEFTER_ANAHTARI);
+      yazim.koy(ICERIK_ANAHTARI, String(beklenen + 1));
       if (senkronBitti) yazim.temizle(SENKRON_ONEK);
       if (dg) senkronSonra = senkronGunlugeYaz(yazim, dg, beklenen + 1);
       await parcalariVer(yazim, plan.parcalar, false);
@@ -304,7 +339,7 @@ export function defterDeposu(depo: Depo, ayar: DefterDeposuAyar): DefterDeposu {
     return tamam;
   }
 
-  async function gunlugeYaz(defter: Defter, dg: Degisim): Promise<boolean> {
+  async function gunlugeYaz(defter: Defter, dg: Degisim, tekrarli = false): Promise<boolean> {
     const beklenen = taban.get(defter) ?? bilinen;
     let metin: string;
     const yazim = depo.topluYaz();
@@ -312,6 +347,7 @@ export function defterDeposu(depo: Depo, ayar: DefterDeposuAyar): DefterDeposu {
     try {
       metin = JSON.stringify(dg.girdi);
       yazim.koy(gunlukAnahtari(beklenen + 1), metin);
+      yazim.koy(ICERIK_ANAHTARI, String(beklenen + 1));
       senkronSonra = senkronGunlugeYaz(yazim, dg, beklenen + 1);
     } catch (hata) {
       dg.geriAl();
@@ -331,6 +367,8 @@ export function defterDeposu(depo: Depo, ayar: DefterDeposuAyar): DefterDeposu {
         iz.gunlukBoyu += metin.length;
         if (iz.gunlukSayisi >= GUNLUK_EN_COK || iz.gunlukBoyu >= GUNLUK_BOYU_EN_COK) sikistirmaIstendi = true;
       },
+      false,
+      tekrarli ? undefined : () => gunlugeYaz(defter, dg, true),
     );
     if (!tamam) dg.geriAl();
     return tamam;

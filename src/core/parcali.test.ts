@@ -238,6 +238,35 @@ describe("the stored layout", () => {
     expect(JSON.stringify(await yenidenAc(depo))).toBe(JSON.stringify(d));
   });
 
+  it("another page that folded its journal does not refuse this page's next save", async () => {
+    const depo = bellekDepo();
+    const bekleyen: (() => void)[] = [];
+    const a = kur(depo, { bosta: (is) => bekleyen.push(is) });
+    const d = dukkan();
+    await a.dd.kaydet(d);
+    for (let i = 0; i < 400; i++) {
+      (d.satislar as Kayit[]).unshift({ id: `y${i}` });
+      await a.dd.kaydet(d);
+    }
+    let cakisma = 0;
+    const b = defterDeposu(depo, {
+      tohum: bosDefter,
+      yerUyar: () => {},
+      cakismaUyar: () => cakisma++,
+      tamamla: async (x) => x as Defter,
+      bosta: (is) => bekleyen.push(is),
+    });
+    const e = await b.yukle();
+    // Page A folds its journal: the segments change, no record does.
+    while (bekleyen.length > 0) bekleyen.shift()!();
+    await a.dd.bosalinca({ katlama: true });
+    expect(girdiler(depo)).toEqual([]);
+    (e.gorevler as Kayit[]).unshift({ id: "B'nin görevi" });
+    expect(await b.kaydet(e)).toBe(true);
+    expect(cakisma).toBe(0);
+    expect(JSON.stringify(await yenidenAc(depo))).toBe(JSON.stringify(e));
+  });
+
   it("a key between two keys always exists and sorts between them", () => {
     const ciftler: [string, string | null][] = [
       ["0001i", "0002i"],

@@ -11,6 +11,8 @@ export const BAS_ANAHTARI = "velorin-v1-bas";
 export const PARCA_ONEK = "velorin-v1-p/";
 export const GUNLUK_ONEK = "velorin-v1-g/";
 export const DUZEN_SURUMU = 2;
+/** The counter of the last write that changed a record or a value, beside the counter of any write. */
+export const ICERIK_ANAHTARI = "velorin-v1-icerik";
 
 /** Characters a segment aims at; it is cut after the record that reaches it. */
 export const DILIM_HEDEF = 256 * 1024;
@@ -396,19 +398,6 @@ export function* dilimMetinleri(
   if (parca.length > 0) yield [`[${parca.join(",")}]`, parca.length];
 }
 
-/** The head's text: the document in its key order, its lists left empty, and which paths are lists. */
-export function basMetni(defter: object): string {
-  const d = defter as Record<string, unknown>;
-  const yollar = listeYollari(defter);
-  const yk = new Set(yollar);
-  const parcalar: string[] = [];
-  for (const a of Object.keys(d)) {
-    const t = ustMetni(d, a, yk);
-    if (t !== undefined) parcalar.push(`${JSON.stringify(a)}:${t}`);
-  }
-  return `{"v":${DUZEN_SURUMU},"yollar":${JSON.stringify(yollar)},"belge":{${parcalar.join(",")}}}`;
-}
-
 /** The head's text of every top-level key, as the bookkeeping compares them. */
 function ustMetinleri(defter: object): Map<string, string | undefined> {
   const d = defter as Record<string, unknown>;
@@ -446,7 +435,7 @@ export function tamYazim(defter: object): { parcalar: Generator<Parca>; iz: () =
       metinler: kisaMetinler(listeAl(defter, y)),
     });
   const ust = ustMetinleri(defter);
-  const bas = basMetni(defter);
+  const iz: Iz = { listeler, ust, gunlukSayisi: 0, gunlukBoyu: 0 };
   function* parcalar(): Generator<Parca> {
     for (const [yol, li] of listeler) {
       let i = 0;
@@ -456,16 +445,40 @@ export function tamYazim(defter: object): { parcalar: Generator<Parca>; iz: () =
         yield [parcaAnahtari(yol, ok), metin];
       }
     }
-    yield [BAS_ANAHTARI, bas];
+    yield [BAS_ANAHTARI, izdenBas(iz)];
   }
-  return { parcalar: parcalar(), iz: () => ({ listeler, ust, gunlukSayisi: 0, gunlukBoyu: 0 }) };
+  return { parcalar: parcalar(), iz: () => iz };
 }
 
 /** The head as the bookkeeping last committed it. */
 function izdenBas(iz: Iz): string {
   const parcalar: string[] = [];
   for (const [a, t] of iz.ust) if (t !== undefined) parcalar.push(`${JSON.stringify(a)}:${t}`);
-  return `{"v":${DUZEN_SURUMU},"yollar":${JSON.stringify([...iz.listeler.keys()])},"belge":{${parcalar.join(",")}}}`;
+  const dilimler: Record<string, [string, number][]> = {};
+  for (const [yol, li] of iz.listeler) dilimler[yol] = li.dilimler.map((d) => [d.ok, d.n]);
+  return `{"v":${DUZEN_SURUMU},"yollar":${JSON.stringify([...iz.listeler.keys()])},"belge":{${parcalar.join(",")}},"dilimler":${JSON.stringify(dilimler)}}`;
+}
+
+/**
+ * The segments as the head names them, list by list, with their records' counts: what another page
+ * needs to go on after this one wrote its segments again without changing a record.
+ */
+export function bastakiDilimler(basMetin: string | null): Map<string, Dilim[]> | null {
+  try {
+    const b = JSON.parse(basMetin ?? "null") as { dilimler?: Record<string, [string, number][]> } | null;
+    if (!b || !duzMu(b.dilimler)) return null;
+    const m = new Map<string, Dilim[]>();
+    for (const [yol, l] of Object.entries(b.dilimler)) {
+      if (!Array.isArray(l)) return null;
+      m.set(
+        yol,
+        l.map(([ok, n]) => ({ ok: String(ok), n: Number(n), kirli: false })),
+      );
+    }
+    return m;
+  } catch {
+    return null;
+  }
 }
 
 /**
