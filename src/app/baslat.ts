@@ -104,7 +104,7 @@ let okunamayanMesaji: string | null = null;
 function baslangiciBitir(): void {
   const m = okunamayanMesaji;
   // After the splash: the warning must not vanish under it.
-  if (m) setTimeout(() => uyar(m), 1100);
+  if (m) setTimeout(() => uyar(m), 1500);
   void kaliciIste();
   sekmeSeritleriKur(document.getElementById("ekranlar")!);
   cevapKaydet("kabukGeri", kabukGeri);

@@ -149,13 +149,30 @@ const YENI_DEFTER_ESIGI = 20_000;
 /** Pieces between two looks at the clock while a slice is built. */
 const SAAT_ARALIGI = 4;
 
+/** The lists as the screens name them. */
+const LISTE_ADLARI: Record<string, string> = {
+  cihazlar: "Cihazlar",
+  aksesuarlar: "Aksesuarlar",
+  servisler: "Servis kayıtları",
+  satislar: "Satışlar",
+  cari: "Veresiye",
+  karaListe: "Kara liste",
+  imeiGecmisi: "IMEI geçmişi",
+  gorevler: "Görevler",
+  siparisler: "Siparişler",
+  bildirimler: "Bildirimler",
+  kullanicilar: "Kullanıcılar",
+  subeler: "Şubeler",
+  "kasa.hareketler": "Kasa hareketleri",
+};
+
 /** Which records of the stored ledger could not be read, as the start tells it. */
 export function okunamayanMesaji(liste: Okunamayan[]): string {
   const kayitlar = liste.filter((o) => o.yol);
   const parcalar: string[] = [];
   for (const o of kayitlar) {
     const kim = o.kimlikler && o.kimlikler.length > 0 ? ` (${o.kimlikler.slice(0, 5).join(", ")})` : "";
-    parcalar.push(`${o.yol}: ${o.sayi ?? 1} kayıt${kim}`);
+    parcalar.push(`${LISTE_ADLARI[o.yol!] ?? o.yol}: ${o.sayi ?? 1} kayıt${kim}`);
   }
   const diger = liste.length - kayitlar.length;
   if (diger > 0) parcalar.push(`${diger} değişiklik kaydı`);

@@ -340,7 +340,7 @@ describe("a start from the stored pieces", () => {
     );
     expect(e.satislar).toHaveLength(20);
     expect(b.okunamayan).toHaveLength(1);
-    expect(b.okunamayan[0]).toContain("cihazlar: 1 kayıt (c4)");
+    expect(b.okunamayan[0]).toContain("Cihazlar: 1 kayıt (c4)");
     expect(depo.anahtarlar().some((k) => k.startsWith("velorin-v1-okunamayan-"))).toBe(true);
     // The next save writes what was read whole, so the damaged piece is gone from the layout.
     e.isletme = "devam";

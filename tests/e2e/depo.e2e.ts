@@ -14,7 +14,15 @@ import {
   depoyuDoldur,
   dukkanDefteri,
 } from "./defter.ts";
-import { acilisBekle, CHROMIUM_ARGS, chromiumYolu, hazirBekle, sayfaAc, tarayiciKullan } from "./tarayici.ts";
+import {
+  acilisBekle,
+  CHROMIUM_ARGS,
+  chromiumYolu,
+  GORSEL,
+  hazirBekle,
+  sayfaAc,
+  tarayiciKullan,
+} from "./tarayici.ts";
 
 const { tarayici, adres } = tarayiciKullan();
 
@@ -234,7 +242,10 @@ test("a damaged piece of the stored ledger is kept aside, its neighbours are rea
   await hazirBekle(sayfa);
   await expect
     .poll(() => sayfa.locator("#altSayfa").textContent(), { timeout: 5000 })
-    .toContain("Kayıtların bir kısmı okunamadı ve kenara alındı: cihazlar: 1 kayıt (c1)");
+    .toContain("Kayıtların bir kısmı okunamadı ve kenara alındı: Cihazlar: 1 kayıt (c1)");
+  await acilisBekle(sayfa);
+  await sayfa.waitForTimeout(300);
+  await sayfa.screenshot({ path: `${GORSEL}/depo-okunamayan.png` });
   const kenar = (await depoAnahtarlari(sayfa)).filter((a) => a.startsWith("velorin-v1-okunamayan-"));
   expect(kenar).toHaveLength(1);
   const d = JSON.parse((await depodanDefter(sayfa))!) as { cihazlar: { id: string }[] };
