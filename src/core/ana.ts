@@ -152,11 +152,16 @@ function kucukAd(ad: string): string {
 export const anaCariAdi = (ad: string): string => kucukAd(ad);
 
 // The accounts are worked out from every credit entry; a keystroke takes them as the last one did.
-const hesaplar = kalici(
+const hesaplar: (d: Pick<Defter, "cari">) => readonly CariHesap[] = kalici(
   (d: Pick<Defter, "cari">) => [d.cari],
   () => "",
   (d: Pick<Defter, "cari">): readonly CariHesap[] => cariMusteriler(d),
 );
+
+/** Works out the accounts the home search reads, ahead of its first key. */
+export const anaHesaplariHazirla = (defter: Pick<Defter, "cari">): void => {
+  hesaplar(defter);
+};
 
 export interface AramaSonucu {
   cihazlar: Cihaz[];
