@@ -22,7 +22,7 @@ function uzunDukkan(): Record<string, unknown> {
     at: new Date(Date.UTC(2026, 6, 1) + i * 60_000).toISOString(),
   }));
   const servisler = Array.from({ length: IS }, (_, i) =>
-    is(`Servis Müşterisi ${i + 1}`, "Samsung Galaxy A54", i % 3 === 0 ? "hazir" : "tamir_ediliyor", i),
+    is(`Servis Müşterisi ${i + 1}`, "Samsung Galaxy A54", i % 3 === 0 ? "tamamlandi" : "tamirde", i),
   );
   return { cari, servisler };
 }
@@ -50,7 +50,7 @@ test("long credit and service pages draw a page of rows and bring the rest on th
   const secimler = servis.locator("#servisTablo select.ps-durum");
   expect(await secimler.first().locator("option").count()).toBe(14);
   const gorunen = await secimler.evaluateAll((l) => l.map((s) => (s as HTMLSelectElement).value));
-  expect(new Set(gorunen)).toEqual(new Set(["hazir", "tamir_ediliyor"]));
+  expect(new Set(gorunen)).toEqual(new Set(["tamamlandi", "tamirde"]));
   await sayfa.screenshot({ path: `${GORSEL}/panel-servis-uzun.png`, fullPage: false });
   expect(await erisimDenetle(sayfa, "uzun servis", { dokunma: false })).toEqual([]);
   await servis.getByRole("button", { name: "15 kayıt daha göster (15 kaldı)" }).click();
