@@ -48,6 +48,26 @@ export function aramaMetni<T extends object>(ham: (kayit: T) => string, degismez
 }
 
 /**
+ * As `aramaMetni`, for a text made of a few fields: the check that a record was not edited
+ * compares those fields with the ones the text was made from, instead of making the raw text
+ * again, which on every read of thousands of records was most of a first draw's search work.
+ */
+export function alanliAramaMetni<T extends object>(
+  alanlar: (kayit: T) => readonly unknown[],
+  ham: (kayit: T) => string,
+): AramaMetni<T> {
+  const onbellek = new WeakMap<T, { alanlar: readonly unknown[]; kucuk: string }>();
+  return (k) => {
+    const a = alanlar(k);
+    const o = onbellek.get(k);
+    if (o && o.alanlar.length === a.length && o.alanlar.every((x, i) => x === a[i])) return o.kucuk;
+    const kucuk = kucukTr(ham(k));
+    onbellek.set(k, { alanlar: a, kucuk });
+    return kucuk;
+  };
+}
+
+/**
  * One list's search on a screen: the base list (a tab's records in the shown order) and each of
  * its records' search texts are taken once, and the matches are filtered from them, so no key
  * sorts or looks a text up again; while the term only grows, the previous matches are filtered

@@ -3,8 +3,8 @@
 import {
   type AramaHafizasi,
   type AramaMetni,
+  alanliAramaMetni,
   aramaHafizasi,
-  aramaMetni,
   type Eslestirici,
   rakamliDaralir,
 } from "./arama.ts";
@@ -156,7 +156,8 @@ export function stokSekmesi(cihazlar: readonly Cihaz[], sekme: StokSekme): Cihaz
 export { aramaTerimi } from "./arama.ts";
 
 /** A device's searched text on the stock screen: brand, model, colour and stock code. */
-export const stokAramaMetni: AramaMetni<Cihaz> = aramaMetni(
+export const stokAramaMetni: AramaMetni<Cihaz> = alanliAramaMetni(
+  (c) => [c.marka, c.model, c.renk, c.stokKodu],
   (c) => `${c.marka ?? ""} ${c.model ?? ""} ${c.renk ?? ""} ${c.stokKodu ?? ""}`,
 );
 
