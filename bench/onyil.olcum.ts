@@ -81,11 +81,15 @@ async function telefonTuru(o: Olculen, taban: Defter): Promise<void> {
   stokSuz("hepsi");
   stokSiraDegis("yeni");
   stokAra("");
-  o.set("stok ilk çizim", { tur: "cizim", ms: await ilkCizim(taban, "stok", stokCiz) });
-  await yaz(o, "stok arama", ".ara-kutu input", "galaxy", () => yeniAc(taban, "stok", stokCiz));
-
-  o.set("anasayfa ilk çizim", { tur: "cizim", ms: await ilkCizim(taban, "ana", anaCiz) });
-  await yaz(o, "anasayfa arama", "#anaAra", "iphone", () => yeniAc(taban, "ana", anaCiz));
+  if (olculur("stok ilk çizim"))
+    o.set("stok ilk çizim", { tur: "cizim", ms: await ilkCizim(taban, "stok", stokCiz) });
+  if (olculur("stok arama"))
+    await yaz(o, "stok arama", ".ara-kutu input", "galaxy", () => yeniAc(taban, "stok", stokCiz));
+  if (olculur("anasayfa ilk çizim"))
+    o.set("anasayfa ilk çizim", { tur: "cizim", ms: await ilkCizim(taban, "ana", anaCiz) });
+  if (olculur("anasayfa arama"))
+    await yaz(o, "anasayfa arama", "#anaAra", "iphone", () => yeniAc(taban, "ana", anaCiz));
+  if (SATIR !== "" && !olculur("servis") && !olculur("satış") && !olculur("ilk çizim")) return;
 
   sahneKur("servis");
   servisSuz("acik");

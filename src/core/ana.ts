@@ -1,7 +1,7 @@
 // The home screen's figures and its search, kept pure so that the desktop panel's dashboard reads
 // the same numbers. Each draws on the record kinds' own computations, never on copies of them.
 
-import { type AramaMetni, aramaMetni } from "./arama.ts";
+import { type AramaMetni, alanliAramaMetni } from "./arama.ts";
 import type { GunlukDurum } from "./bildirim.ts";
 import { type CariHesap, cariMusteriler, toplamAlacak } from "./cari.ts";
 import { alisAni, stokGunu, stokOzeti, stoktakiler } from "./cihaz.ts";
@@ -128,11 +128,13 @@ export function gunlukDurum(defter: Defter, simdi: Date = new Date()): GunlukDur
 const metin = (x: unknown) => (typeof x === "string" ? x : "");
 
 /** A device's searched text on the home screen: brand, model and colour. */
-export const anaCihazMetni: AramaMetni<Cihaz> = aramaMetni(
+export const anaCihazMetni: AramaMetni<Cihaz> = alanliAramaMetni(
+  (c) => [c.marka, c.model, c.renk],
   (c) => `${metin(c.marka)} ${metin(c.model)} ${metin(c.renk)}`,
 );
 /** A repair job's searched text on the home screen: tracking number, customer and device. */
-export const anaServisMetni: AramaMetni<Servis> = aramaMetni(
+export const anaServisMetni: AramaMetni<Servis> = alanliAramaMetni(
+  (s) => [s.takipNo, s.musteri, s.cihaz],
   (s) => `${metin(s.takipNo)} ${metin(s.musteri)} ${metin(s.cihaz)}`,
 );
 
@@ -152,11 +154,16 @@ function kucukAd(ad: string): string {
 export const anaCariAdi = (ad: string): string => kucukAd(ad);
 
 // The accounts are worked out from every credit entry; a keystroke takes them as the last one did.
-const hesaplar = kalici(
+const hesaplar: (d: Pick<Defter, "cari">) => readonly CariHesap[] = kalici(
   (d: Pick<Defter, "cari">) => [d.cari],
   () => "",
   (d: Pick<Defter, "cari">): readonly CariHesap[] => cariMusteriler(d),
 );
+
+/** Works out the accounts the home search reads, ahead of its first key. */
+export const anaHesaplariHazirla = (defter: Pick<Defter, "cari">): void => {
+  hesaplar(defter);
+};
 
 export interface AramaSonucu {
   cihazlar: Cihaz[];

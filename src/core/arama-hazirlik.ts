@@ -1,7 +1,7 @@
 // The lowered search texts of a whole ledger, made ahead of the first keystroke in small steps,
 // so that a front end can spread them over its idle time.
 import { aksesuarAramaMetni } from "./aksesuar.ts";
-import { anaCariAdi, anaCihazMetni, anaServisMetni } from "./ana.ts";
+import { anaCariAdi, anaCihazMetni, anaHesaplariHazirla, anaServisMetni } from "./ana.ts";
 import { stokAramaMetni } from "./cihaz.ts";
 import { satisAramaMetni } from "./satis-liste.ts";
 import { kasaAksesuarMetni, kasaCihazMetni } from "./sepet.ts";
@@ -10,8 +10,8 @@ import type { Defter } from "./tipler.ts";
 
 /**
  * Makes every search text of the ledger, one record a step: devices (stock, home and till),
- * repair jobs, accessories, credit names and sales. A text already made costs a look-up only,
- * so running it again after a change is cheap.
+ * repair jobs, accessories, credit names (and the accounts the home search reads) and sales. A
+ * text already made costs a look-up only, so running it again after a change is cheap.
  */
 export function* aramaHazirligi(defter: Defter): Generator<void, void, void> {
   for (const c of defter.cihazlar) {
@@ -34,6 +34,8 @@ export function* aramaHazirligi(defter: Defter): Generator<void, void, void> {
     if (typeof k.ad === "string") anaCariAdi(k.ad);
     yield;
   }
+  anaHesaplariHazirla(defter);
+  yield;
   for (const s of defter.satislar) {
     satisAramaMetni(s);
     yield;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { cihazYap } from "../../tests/yapici/cihaz.ts";
-import { aramaHafizasi, aramaMetni, icerirseDaralir, rakamliDaralir } from "./arama.ts";
+import { alanliAramaMetni, aramaHafizasi, aramaMetni, icerirseDaralir, rakamliDaralir } from "./arama.ts";
 import { stokAramaHafizasi, stokAramasi, stokListesi } from "./cihaz.ts";
 import type { Cihaz } from "./tipler.ts";
 
@@ -355,5 +355,26 @@ describe("the index's shapes", () => {
     while (!is.next().done);
     expect(h.liste(l, "", () => l, "zeki").map((k) => k.id)).toEqual([3]);
     expect(h.liste(l, "", () => l, "ali 3").map((k) => k.id)).toEqual(duz(l, "ali 3"));
+  });
+});
+
+describe("a text made of fields", () => {
+  const metin = alanliAramaMetni(
+    (k: { a: string; b: string | null }) => [k.a, k.b],
+    (k) => `${k.a} ${k.b ?? ""}`,
+  );
+  it.each([
+    [
+      "the first field",
+      (k: { a: string; b: string | null }) => Object.assign(k, { a: "IRMAK" }),
+      "ırmak kılıf",
+    ],
+    ["the second field", (k: { a: string; b: string | null }) => Object.assign(k, { b: "Cam" }), "şarj cam"],
+    ["a field emptied", (k: { a: string; b: string | null }) => Object.assign(k, { b: null }), "şarj "],
+  ])("is made again once %s was edited in place", (_, degistir, beklenen) => {
+    const k = { a: "ŞARJ", b: "Kılıf" };
+    expect(metin(k)).toBe("şarj kılıf");
+    degistir(k);
+    expect(metin(k)).toBe(beklenen);
   });
 });

@@ -48,6 +48,26 @@ export function aramaMetni<T extends object>(ham: (kayit: T) => string, degismez
 }
 
 /**
+ * As `aramaMetni`, for a text made of a few fields: the check that a record was not edited
+ * compares those fields with the ones the text was made from, instead of making the raw text
+ * again, which on every read of thousands of records was most of a first draw's search work.
+ */
+export function alanliAramaMetni<T extends object>(
+  alanlar: (kayit: T) => readonly unknown[],
+  ham: (kayit: T) => string,
+): AramaMetni<T> {
+  const onbellek = new WeakMap<T, { alanlar: readonly unknown[]; kucuk: string }>();
+  return (k) => {
+    const a = alanlar(k);
+    const o = onbellek.get(k);
+    if (o && o.alanlar.length === a.length && o.alanlar.every((x, i) => x === a[i])) return o.kucuk;
+    const kucuk = kucukTr(ham(k));
+    onbellek.set(k, { alanlar: a, kucuk });
+    return kucuk;
+  };
+}
+
+/**
  * One list's search on a screen: the base list (a tab's records in the shown order) and each of
  * its records' search texts are taken once, and the matches are filtered from them, so no key
  * sorts or looks a text up again; while the term only grows, the previous matches are filtered
@@ -77,8 +97,8 @@ export interface AramaHafizasi<T> {
   ): { taban: readonly T[]; siralar: readonly number[] | null };
   /**
    * The steps that make (or check again) the base's texts and index their characters, for idle
-   * time, or null when the index is there (or on its way, or stands for nothing here). A first
-   * key is then answered from the index.
+   * time, or null when the index is there (or on its way). A first key is then answered from the
+   * index. A search with its own matcher gets the steps that make its base's texts alone.
    */
   dizinHazirligi(): Iterator<void> | null;
   /** What the index takes: the bytes of its typed arrays and how many pairs it keeps; null while there is none. */
@@ -122,8 +142,8 @@ export function aramaHafizasi<T extends object>(ayar: AramaAyari<T>): AramaHafiz
   let boy = -1;
   let tabanAnahtari = "";
   let taban: readonly T[] = [];
-  // A plain search makes its texts when a term first needs them or while the index is built in
-  // idle time: a full draw of a long history that nobody searches reads none of them.
+  // Texts are made when a term first needs them (or, for a plain search, while the index is built
+  // in idle time): a full draw of a long list that nobody searches reads none of them.
   let metinler: (string | undefined)[] = [];
   let yapilan = 0;
   // The same records came again: their texts are compared once before the index is trusted again.
@@ -151,8 +171,8 @@ export function aramaHafizasi<T extends object>(ayar: AramaAyari<T>): AramaHafiz
       bakis++;
       return;
     }
-    metinler = dizinli ? new Array<string | undefined>(yeni.length) : yeni.map((k) => metin(k));
-    yapilan = dizinli ? 0 : yeni.length;
+    metinler = new Array<string | undefined>(yeni.length);
+    yapilan = 0;
     bakilacak = false;
     eskit();
   }
@@ -186,6 +206,17 @@ export function aramaHafizasi<T extends object>(ayar: AramaAyari<T>): AramaHafiz
     }
     if (yapilan < taban.length) for (let i = 0; i < taban.length; i++) metniAl(i);
     return metinler as string[];
+  }
+
+  function* metinleriYap(): Generator<void, void, void> {
+    const bu = surum;
+    for (let i = 0; i < taban.length; i++) {
+      metniAl(i);
+      if ((i & 15) === 15) {
+        yield;
+        if (surum !== bu) return;
+      }
+    }
   }
 
   function* hazirla(): Generator<void, void, void> {
@@ -242,7 +273,9 @@ export function aramaHafizasi<T extends object>(ayar: AramaAyari<T>): AramaHafiz
       return dizin ? dizinBoyutu(dizin) : null;
     },
     dizinHazirligi() {
-      if (!dizinli || (dizin && !bakilacak) || hazirlaniyor || taban.length === 0) return null;
+      // A search that reads more than its texts has no index: its texts alone are made ahead.
+      if (!dizinli) return yapilan < taban.length ? metinleriYap() : null;
+      if ((dizin && !bakilacak) || hazirlaniyor || taban.length === 0) return null;
       hazirlaniyor = true;
       return hazirla();
     },

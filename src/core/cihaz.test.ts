@@ -204,6 +204,16 @@ describe("sort orders", () => {
     expect(stokSirala(liste, sira, SIMDI).map((c) => c.id)).toEqual(beklenen);
   });
 
+  it("orders a moment written with an offset or as a bare date by its time", () => {
+    const l = [
+      cihazYap({ id: "utc", alisAt: "2026-08-11T20:00:00.000Z" }),
+      cihazYap({ id: "gun", alisAt: "2026-08-11" }),
+      cihazYap({ id: "fark", alisAt: "2026-08-11T23:30:00+03:00" }),
+    ];
+    expect(stokSirala(l, "yeni", SIMDI).map((c) => c.id)).toEqual(["fark", "utc", "gun"]);
+    expect(stokSirala(l, "eski", SIMDI).map((c) => c.id)).toEqual(["gun", "utc", "fark"]);
+  });
+
   it("does not reorder the list it was given", () => {
     stokSirala(liste, "ad", SIMDI);
     expect(liste.map((c) => c.id)).toEqual(["p", "q", "r", "s", "t"]);

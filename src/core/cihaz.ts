@@ -3,8 +3,8 @@
 import {
   type AramaHafizasi,
   type AramaMetni,
+  alanliAramaMetni,
   aramaHafizasi,
-  aramaMetni,
   type Eslestirici,
   rakamliDaralir,
 } from "./arama.ts";
@@ -156,7 +156,8 @@ export function stokSekmesi(cihazlar: readonly Cihaz[], sekme: StokSekme): Cihaz
 export { aramaTerimi } from "./arama.ts";
 
 /** A device's searched text on the stock screen: brand, model, colour and stock code. */
-export const stokAramaMetni: AramaMetni<Cihaz> = aramaMetni(
+export const stokAramaMetni: AramaMetni<Cihaz> = alanliAramaMetni(
+  (c) => [c.marka, c.model, c.renk, c.stokKodu],
   (c) => `${c.marka ?? ""} ${c.model ?? ""} ${c.renk ?? ""} ${c.stokKodu ?? ""}`,
 );
 
@@ -178,13 +179,21 @@ export function stokAramasi(cihazlar: readonly Cihaz[], terim: string): Cihaz[] 
 export const stokAramaHafizasi = (): AramaHafizasi<Cihaz> =>
   aramaHafizasi({ metin: stokAramaMetni, eslestirici: stokEslestirici, daralir: rakamliDaralir });
 
-const alisMs = (c: Cihaz): number => alisAni(c) ?? Number.NEGATIVE_INFINITY;
+// Stored moments are fixed-width UTC text, whose order is the order of time: sorting by the text
+// spares reading a date out of every device in stock. Anything else is read and written so.
+const alisMetni = (c: Cihaz): string => {
+  const at = c.alisAt;
+  if (typeof at === "string" && at.length === 24 && at[23] === "Z" && at[10] === "T" && at[19] === ".")
+    return at;
+  const ms = alisAni(c);
+  return ms === null ? "" : new Date(ms).toISOString();
+};
 
-function siraAnahtari(sira: StokSira, simdi: Date): (c: Cihaz) => number {
+function siraAnahtari(sira: StokSira, simdi: Date): (c: Cihaz) => number | string {
   switch (sira) {
     case "yeni":
     case "eski":
-      return alisMs;
+      return alisMetni;
     case "bekleyen":
       return (c) => stokGunu(c, simdi) ?? 0;
     case "pahali":
@@ -199,7 +208,7 @@ const AZALAN: ReadonlySet<StokSira> = new Set(["yeni", "bekleyen", "pahali", "ka
 
 /** Sorts a copy; devices that compare equal keep the order they came in (ledger order). */
 export function stokSirala(cihazlar: readonly Cihaz[], sira: StokSira, simdi: Date = new Date()): Cihaz[] {
-  const sirali = cihazlar.map((c, i) => ({ c, i, ad: "", n: 0 }));
+  const sirali = cihazlar.map((c, i) => ({ c, i, ad: "", n: 0 as number | string }));
   if (sira === "ad") {
     for (const s of sirali) s.ad = cihazAdiSira(s.c);
     sirali.sort((a, b) => siralaTr(a.ad, b.ad) || a.i - b.i);

@@ -1,6 +1,12 @@
 // The service list's tabs and search. The tab a record falls under and the count beside the tab
 // come from the same test, so a count can never disagree with the rows under it.
-import { type AramaHafizasi, type AramaMetni, aramaHafizasi, aramaMetni, aramaTerimi } from "./arama.ts";
+import {
+  type AramaHafizasi,
+  type AramaMetni,
+  alanliAramaMetni,
+  aramaHafizasi,
+  aramaTerimi,
+} from "./arama.ts";
 import { KAPALI } from "./servis.ts";
 import type { Servis } from "./tipler.ts";
 
@@ -44,7 +50,8 @@ export function suzgecSayilari(servisler: readonly Servis[]): Record<ServisSuzge
 }
 
 /** A job's searched text: tracking number, customer and device. */
-export const servisAramaMetni: AramaMetni<Servis> = aramaMetni(
+export const servisAramaMetni: AramaMetni<Servis> = alanliAramaMetni(
+  (s) => [s.takipNo, s.musteri, s.cihaz],
   (s) => `${s.takipNo ?? ""} ${s.musteri ?? ""} ${s.cihaz ?? ""}`,
 );
 

@@ -16,7 +16,7 @@ import type { Cihaz } from "../../core/tipler.ts";
 import { simge } from "../../ortak/simgeler.ts";
 import { S } from "../durum.ts";
 import { eylem } from "../eylemler.ts";
-import { aramaBostaHazirla } from "../kabuk/bosta.ts";
+import { aramaBostaHazirla, dizinBostaHazirla } from "../kabuk/bosta.ts";
 import { ekranKaydet, ekranKok, git } from "../kabuk/ekranlar.ts";
 import { gizle } from "../kabuk/maliyet.ts";
 import { bosDurum, uyar } from "../kabuk/sayfa.ts";
@@ -198,7 +198,10 @@ function ciz(tam: boolean): void {
     kok,
   );
   if (govde) render(listeCiz(simdi, tam), govde);
-  if (tam) aramaBostaHazirla();
+  if (tam) {
+    dizinBostaHazirla(hafiza);
+    aramaBostaHazirla();
+  }
 }
 
 ekranKaydet("stok", stokCiz);
