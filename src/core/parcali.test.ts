@@ -177,7 +177,8 @@ describe("the stored layout", () => {
   it("folds the journal into the segments it touched once it grows, in idle time", async () => {
     const depo = bellekDepo();
     const bekleyen: (() => void)[] = [];
-    const { dd } = kur(depo, { bosta: (is) => bekleyen.push(is) });
+    // Four hundred saves: the check after each save would read the ledger back as often.
+    const { dd } = kur(depo, { bosta: (is) => bekleyen.push(is), denetle: false });
     const d = dukkan();
     for (let i = 0; i < 3000; i++)
       (d.cihazlar as Kayit[]).push({ id: `x${i}`, not: "eski cihaz ".repeat(20) });
@@ -221,7 +222,7 @@ describe("the stored layout", () => {
   it("a save that arrives while the journal is being folded goes first", async () => {
     const depo = bellekDepo();
     let isler: (() => void)[] = [];
-    const { dd } = kur(depo, { bosta: (is) => isler.push(is) });
+    const { dd } = kur(depo, { bosta: (is) => isler.push(is), denetle: false });
     const d = dukkan();
     await dd.kaydet(d);
     for (let i = 0; i < 400; i++) {
@@ -241,7 +242,7 @@ describe("the stored layout", () => {
   it("another page that folded its journal does not refuse this page's next save", async () => {
     const depo = bellekDepo();
     const bekleyen: (() => void)[] = [];
-    const a = kur(depo, { bosta: (is) => bekleyen.push(is) });
+    const a = kur(depo, { bosta: (is) => bekleyen.push(is), denetle: false });
     const d = dukkan();
     await a.dd.kaydet(d);
     for (let i = 0; i < 400; i++) {
