@@ -2,6 +2,7 @@ import { html } from "lit-html";
 import { baslangicAyari } from "../app/baslangic-ayari.ts";
 import { ayarYaz, defterDeposunu, defteriYaz, depo, S } from "../app/durum.ts";
 import { kapakAc } from "../app/giris/kapak.ts";
+import { eylemKaydet } from "../app/eylemler.ts";
 import { ekraniTazele, git } from "../app/kabuk/ekranlar.ts";
 import { defteriAl } from "../app/kabuk/pencere.ts";
 import { altSayfaAcHam, altSayfaKapat, bilgiVer, uyar } from "../app/kabuk/sayfa.ts";
@@ -101,9 +102,30 @@ export function senkronBaslat(): void {
   if (k?.kullanilir()) k.baslat();
 }
 
+/**
+ * A question met while the sign-in cover is up waits for whoever signs in: whoever holds the
+ * phone at the cover may not decide over the shop's ledger, and the sheet would hide the cover.
+ */
+let bekleyenSoru: (() => void) | null = null;
+
+function sor(ac: () => void): void {
+  if (S.kapakAcik) {
+    bekleyenSoru = ac;
+    return;
+  }
+  bekleyenSoru = null;
+  ac();
+}
+
+eylemKaydet("bulutSorusu", () => {
+  const ac = bekleyenSoru;
+  bekleyenSoru = null;
+  if (ac && !S.kapakAcik) ac();
+});
+
 export function cakismalariSor(c: readonly KayitCakismasi[]): void {
   if (c.length === 0) return;
-  altSayfaAcHam(cakismaSorusu(c, (cevap) => void cakismalariCevapla(cevap)));
+  sor(() => altSayfaAcHam(cakismaSorusu(c, (cevap) => void cakismalariCevapla(cevap))));
 }
 
 async function cakismalariCevapla(cevap: Taraf | Record<string, Taraf>): Promise<void> {
@@ -115,7 +137,8 @@ async function cakismalariCevapla(cevap: Taraf | Record<string, Taraf>): Promise
 }
 
 export function butunSor(b: ButunSoru): void {
-  altSayfaAcHam(butunSorusu(S.defter, b.sunucu, (secim) => void butunCevapla(secim)));
+  // Drawn when asked, so the counts are those of the ledger signed in to.
+  sor(() => altSayfaAcHam(butunSorusu(S.defter, b.sunucu, (secim) => void butunCevapla(secim))));
 }
 
 async function butunCevapla(secim: "birlestir" | "sunucu" | "yerel"): Promise<void> {

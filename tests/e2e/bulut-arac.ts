@@ -80,7 +80,7 @@ export async function sunucuBekle(
 export const bulutOzeti = (s: Page) => s.locator("#bulutOzet");
 
 /** Closes whatever sheet is open, as the back key would. */
-async function sayfayiKapat(s: Page): Promise<void> {
+export async function sayfayiKapat(s: Page): Promise<void> {
   // The sheet is shown at once and slides in a frame later, and stays shown while it slides out:
   // wait until it is either fully open or gone.
   await s.waitForFunction(() => {
