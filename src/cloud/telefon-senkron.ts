@@ -1,8 +1,8 @@
 import { html } from "lit-html";
 import { baslangicAyari } from "../app/baslangic-ayari.ts";
 import { ayarYaz, defterDeposunu, defteriYaz, depo, S } from "../app/durum.ts";
-import { kapakAc } from "../app/giris/kapak.ts";
 import { eylemKaydet } from "../app/eylemler.ts";
+import { kapakAc } from "../app/giris/kapak.ts";
 import { ekraniTazele, git } from "../app/kabuk/ekranlar.ts";
 import { defteriAl } from "../app/kabuk/pencere.ts";
 import { altSayfaAcHam, altSayfaKapat, bilgiVer, uyar } from "../app/kabuk/sayfa.ts";

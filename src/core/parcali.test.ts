@@ -414,7 +414,10 @@ describe("the sync journal", () => {
     expect(await b.kaydet(birlesik)).toBe(true);
     expect(idler((await b.degisenler())!.kayitlar)).toEqual(["cihazlar/c0", "satislar/yeni"]);
     // A ledger put in nearly whole (a restore) shares too little: the sync compares whole ledgers.
-    const yeni = { ...bosDefter(), cihazlar: Array.from({ length: 25_000 }, (_, i) => ({ id: `n${i}` })) } as Defter;
+    const yeni = {
+      ...bosDefter(),
+      cihazlar: Array.from({ length: 25_000 }, (_, i) => ({ id: `n${i}` })),
+    } as Defter;
     expect(await b.kaydet(yeni)).toBe(true);
     expect(await b.degisenler()).toBeNull();
     expect(anahtarlar(depo, "velorin-v1-s/")).toEqual([]);

@@ -2,9 +2,9 @@ import { readFile } from "node:fs/promises";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { bulutOlustur } from "../../src/cloud/bulut.ts";
+import { kullaniciYap } from "../yapici/kullanici.ts";
 import { bulutluSunucu, bulutOzeti, bulutSatiri, gorevEkle, sayfayiKapat } from "./bulut-arac.ts";
 import { dukkanaGir } from "./defter.ts";
-import { kullaniciYap } from "../yapici/kullanici.ts";
 import { cihaz } from "./satis-arac.ts";
 import { ekranBolumu, GORSEL, sayfaAc, sayfaMetni, tarayiciKullan } from "./tarayici.ts";
 
