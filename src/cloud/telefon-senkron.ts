@@ -17,7 +17,6 @@ import {
   type ButunSoru,
   baglantiyiKur,
   type Cakisma,
-  defterSayimi,
   type KayitSenkronu,
   kayitSenkronuKur,
   oturumBittiMetni,
@@ -25,7 +24,7 @@ import {
   senkronKur,
 } from "./senkron.ts";
 import { kayitDeposuMu, sayacIzle, tarayiciKucukDepo, tarayiciPenceresi } from "./senkron-ortam.ts";
-import { BULUT_NOTU, birakilanSakla, butunSorusu, cakismaSorusu } from "./telefon-soru.ts";
+import { BULUT_NOTU, birakilanSakla, butunSorusu, cakismaSorusu, sayimParcalari } from "./telefon-soru.ts";
 import "./bulut.css";
 
 let metinGetir: () => Promise<string> = async () => JSON.stringify(S.defter);
@@ -202,12 +201,6 @@ export function senkronRozetCiz(): void {
 export function senkronDurumu() {
   return (kayitSenkronu() ?? senkron()).durum;
 }
-
-/** Each count stays with its word; a narrow sheet breaks the line only between counts. */
-const sayimParcalari = (belge: unknown) =>
-  defterSayimi(belge)
-    .split(" · ")
-    .map((p, i) => html`${i > 0 ? " · " : ""}<span class="bulut-sayi">${p}</span>`);
 
 const sayilar = (bu: unknown, sunucu: unknown) => html`<dl class="bulut-sayilar">
   <div><dt>Bu cihaz:</dt><dd data-taraf="yerel">${sayimParcalari(bu)}</dd></div>
