@@ -333,6 +333,11 @@ export async function baglantiSonu(): Promise<"soru" | "yuklendi" | "olmadi"> {
     altSayfaKapat();
     const sonuc = await k.esitle();
     k.baslat();
+    // Whoever just gave the cloud account's password answers at once, at the cover too (a new
+    // device bringing the shop from the cloud has nobody to sign in as yet).
+    const ac = bekleyenSoru;
+    bekleyenSoru = null;
+    ac?.();
     if (k.bekleyenButun) return "soru";
     if (sonuc === "tamam") return "yuklendi";
     if (sonuc === "hata") uyar(`Gönderilemedi: ${k.hata}`);

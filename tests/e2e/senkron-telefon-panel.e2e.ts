@@ -203,4 +203,24 @@ describe("a phone and the panel apart for a while", () => {
     expect(await pencere(m).count()).toBe(0);
     expect([...T.hatalar, ...M.hatalar]).toEqual([]);
   });
+
+  it("a new phone brings the shop from the cloud at its cover: asked at once, then its sign-in", async () => {
+    const Y = await sayfaAc(tarayici());
+    const s = Y.sayfa;
+    await s.goto(adres());
+    await s.waitForSelector("body[data-hazir='1']");
+    await s.getByRole("button", { name: "Bulut hesabınla getir" }).click();
+    const sheet = s.locator("#altSayfa .alt-icerik");
+    await sheet.getByLabel("E-posta").pressSequentially(EPOSTA);
+    await sheet.getByLabel("Şifre").pressSequentially(SIFRE);
+    await sheet.getByRole("button", { name: "Giriş yap" }).click();
+    await s.getByText("Sunucuda da defter var").waitFor({ timeout: 15_000 });
+    await sheet.getByRole("button", { name: "Sunucudakini getir" }).click();
+    await kayitBekle<Defter>(s, (d) => (d.satislar ?? []).length === 2);
+    await s.locator("#girisTel").pressSequentially("05321000001");
+    await s.locator("#girisPin").pressSequentially(PIN);
+    await s.waitForSelector("#kapak", { state: "hidden" });
+    expect(Y.hatalar).toEqual([]);
+    await Y.baglam.close();
+  });
 });
