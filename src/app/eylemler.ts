@@ -30,6 +30,7 @@ export type EylemAdi =
   | "cikisYap"
   | "bulutGetir"
   | "bulutAc"
+  | "bulutSorusu"
   | "yedekAc"
   | "kurYenile"
   | "siparisEkle"

@@ -1,7 +1,7 @@
 import { html } from "lit-html";
 import { gunlukBildirimler } from "./bildirim/bildirim.ts";
 import { ayarOku, ayarYaz, S } from "./durum.ts";
-import { eylemKaydet } from "./eylemler.ts";
+import { eylem, eylemKaydet, eylemVar } from "./eylemler.ts";
 import { kapakAc, kapakKapat } from "./giris/kapak.ts";
 import { git } from "./kabuk/ekranlar.ts";
 import { maliyetGirisAyari } from "./kabuk/maliyet.ts";
@@ -22,6 +22,8 @@ export function oturumAc(id: string, hatirla = true): boolean {
   kapakKapat();
   gunlukBildirimler();
   git("ana", "duz");
+  // A cloud question met while nobody was signed in waits for the one who signs in.
+  if (eylemVar("bulutSorusu")) eylem("bulutSorusu");
   return true;
 }
 

@@ -4,6 +4,8 @@ import { type ChildProcess, spawn } from "node:child_process";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { kabukKur, kullaniciYap, sayfaMetni } from "../../tests/dom/kabuk.ts";
 import { defterDeposunu, depoBagla, S } from "../app/durum.ts";
+import { kapakAc } from "../app/giris/kapak.ts";
+import { oturumAc } from "../app/oturum.ts";
 import { birakilanlar } from "../core/birakilan.ts";
 import { type Belge, fark, kimlik, listeAl, type YerelDegisim } from "../core/birlesim.ts";
 import { bosDefter } from "../core/defter.ts";
@@ -99,7 +101,12 @@ const cihaz = (fiyat: number) => ({
 describe("the phone with a store that journals its changes", () => {
   it("links, meets a clash on one device's price, and the answer holds on the server", async () => {
     const { depo } = kabukKur(
-      { ...bosDefter(), isletme: "Deneme", cihazlar: [cihaz(2_450_000)] } as unknown as Defter,
+      {
+        ...bosDefter(),
+        isletme: "Deneme",
+        cihazlar: [cihaz(2_450_000)],
+        kullanicilar: [kullaniciYap()],
+      } as unknown as Defter,
       kullaniciYap(),
     );
     gunlukluDepo(depo);
@@ -156,5 +163,17 @@ describe("the phone with a store that journals its changes", () => {
     await expect.poll(() => senkronOzet()).toMatch(/^Yedeklendi /);
     expect(S.defter.gorevler.map((g) => g.yazi)).toEqual(["Yedekten gelen"]);
     expect(S.defter.cihazlar).toHaveLength(1);
+  });
+
+  it("a question met at the sign-in cover waits for whoever signs in", async () => {
+    senkronTabaniKopar();
+    S.defter = structuredClone(S.defter);
+    S.defter.gorevler = [{ id: "g2", yazi: "Kapakta gelen", bitti: false, at: "2026-03-11T09:00:00.000Z" }];
+    await defterDeposunu()!.kaydet(S.defter);
+    kapakAc("giris");
+    expect(await senkronGonder()).toBe("cakisma");
+    expect(S.altSayfaAcik).toBe(false);
+    expect(oturumAc("u1")).toBe(true);
+    expect(sayfaMetni()).toContain("Sunucuda da defter var");
   });
 });

@@ -1,6 +1,7 @@
 import { html } from "lit-html";
 import { baslangicAyari } from "../app/baslangic-ayari.ts";
 import { ayarYaz, defterDeposunu, defteriYaz, depo, S } from "../app/durum.ts";
+import { eylemKaydet } from "../app/eylemler.ts";
 import { kapakAc } from "../app/giris/kapak.ts";
 import { ekraniTazele, git } from "../app/kabuk/ekranlar.ts";
 import { defteriAl } from "../app/kabuk/pencere.ts";
@@ -16,7 +17,6 @@ import {
   type ButunSoru,
   baglantiyiKur,
   type Cakisma,
-  defterSayimi,
   type KayitSenkronu,
   kayitSenkronuKur,
   oturumBittiMetni,
@@ -24,7 +24,7 @@ import {
   senkronKur,
 } from "./senkron.ts";
 import { kayitDeposuMu, sayacIzle, tarayiciKucukDepo, tarayiciPenceresi } from "./senkron-ortam.ts";
-import { BULUT_NOTU, birakilanSakla, butunSorusu, cakismaSorusu } from "./telefon-soru.ts";
+import { BULUT_NOTU, birakilanSakla, butunSorusu, cakismaSorusu, sayimParcalari } from "./telefon-soru.ts";
 import "./bulut.css";
 
 let metinGetir: () => Promise<string> = async () => JSON.stringify(S.defter);
@@ -101,9 +101,30 @@ export function senkronBaslat(): void {
   if (k?.kullanilir()) k.baslat();
 }
 
+/**
+ * A question met while the sign-in cover is up waits for whoever signs in: whoever holds the
+ * phone at the cover may not decide over the shop's ledger, and the sheet would hide the cover.
+ */
+let bekleyenSoru: (() => void) | null = null;
+
+function sor(ac: () => void): void {
+  if (S.kapakAcik) {
+    bekleyenSoru = ac;
+    return;
+  }
+  bekleyenSoru = null;
+  ac();
+}
+
+eylemKaydet("bulutSorusu", () => {
+  const ac = bekleyenSoru;
+  bekleyenSoru = null;
+  if (ac && !S.kapakAcik) ac();
+});
+
 export function cakismalariSor(c: readonly KayitCakismasi[]): void {
   if (c.length === 0) return;
-  altSayfaAcHam(cakismaSorusu(c, (cevap) => void cakismalariCevapla(cevap)));
+  sor(() => altSayfaAcHam(cakismaSorusu(c, (cevap) => void cakismalariCevapla(cevap))));
 }
 
 async function cakismalariCevapla(cevap: Taraf | Record<string, Taraf>): Promise<void> {
@@ -115,7 +136,8 @@ async function cakismalariCevapla(cevap: Taraf | Record<string, Taraf>): Promise
 }
 
 export function butunSor(b: ButunSoru): void {
-  altSayfaAcHam(butunSorusu(S.defter, b.sunucu, (secim) => void butunCevapla(secim)));
+  // Drawn when asked, so the counts are those of the ledger signed in to.
+  sor(() => altSayfaAcHam(butunSorusu(S.defter, b.sunucu, (secim) => void butunCevapla(secim))));
 }
 
 async function butunCevapla(secim: "birlestir" | "sunucu" | "yerel"): Promise<void> {
@@ -179,12 +201,6 @@ export function senkronRozetCiz(): void {
 export function senkronDurumu() {
   return (kayitSenkronu() ?? senkron()).durum;
 }
-
-/** Each count stays with its word; a narrow sheet breaks the line only between counts. */
-const sayimParcalari = (belge: unknown) =>
-  defterSayimi(belge)
-    .split(" · ")
-    .map((p, i) => html`${i > 0 ? " · " : ""}<span class="bulut-sayi">${p}</span>`);
 
 const sayilar = (bu: unknown, sunucu: unknown) => html`<dl class="bulut-sayilar">
   <div><dt>Bu cihaz:</dt><dd data-taraf="yerel">${sayimParcalari(bu)}</dd></div>
@@ -317,6 +333,11 @@ export async function baglantiSonu(): Promise<"soru" | "yuklendi" | "olmadi"> {
     altSayfaKapat();
     const sonuc = await k.esitle();
     k.baslat();
+    // Whoever just gave the cloud account's password answers at once, at the cover too (a new
+    // device bringing the shop from the cloud has nobody to sign in as yet).
+    const ac = bekleyenSoru;
+    bekleyenSoru = null;
+    ac?.();
     if (k.bekleyenButun) return "soru";
     if (sonuc === "tamam") return "yuklendi";
     if (sonuc === "hata") uyar(`Gönderilemedi: ${k.hata}`);

@@ -52,6 +52,12 @@ export function cakismaSorusu(
   </div>`;
 }
 
+/** Each count stays with its word; a narrow sheet breaks the line only between counts. */
+export const sayimParcalari = (belge: unknown) =>
+  defterSayimi(belge)
+    .split(" · ")
+    .map((p, i) => html`${i > 0 ? " · " : ""}<span class="bulut-sayi">${p}</span>`);
+
 /** A whole ledger met with no base shared: merging both comes first. */
 export function butunSorusu(
   yerel: unknown,
@@ -62,8 +68,8 @@ export function butunSorusu(
     <h2>Sunucuda da defter var</h2>
     <p class="mesaj">Bu cihazdaki defter sunucudakiyle daha önce eşitlenmemiş. İkisini birleştirirsen iki taraftaki kayıtlar da kalır; aynı kaydın iki farklı hâli varsa sorulur.</p>
     <dl class="bulut-sayilar">
-      <div><dt>Bu cihaz:</dt><dd data-taraf="yerel">${defterSayimi(yerel)}</dd></div>
-      <div><dt>Sunucu:</dt><dd data-taraf="sunucu">${defterSayimi(sunucu)}</dd></div>
+      <div><dt>Bu cihaz:</dt><dd data-taraf="yerel">${sayimParcalari(yerel)}</dd></div>
+      <div><dt>Sunucu:</dt><dd data-taraf="sunucu">${sayimParcalari(sunucu)}</dd></div>
     </dl>
     <div class="eylemler">
       <button type="button" class="dugme ana" @click=${() => sec("birlestir")}>İkisini birleştir</button>

@@ -4,6 +4,7 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll } from "vitest";
 import { type YerelAyar, yerelBulutKur } from "../../server/bulut/yerel.mjs";
+import { type KayitSatiri, satirlardanKur } from "../../src/core/birlesim.ts";
 
 type YerelBulut = Awaited<ReturnType<typeof yerelBulutKur>>;
 
@@ -48,18 +49,26 @@ export function sonPosta(b: YerelBulut, kime: string, tur: "signup" | "recovery"
   return p.baglanti;
 }
 
-/** The ledger the server holds for an account's business, read past the policies. */
+/**
+ * The ledger the server holds for an account's business, read past the policies: its live records
+ * put together in the order of the pushes that wrote them, with the version they stand at.
+ */
 export async function sunucuDefteri(
   b: YerelBulut,
   eposta: string,
 ): Promise<{ govde: Record<string, unknown>; surum: number } | null> {
-  const r = await b.vt.query<{ govde: Record<string, unknown>; surum: number }>(
-    `select d.govde, d.surum from public.defterler d
+  const r = await b.vt.query<{ surum: number; kayitlar: KayitSatiri[] | null }>(
+    `select d.surum::int as surum,
+       (select jsonb_agg(jsonb_build_object('l', k.liste, 'k', k.kimlik, 'v', k.kayit) order by k.surum, k.sira)
+          from public.defter_kayitlari k where k.isletme_id = d.isletme_id and k.kayit is not null) as kayitlar
+       from public.defter_durumu d
        join public.profiller p on p.isletme_id = d.isletme_id
-       join auth.users u on u.id = p.kullanici_id where u.email = $1`,
+       join auth.users u on u.id = p.kullanici_id where u.email = $1 and d.surum > 0`,
     [eposta],
   );
-  return r.rows[0] ?? null;
+  const satir = r.rows[0];
+  if (!satir) return null;
+  return { govde: satirlardanKur(satir.kayitlar ?? [], null), surum: satir.surum };
 }
 
 /** Waits, without a clock, until the server's ledger for the account meets the condition. */
@@ -80,7 +89,7 @@ export async function sunucuBekle(
 export const bulutOzeti = (s: Page) => s.locator("#bulutOzet");
 
 /** Closes whatever sheet is open, as the back key would. */
-async function sayfayiKapat(s: Page): Promise<void> {
+export async function sayfayiKapat(s: Page): Promise<void> {
   // The sheet is shown at once and slides in a frame later, and stays shown while it slides out:
   // wait until it is either fully open or gone.
   await s.waitForFunction(() => {

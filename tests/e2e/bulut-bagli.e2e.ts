@@ -1,9 +1,9 @@
 import type { Page } from "playwright-core";
 import { expect, it } from "vitest";
 import { bulutOlustur } from "../../src/cloud/bulut.ts";
-import { bulutluSunucu, bulutOzeti, bulutSatiri, sonPosta, sunucuBekle } from "./bulut-arac.ts";
-import { dukkanaGir } from "./defter.ts";
-import { GORSEL, sayfaAc, sayfaMetni, tarayiciKullan } from "./tarayici.ts";
+import { bulutluSunucu, bulutOzeti, bulutSatiri, sayfayiKapat, sonPosta, sunucuBekle } from "./bulut-arac.ts";
+import { dukkanaGir, kayitliDefter } from "./defter.ts";
+import { GORSEL, sayfaAc, tarayiciKullan } from "./tarayici.ts";
 
 const { tarayici } = tarayiciKullan();
 const { bulut, adres } = bulutluSunucu({ dogrulama: true, sifreEnAz: 8 });
@@ -13,7 +13,7 @@ const SIFRE = "bekleyen-sifre";
 const sheet = (s: Page) => s.locator("#altSayfa .alt-icerik");
 const hata = (s: Page) => s.locator("#bulutHata");
 
-it('an account waiting for verification: the mail again, a refused and an offline sign-in, then the business made on connect, a conflict from "Şimdi yedekle" and cutting the connection', async () => {
+it('an account waiting for verification: the mail again, a refused and an offline sign-in, then the business made on connect, a change of another device taken in by "Şimdi yedekle" and cutting the connection', async () => {
   const istemci = () =>
     bulutOlustur({
       ayar: { url: bulut().adres, anahtar: bulut().anahtar },
@@ -60,22 +60,24 @@ it('an account waiting for verification: the mail again, a refused and an offlin
   expect(isletme.rows).toEqual([{ ad: "Deneme İletişim", sehir: "İstanbul" }]);
   const d = await sunucuBekle(s, bulut(), EPOSTA, () => true);
 
-  // Another device writes in between.
+  // Another device changes the shop's name in between: the next sync takes it in with no question.
   const oteki = istemci();
   await oteki.giris(EPOSTA, SIFRE);
-  oteki.surumKabul(d.surum);
-  expect((await oteki.yukle({ ...d.govde, isletme: "Öteki cihaz" })).cakisma).toBe(false);
+  const cekilen = await oteki.cek(0);
+  expect(cekilen.surum).toBe(d.surum);
+  expect((await oteki.gonder(cekilen.surum, [{ l: "", k: "isletme", v: "Öteki cihaz" }])).cakisma).toBe(
+    false,
+  );
 
   await bulutSatiri(s);
   expect(await sheet(s).locator(".bulut-hesap").textContent()).toBe(EPOSTA);
   await sheet(s).getByRole("button", { name: "Şimdi yedekle" }).dblclick();
-  await s.getByText("Defter iki yerde değişmiş").waitFor();
+  await expect.poll(() => kayitliDefter<{ isletme: string }>(s).then((x) => x.isletme)).toBe("Öteki cihaz");
   await s.waitForTimeout(400);
-  expect(await sayfaMetni(s)).toContain("Defter iki yerde değişmiş");
-  await sheet(s).getByRole("button", { name: "Şimdilik dokunma" }).click();
-  await s.locator("#altSayfa").waitFor({ state: "hidden" });
+  expect(await s.getByText("Defter iki yerde değişmiş").count()).toBe(0);
+  await sayfayiKapat(s);
   await s.locator(".profil-satir[data-satir='bulut']").click();
-  expect(await sheet(s).locator(".bulut-ozet").textContent()).toBe("Çakışma var, karar bekleniyor");
+  await expect.poll(() => sheet(s).locator(".bulut-ozet").textContent()).toMatch(/^Yedeklendi /);
   await sheet(s).getByRole("button", { name: "Bulut bağlantısını kes" }).click();
   await s.getByText("Bağlantı kesildi. Kayıtların bu cihazda duruyor.").waitFor();
   expect(await bulutOzeti(s).textContent()).toBe("Kapalı — kayıtlar yalnız bu cihazda");

@@ -126,51 +126,36 @@ describe("two devices on one cloud account", () => {
     expect(B.hatalar).toEqual([]);
   });
 
-  it('a sale on B reaches A through "Sunucudakini getir"', async () => {
+  it('a sale on B reaches A by itself; "Sunucudakini getir" then finds nothing new', async () => {
     await karmaSatisYap(B.sayfa);
     await sunucuBekle(B.sayfa, bulut(), EPOSTA, (d) => (d.govde.satislar as unknown[]).length === 1);
     const s = A.sayfa;
+    expect((await kayitBekle<Defter>(s, (x) => x.satislar.length === 1, 15_000)).satislar).toHaveLength(1);
     await bulutSatiri(s);
     await sayfaYerinde(s);
     await resim(s, "bulut-bagli");
     expect(await sayfaMetni(s)).toContain(EPOSTA);
     await sheet(s).getByRole("button", { name: "Sunucudakini getir" }).click();
-    await s.getByText("Sunucuda da defter var").waitFor();
-    expect(await sheet(s).locator("[data-taraf=sunucu]").textContent()).toBe("2 cihaz · 1 satış · 0 servis");
-    await sheet(s).getByRole("button", { name: "Sunucudakini getir" }).click();
-    await kayitBekle<Defter>(s, (x) => x.satislar.length === 1);
+    await s.getByText("Sunucudaki değişiklikler bu cihazda.").waitFor();
+    expect(await s.getByText("Sunucuda da defter var").count()).toBe(0);
   });
 
-  it('both change the ledger: the second push meets the question, and "Şimdilik dokunma" keeps it pending', async () => {
+  it("both change the ledger: each change reaches the other with no question", async () => {
     await gorevEkle(A.sayfa, "A'nın görevi");
     await sunucuBekle(A.sayfa, bulut(), EPOSTA, (d) => JSON.stringify(d.govde).includes("A'nın görevi"));
     await gorevEkle(B.sayfa, "B'nin görevi");
-    const s = B.sayfa;
-    await s.getByText("Defter iki yerde değişmiş").waitFor();
-    const metin = await sayfaMetni(s);
-    expect(metin).toContain(
-      "Sen bu cihazda çalışırken başka bir cihaz da yazmış. Hangisi kalsın? Seçmediğin taraftaki değişiklikler silinir.",
-    );
-    await sayfaYerinde(s);
-    await resim(s, "bulut-cakisma");
-    await s.emulateMedia({ colorScheme: "dark" });
-    await resim(s, "bulut-cakisma-koyu");
-    await s.emulateMedia({ colorScheme: "light" });
-    await sheet(s).getByRole("button", { name: "Şimdilik dokunma" }).click();
-    await s.locator("#altSayfa").waitFor({ state: "hidden" });
-    await s.click("#altBar [data-hedef='profil']");
-    expect(await bulutOzeti(s).textContent()).toBe("Çakışma var, karar bekleniyor");
-    // The next save pushes the old version again and the same question returns.
-    await gorevEkle(s, "B'nin ikinci görevi");
-    await s.getByText("Defter iki yerde değişmiş").waitFor();
-    expect(JSON.stringify((await sunucuDefteri(bulut(), EPOSTA))!.govde)).not.toContain("B'nin");
+    await sunucuBekle(B.sayfa, bulut(), EPOSTA, (d) => JSON.stringify(d.govde).includes("B'nin görevi"));
+    for (const c of [A, B]) {
+      const d = await kayitBekle<Defter>(c.sayfa, (x) => x.gorevler.length === 2, 15_000);
+      expect(d.gorevler.map((g) => g.yazi).sort()).toEqual(["A'nın görevi", "B'nin görevi"]);
+      expect(await c.sayfa.getByText("Defter iki yerde değişmiş").count()).toBe(0);
+    }
+    await B.sayfa.click("#altBar [data-hedef='profil']");
+    await expect.poll(() => bulutOzeti(B.sayfa).textContent()).toMatch(/^Yedeklendi /);
   });
 
-  it("\"Sunucudakini al\" takes A's ledger, and B's dropped ledger can still be downloaded", async () => {
+  it("the ledger B had before it took the server's at its first link can still be downloaded", async () => {
     const s = B.sayfa;
-    await ikiKez(s, "Sunucudakini al");
-    await kayitBekle<Defter>(s, (d) => d.gorevler.some((g) => g.yazi === "A'nın görevi"));
-    expect(await gorevler(s)).not.toContain("B'nin görevi");
     await s.click("#altBar [data-hedef='profil']");
     await s.locator(".profil-satir[data-satir='yedek']").click();
     await s.getByText("Sunucudakiyle değiştirilen defterler").waitFor();
@@ -186,25 +171,8 @@ describe("two devices on one cloud account", () => {
     const yol = await indirme.path();
     const { readFile } = await import("node:fs/promises");
     const kopya = JSON.parse(await readFile(yol, "utf8")) as Defter;
-    expect(kopya.gorevler.map((g) => g.yazi)).toContain("B'nin ikinci görevi");
+    expect(kopya.isletme).toBe("Boş Dükkân");
     expect(indirme.suggestedFilename()).toMatch(/^birakilan-.*\.json$/);
-  });
-
-  it("\"Bu cihazdakini yaz\" puts B's ledger on the server over A's change", async () => {
-    await gorevEkle(A.sayfa, "A'nın ikinci görevi");
-    await sunucuBekle(A.sayfa, bulut(), EPOSTA, (d) =>
-      JSON.stringify(d.govde).includes("A'nın ikinci görevi"),
-    );
-    const s = B.sayfa;
-    await gorevEkle(s, "B'nin üçüncü görevi");
-    await s.getByText("Defter iki yerde değişmiş").waitFor();
-    await ikiKez(s, "Bu cihazdakini yaz");
-    const d = await sunucuBekle(s, bulut(), EPOSTA, (x) =>
-      JSON.stringify(x.govde).includes("B'nin üçüncü görevi"),
-    );
-    expect(JSON.stringify(d.govde)).not.toContain("A'nın ikinci görevi");
-    await s.click("#altBar [data-hedef='profil']");
-    await expect.poll(() => bulutOzeti(s).textContent()).toMatch(/^Yedeklendi /);
   });
 
   it("the server going away mid-session: the push fails in Turkish and nothing is lost locally", async () => {
@@ -215,7 +183,7 @@ describe("two devices on one cloud account", () => {
     await expect
       .poll(() => bulutOzeti(s).textContent(), { timeout: 10_000 })
       .toBe(
-        "Gönderilemedi: Sunucuya ulaşılamadı. Bağlantını kontrol et — kayıtların bu cihazda duruyor, hiçbir şey kaybolmaz.",
+        "Gönderilemedi: Sunucuya ulaşılamadı. Bağlantını kontrol et — kayıtların bu cihazda duruyor, hiçbir şey kaybolmaz. Yeniden denenecek.",
       );
     await bulutOzeti(s).scrollIntoViewIfNeeded();
     await resim(s, "bulut-gonderilemedi");

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { bulutOlustur } from "../../src/cloud/bulut.ts";
+import { type Belge, satirlaraAyir } from "../../src/core/birlesim.ts";
 import { tohum } from "../../src/core/veri.ts";
 import { bulutluSunucu, sonPosta } from "./bulut-arac.ts";
 import { type Durak, dokun, ekranAc, GORUNUMLER, sayfaKapat, yuru } from "./erisim-yuru.ts";
@@ -68,21 +69,29 @@ function bulutDuraklari(eposta: string): Durak[] {
     {
       ad: "çakışma sorusu",
       ac: async (s) => {
+        // A task ticked here while offline, removed meanwhile on another device: one clash.
         const oteki = istemci();
         await oteki.giris(eposta, SIFRE);
-        const d = await oteki.indir();
-        oteki.surumKabul(d!.surum);
-        await oteki.yukle(d!.govde as object);
-        await bulutAc(s);
-        await dokun(s, "Şimdi yedekle");
-        await s.getByText("Defter iki yerde değişmiş").waitFor();
+        const c = await oteki.cek(0);
+        const g = c.kayitlar.find((x) => x.l === "gorevler" && x.v !== null)!;
+        await sayfaKapat(s);
+        await ekranAc("ana")(s);
+        await s.context().setOffline(true);
+        await s
+          .locator("section.ekran[data-ekran='ana']")
+          .getByLabel((g.v as { yazi: string }).yazi)
+          .check();
+        await s.waitForTimeout(300);
+        expect((await oteki.gonder(c.surum, [{ l: "gorevler", k: g.k, v: null }])).cakisma).toBe(false);
+        await s.context().setOffline(false);
+        await s.getByText("Aynı kayıt iki cihazda farklı değişmiş").waitFor({ timeout: 15_000 });
       },
       acikKalsin: true,
     },
     {
       ad: "yedek ve bırakılan defterler",
       ac: async (s) => {
-        await dokun(s, "Sunucudakini al");
+        await dokun(s, "Sunucudakiler");
         await s.locator("#altSayfa").waitFor({ state: "hidden" });
         await sayfaKapat(s);
         await ekranAc("profil")(s);
@@ -99,7 +108,7 @@ test.each(GORUNUMLER.map((g, i) => ({ ...g, i })))(
     const eposta = `erisim${g.i}@ornek.test`;
     const ilk = istemci();
     await ilk.kayit(eposta, SIFRE, "Erişim", null);
-    await ilk.yukle(tohum());
+    await ilk.gonder(0, satirlaraAyir(tohum() as unknown as Belge), true);
     const sorunlar = await yuru(tarayici(), adres(), bulutDuraklari(eposta), { gorunum: g });
     expect(sorunlar).toEqual([]);
   },

@@ -92,7 +92,7 @@ describe("the panel on a cloud account a phone filled", () => {
     expect(d.isletme).toBe("Deneme İletişim");
     // The owner is in the server's ledger too, so the panel stays signed in on the same page.
     await kart(s).getByRole("button", { name: "Şimdi yedekle" }).waitFor();
-    expect(await durum(s).innerText()).toBe(`Bağlı: ${EPOSTA}`);
+    await expect.poll(() => durum(s).innerText()).toMatch(/^Yedeklendi /);
     await sayfayaGec(s, "stok");
     await panelSayfa(s, "stok").getByText("1 cihaz listeleniyor").waitFor();
     expect(M.hatalar).toEqual([]);
@@ -118,34 +118,24 @@ describe("the panel on a cloud account a phone filled", () => {
     await sunucuBekle(s, bulut(), EPOSTA, (x) => (x.govde.kullanicilar as unknown[]).length === 2);
   });
 
-  it("a conflict with the phone opens the question in the centred window; the panel's side is written", async () => {
-    // The phone first takes the panel's copy, so it is the panel that is behind when it writes.
+  it("a task from the phone reaches the panel and one from the panel the phone, with no question", async () => {
     const t = T.sayfa;
-    await bulutSatiri(t);
-    await t.locator("#altSayfa").getByRole("button", { name: "Sunucudakini getir" }).click();
-    await t.locator("#altSayfa").getByText("Sunucuda da defter var").waitFor();
-    await t.locator("#altSayfa").getByRole("button", { name: "Sunucudakini getir" }).click();
-    await kayitBekle<{ kullanicilar: unknown[] }>(t, (x) => x.kullanicilar.length === 2);
-    await gorevEkle(T.sayfa, "Telefondan görev");
-    await sunucuBekle(T.sayfa, bulut(), EPOSTA, (x) => (x.govde.gorevler as unknown[]).length === 1);
     const s = M.sayfa;
+    // The user the panel added reached the phone by itself.
+    await kayitBekle<{ kullanicilar: unknown[] }>(t, (x) => x.kullanicilar.length === 2, 15_000);
+    await gorevEkle(t, "Telefondan görev");
+    await sunucuBekle(t, bulut(), EPOSTA, (x) => (x.govde.gorevler as unknown[]).length === 1);
+    await sayfayaGec(s, "gorev");
+    await panelSayfa(s, "gorev").getByText("Telefondan görev").waitFor({ timeout: 15_000 });
+    await s.locator("#gorevYazi").pressSequentially("Panelden görev");
+    await s.locator("#gorevYazi").press("Enter");
+    await sunucuBekle(s, bulut(), EPOSTA, (x) => (x.govde.gorevler as unknown[]).length === 2);
+    const d = await kayitBekle<{ gorevler: { yazi: string }[] }>(t, (x) => x.gorevler.length === 2, 15_000);
+    expect(d.gorevler.map((g) => g.yazi).sort()).toEqual(["Panelden görev", "Telefondan görev"]);
+    expect(await pencere(s).count()).toBe(0);
+    expect(await t.locator("#altSayfa.acik").count()).toBe(0);
     await sayfayaGec(s, "ekip");
-    await kart(s).getByRole("button", { name: "Şimdi yedekle" }).click();
-    const p = pencere(s);
-    await p.getByRole("heading", { name: "Defter iki yerde değişmiş" }).waitFor();
-    expect(await p.innerText()).toContain(
-      "Sen bu bilgisayarda çalışırken başka bir cihaz da yazmış. Seçmediğin taraftaki değişiklikler silinir.",
-    );
-    expect(await p.locator("[data-taraf=yerel]").innerText()).toBe("1 cihaz · 0 satış · 0 servis");
-    await s.screenshot({ path: `${GORSEL}/panel-bulut-cakisma.png` });
-    await p.getByRole("button", { name: "Şimdilik dokunma" }).click();
-    expect(await durum(s).innerText()).toBe("Çakışma var, karar bekleniyor");
-
-    await kart(s).getByRole("button", { name: "Şimdi yedekle" }).click();
-    await p.getByRole("button", { name: "Bu bilgisayardakini yaz" }).click();
     await expect.poll(() => durum(s).innerText()).toMatch(/^Yedeklendi /);
-    const d = await sunucuBekle(s, bulut(), EPOSTA, (x) => (x.govde.gorevler as unknown[]).length === 0);
-    expect((d.govde.kullanicilar as unknown[]).length).toBe(2);
     expect(M.hatalar).toEqual([]);
   });
 
@@ -186,10 +176,8 @@ describe("the panel on a cloud account a phone filled", () => {
     await p.getByLabel("Şifre").pressSequentially(SIFRE);
     await p.getByRole("button", { name: "Giriş yap" }).click();
     await p.getByRole("heading", { name: "Sunucuda da defter var" }).waitFor();
-    const yuklendi = s.waitForEvent("load");
     await p.getByRole("button", { name: "Sunucudakini getir" }).click();
-    await yuklendi;
-    await s.waitForSelector("body[data-hazir='1']");
+    await pencere(s).waitFor({ state: "detached" });
     await s.locator("#girisTel").waitFor();
     const d = await kayitBekle<{ isletme: string; kullanicilar: unknown[] }>(
       s,

@@ -2,10 +2,11 @@ import { readFile } from "node:fs/promises";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { bulutOlustur } from "../../src/cloud/bulut.ts";
-import { bulutluSunucu, bulutOzeti, bulutSatiri, gorevEkle } from "./bulut-arac.ts";
+import { kullaniciYap } from "../yapici/kullanici.ts";
+import { bulutluSunucu, bulutOzeti, bulutSatiri, gorevEkle, sayfayiKapat } from "./bulut-arac.ts";
 import { dukkanaGir } from "./defter.ts";
 import { cihaz } from "./satis-arac.ts";
-import { GORSEL, sayfaAc, sayfaMetni, tarayiciKullan } from "./tarayici.ts";
+import { ekranBolumu, GORSEL, sayfaAc, sayfaMetni, tarayiciKullan } from "./tarayici.ts";
 
 // Two devices of one shop, each with its own storage, on one account of the local cloud: changes
 // travel record by record and show on the other device without a save there.
@@ -15,6 +16,8 @@ const { bulut, adres } = bulutluSunucu({ dogrulama: false, sifreEnAz: 8 });
 
 const EPOSTA = "iki-cihaz@ornek.test";
 const SIFRE = "dukkan-sifresi";
+const PIN = "482916";
+const sahip = () => kullaniciYap({ telefon: "+905321000001", sifre: PIN, yetkiler: {} });
 
 let A: { sayfa: Page; baglam: BrowserContext; hatalar: string[] };
 let B: { sayfa: Page; baglam: BrowserContext; hatalar: string[] };
@@ -34,10 +37,17 @@ async function sunucuKayitlari(liste: string): Promise<Record<string, unknown>[]
   return r.rows.map((x) => x.kayit);
 }
 
-/** The tasks the home screen lists. */
-async function gorunenGorevler(s: Page): Promise<string[]> {
+/** The tasks screen, which lists every task (the home screen's card shows the first four open ones). */
+async function gorevlerEkrani(s: Page) {
+  await sayfayiKapat(s);
   await s.click("#altBar [data-hedef='ana']");
-  return s.locator(".gorev-satir .gorev-yazi").allTextContents();
+  await ekranBolumu(s, "ana").getByRole("button", { name: "Tümü" }).click();
+  return ekranBolumu(s, "gorevler");
+}
+
+/** The tasks the tasks screen lists. */
+async function gorunenGorevler(s: Page): Promise<string[]> {
+  return (await gorevlerEkrani(s)).locator(".gorev-satir .gorev-yazi").allTextContents();
 }
 
 async function baglan(s: Page): Promise<void> {
@@ -61,7 +71,7 @@ afterAll(async () => {
 
 describe("two devices of one shop side by side", () => {
   it("A links first and sends its ledger; B links and is asked once, merging both first", async () => {
-    await dukkanaGir(A.sayfa, adres(), { cihazlar: [cihaz()] });
+    await dukkanaGir(A.sayfa, adres(), { cihazlar: [cihaz()], kullanicilar: [sahip()] });
     await baglan(A.sayfa);
     await A.sayfa.getByText("Bağlandı. Bu cihazdaki defter sunucuya yüklendi.").waitFor();
     await expect.poll(() => sunucuKayitlari("cihazlar").then((k) => k.length)).toBe(1);
@@ -105,13 +115,15 @@ describe("two devices of one shop side by side", () => {
     await A.baglam.setOffline(false);
     await B.baglam.setOffline(false);
     // Back online, each device sends at once and takes the other's in.
-    for (const c of [A, B])
+    for (const c of [A, B]) {
+      const ekran = await gorevlerEkrani(c.sayfa);
       for (const ad of ["A", "B"])
         for (let i = 0; i < 3; i++)
-          await c.sayfa
+          await ekran
             .getByText(`Çevrimdışı ${ad} ${i + 1}`)
             .first()
             .waitFor({ timeout: 15_000 });
+    }
     expect(await sunucuKayitlari("gorevler")).toHaveLength(16);
     expect((await gorunenGorevler(A.sayfa)).sort()).toEqual((await gorunenGorevler(B.sayfa)).sort());
   });
@@ -143,6 +155,7 @@ describe("two devices of one shop side by side", () => {
       sheet(s).getByRole("button", { name: "Yedek dosyasını kaydet" }).click(),
     ]);
     const yedek = await readFile(await indirilen.path(), "utf8");
+    await sayfayiKapat(s);
     await gorevEkle(B.sayfa, "Yedekten sonra B");
     await expect
       .poll(() => sunucuKayitlari("gorevler").then((g) => g.some((x) => x.yazi === "Yedekten sonra B")))
@@ -160,6 +173,13 @@ describe("two devices of one shop side by side", () => {
       sheet(s).getByRole("button", { name: "Üzerine yaz" }).click(),
     ]);
     await s.waitForSelector("body[data-hazir='1']");
+    // A restore starts again at sign-in; the question waits for whoever signs in.
+    await s.waitForSelector("#kapak:not([hidden])");
+    await s.waitForTimeout(1500);
+    expect(await s.locator("#altSayfa.acik").count()).toBe(0);
+    await s.locator("#girisTel").pressSequentially("05321000001");
+    await s.locator("#girisPin").pressSequentially(PIN);
+    await s.waitForSelector("#kapak", { state: "hidden" });
     await s.getByText("Sunucuda da defter var").waitFor({ timeout: 15_000 });
     expect(await sunucuKayitlari("gorevler")).toHaveLength(sayi);
     await sheet(s).getByRole("button", { name: "İkisini birleştir" }).click();
@@ -170,6 +190,8 @@ describe("two devices of one shop side by side", () => {
 
   it('"Başa al" on a connected device cuts the connection first and leaves the cloud as it was', async () => {
     const s = A.sayfa;
+    const sayi = (await sunucuKayitlari("gorevler")).length;
+    await sayfayiKapat(s);
     await s.click("#altBar [data-hedef='profil']");
     await s.locator("#profilSifirla").click();
     await sheet(s)
@@ -179,7 +201,7 @@ describe("two devices of one shop side by side", () => {
     await sheet(s).getByRole("button", { name: "Başa al" }).click();
     await s.locator("#altSayfa").waitFor({ state: "hidden" });
     await s.waitForTimeout(4000);
-    expect(await sunucuKayitlari("gorevler")).toHaveLength(16);
+    expect(await sunucuKayitlari("gorevler")).toHaveLength(sayi);
     await s.click("#altBar [data-hedef='profil']");
     expect(await bulutOzeti(s).textContent()).toBe("Kapalı — kayıtlar yalnız bu cihazda");
     expect([...A.hatalar, ...B.hatalar]).toEqual([]);
