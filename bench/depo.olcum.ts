@@ -12,7 +12,7 @@ import { depoAc } from "../src/services/depo.ts";
 import { enFazla, hepsi, kat, type Olcum } from "./arac.ts";
 import { hamIslem } from "./ham-depo.ts";
 import { yavaslat } from "./surucu.ts";
-import { DUKKAN, dukkanDefteri, ON_YIL } from "./uret-dukkan.ts";
+import { dukkanDefteri, ON_YIL } from "./uret-dukkan.ts";
 
 export const baslik = "Defter deposu: parça parça kaydetme, yükleme, ana iş parçacığı ve bellek";
 
@@ -119,7 +119,7 @@ async function bosalt(): Promise<void> {
 }
 
 /** One size: its pieces written once, then the figures at each throttle. */
-async function boy(ad: string, yap: () => Defter, onceki: Map<string, number> | null): Promise<Olcum[]> {
+async function boy(ad: string, yap: () => Defter): Promise<Olcum[]> {
   const satirlar: Olcum[] = [];
   await bosalt();
   let defter: Defter | null = yap();
@@ -345,17 +345,13 @@ async function boy(ad: string, yap: () => Defter, onceki: Map<string, number> | 
   }
   void tutulan;
   yuklenen = yuklenen ? null : null;
-  void onceki;
   await bosalt();
   return satirlar;
 }
 
 export default async function olc(): Promise<Olcum[]> {
   const satirlar: Olcum[] = [];
-  satirlar.push(...(await boy("yoğun dükkân", () => dukkanDefteri(1), null)));
-  satirlar.push(
-    ...(await boy("on yıllık dükkân", () => dukkanDefteri(ON_YIL.olcek, { gun: ON_YIL.gun }), null)),
-  );
-  void DUKKAN;
+  satirlar.push(...(await boy("yoğun dükkân", () => dukkanDefteri(1))));
+  satirlar.push(...(await boy("on yıllık dükkân", () => dukkanDefteri(ON_YIL.olcek, { gun: ON_YIL.gun }))));
   return satirlar;
 }

@@ -73,27 +73,20 @@ async function sirayla(baslangic: number): Promise<void> {
   const ilk = await Promise.race([yuklenen, onIzlemeGeldi]);
   onIzleme = null;
   S.defter = ilk;
-  if (!tam && !ayarOku(OTURUM_ANAHTARI)) {
-    // Only the cover may be drawn from the preview: nothing that saves or lists runs before the rest.
-    S.onIzleme = true;
-    klavyeOlcumuKur();
-    klavyeDurumuKur();
-    escapeKur();
-    oturumBaslat();
-    acilisKapat(baslangic);
-    S.defter = await yuklenen;
-    S.onIzleme = false;
-    dd.defterDegisti(defteriAl);
-    baslangiciBitir();
-    return;
-  }
-  S.defter = await yuklenen;
-  dd.defterDegisti(defteriAl);
+  // Only the cover may be drawn from the preview: nothing that saves or lists runs before the rest.
+  const onIzlemede = !tam && !ayarOku(OTURUM_ANAHTARI);
+  if (onIzlemede) S.onIzleme = true;
+  else S.defter = await yuklenen;
   klavyeOlcumuKur();
   klavyeDurumuKur();
   escapeKur();
   oturumBaslat();
   acilisKapat(baslangic);
+  if (onIzlemede) {
+    S.defter = await yuklenen;
+    S.onIzleme = false;
+  }
+  dd.defterDegisti(defteriAl);
   baslangiciBitir();
 }
 

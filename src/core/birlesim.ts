@@ -1,27 +1,15 @@
 // Three-way merge of two copies of one shop's ledger that were apart since a shared base. Records
 // are matched by identity in every list, fields one by one inside a record; only a field that both
 // sides changed to different values is a clash. Pure functions: no store, no network, no screen.
+
+import { LISTELER } from "./defter.ts";
 import { imeiGecerli } from "./degerler.ts";
 
 export type Kayit = Record<string, unknown>;
 export type Belge = Record<string, unknown>;
 
 /** Every list of the ledger kept record by record; the cash movements live inside `kasa`. */
-export const KAYIT_LISTELERI = [
-  "cihazlar",
-  "aksesuarlar",
-  "servisler",
-  "satislar",
-  "cari",
-  "karaListe",
-  "imeiGecmisi",
-  "gorevler",
-  "siparisler",
-  "bildirimler",
-  "kullanicilar",
-  "subeler",
-  "kasa.hareketler",
-] as const;
+export const KAYIT_LISTELERI = [...LISTELER, "subeler", "kasa.hareketler"] as const;
 
 /** Lists whose new records are appended; every other list puts its newest first. */
 const SONA_EKLENEN = new Set(["cari"]);

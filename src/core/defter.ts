@@ -1,7 +1,8 @@
 import { degisti } from "./degisim.ts";
 import type { Defter, Doviz, Kasa, Sube } from "./tipler.ts";
 
-const LISTELER = [
+/** The ledger's lists that completion makes lists again when a document lacks them. */
+export const LISTELER = [
   "cihazlar",
   "aksesuarlar",
   "servisler",
