@@ -1,13 +1,8 @@
-import {
-  dogrulamaBaglantisi,
-  senkronBaslat,
-  senkronKaynagi,
-  senkronPlanla,
-} from "../cloud/telefon-senkron.ts";
 import { anahtarlariTasi } from "../core/depo.ts";
 import { defterAc } from "../services/defter-kanal.ts";
 import { kaliciIste } from "../services/depo.ts";
 import { swKaydet } from "../services/sw-kayit.ts";
+import { dogrulamaBaglantisi, senkronBaslat, senkronKaynagi, senkronPlanla } from "./bulut/senkron.ts";
 import { ayarOku, defterBekle, depoBagla, S } from "./durum.ts";
 import "./ekranlar-hepsi.ts";
 import type { Defter } from "../core/tipler.ts";

@@ -22,6 +22,6 @@ import "./servis/index.ts";
 import "./stok/stok.ts";
 import "./tarayici/index.ts";
 import "./yedek/index.ts";
-import "../cloud/telefon.ts";
+import "./bulut/bulut.ts";
 
 yerTutuculariKur();

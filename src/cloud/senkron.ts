@@ -54,6 +54,38 @@ export function defterSayimi(belge: unknown): string {
   return `${say("cihazlar")} cihaz · ${say("satislar")} satış · ${say("servisler")} servis`;
 }
 
+/** The status line of either sync, the same words for the same state. */
+function durumMetni(
+  b: Bulut,
+  o: Pick<SenkronOrtami, "ayarVar" | "kurulu" | "panel">,
+  durum: SenkronDurumu,
+  hata: string,
+  sonAt: string | null,
+): string {
+  if (!b.acikMi()) {
+    const ayarVar = o.ayarVar?.() ?? false;
+    return ayarVar && !(o.kurulu?.() ?? false)
+      ? "Tarayıcı sürümünde kapalı — uygulamayı kur"
+      : "Bu kurulumda kapalı";
+  }
+  if (!b.girisliMi())
+    return o.panel ? "Bağlı değil — kayıtlar yalnız bu bilgisayarda" : "Kapalı — kayıtlar yalnız bu cihazda";
+  switch (durum) {
+    case "bekliyor":
+      return "Değişiklikler gönderilecek";
+    case "gonderiliyor":
+      return "Gönderiliyor…";
+    case "cakisma":
+      return "Çakışma var, karar bekleniyor";
+    case "hata":
+      return `Gönderilemedi: ${hata}`;
+    case "tamam":
+      return `Yedeklendi ${sonAt ? tarihSaat(sonAt) : ""}`;
+    default:
+      return `Bağlı: ${b.kimlik()?.eposta ?? ""}`;
+  }
+}
+
 /**
  * The push behind every save, its state and its status text, and the two pending questions. Only
  * decisions live here; each front end draws the questions and replaces its own ledger.
@@ -133,30 +165,7 @@ export function senkronKur(o: SenkronOrtami) {
   }
 
   function ozet(): string {
-    if (!b.acikMi()) {
-      const ayarVar = o.ayarVar?.() ?? false;
-      return ayarVar && !(o.kurulu?.() ?? false)
-        ? "Tarayıcı sürümünde kapalı — uygulamayı kur"
-        : "Bu kurulumda kapalı";
-    }
-    if (!b.girisliMi())
-      return o.panel
-        ? "Bağlı değil — kayıtlar yalnız bu bilgisayarda"
-        : "Kapalı — kayıtlar yalnız bu cihazda";
-    switch (durum) {
-      case "bekliyor":
-        return "Değişiklikler gönderilecek";
-      case "gonderiliyor":
-        return "Gönderiliyor…";
-      case "cakisma":
-        return "Çakışma var, karar bekleniyor";
-      case "hata":
-        return `Gönderilemedi: ${hata}`;
-      case "tamam":
-        return `Yedeklendi ${sonAt ? tarihSaat(sonAt) : ""}`;
-      default:
-        return `Bağlı: ${b.kimlik()?.eposta ?? ""}`;
-    }
+    return durumMetni(b, o, durum, hata, sonAt);
   }
 
   return {
@@ -744,30 +753,7 @@ export function kayitSenkronuKur(o: KayitSenkronOrtami) {
   }
 
   function ozet(): string {
-    if (!b.acikMi()) {
-      const ayarVar = o.ayarVar?.() ?? false;
-      return ayarVar && !(o.kurulu?.() ?? false)
-        ? "Tarayıcı sürümünde kapalı — uygulamayı kur"
-        : "Bu kurulumda kapalı";
-    }
-    if (!b.girisliMi())
-      return o.panel
-        ? "Bağlı değil — kayıtlar yalnız bu bilgisayarda"
-        : "Kapalı — kayıtlar yalnız bu cihazda";
-    switch (durum) {
-      case "bekliyor":
-        return "Değişiklikler gönderilecek";
-      case "gonderiliyor":
-        return "Gönderiliyor…";
-      case "cakisma":
-        return "Çakışma var, karar bekleniyor";
-      case "hata":
-        return tekrarSaati !== null ? `Gönderilemedi: ${hata} Yeniden denenecek.` : `Gönderilemedi: ${hata}`;
-      case "tamam":
-        return `Yedeklendi ${sonAt ? tarihSaat(sonAt) : ""}`;
-      default:
-        return `Bağlı: ${b.kimlik()?.eposta ?? ""}`;
-    }
+    return durumMetni(b, o, durum, tekrarSaati !== null ? `${hata} Yeniden denenecek.` : hata, sonAt);
   }
 
   return {

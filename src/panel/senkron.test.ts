@@ -21,6 +21,7 @@ vi.mock("./defter-yeri.ts", () => ({
   defterYaz: async () => true,
   yazilanMetin: async () => null,
   hamDepo: () => yazim.depo,
+  defterDeposu: () => null,
   ayarYaz: (a: string, d: string | null) => yazim.ayar.push([a, d]),
   ayarOku: () => null,
 }));

@@ -1,10 +1,10 @@
 import "./profil.css";
 import { html, nothing, render, type TemplateResult } from "lit-html";
-import { senkronOzet } from "../../cloud/telefon-senkron.ts";
 import { basHarfler } from "../../core/kullanici.ts";
 import { kidemMetni, kisininSatislari, puanMetni } from "../../core/profil.ts";
 import { girisSimge } from "../../ortak/giris-simge.ts";
 import { simge } from "../../ortak/simgeler.ts";
+import { senkronOzet } from "../bulut/senkron.ts";
 import { ayarOku, S } from "../durum.ts";
 import { eylem } from "../eylemler.ts";
 import { ekranKaydet, ekranKok, git } from "../kabuk/ekranlar.ts";

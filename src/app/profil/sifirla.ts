@@ -1,6 +1,6 @@
 import { html, nothing } from "lit-html";
-import { baglantiyiKes, bulutBagliMi } from "../../cloud/telefon-senkron.ts";
 import { tohum } from "../../core/veri.ts";
+import { baglantiyiKes, bulutBagliMi } from "../bulut/senkron.ts";
 import { defteriDegistir, S } from "../durum.ts";
 import { altSayfaAcHam, altSayfaKapat } from "../kabuk/sayfa.ts";
 import { oturumAc } from "../oturum.ts";

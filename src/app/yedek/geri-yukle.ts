@@ -1,9 +1,9 @@
 import { html } from "lit-html";
-import { senkronTabaniKopar } from "../../cloud/telefon-senkron.ts";
 import { defteriTamamla } from "../../core/defter.ts";
 import { tarihSaat } from "../../core/degerler.ts";
 import { type YedekOzeti, yedekCozDilimli } from "../../core/yedek.ts";
 import { baslangicAyari } from "../baslangic-ayari.ts";
+import { senkronTabaniKopar } from "../bulut/senkron.ts";
 import { defteriDegistir, depo, S } from "../durum.ts";
 import { altSayfaAcHam, altSayfaKapat, uyar } from "../kabuk/sayfa.ts";
 import { OTURUM_ANAHTARI } from "../oturum.ts";

@@ -1,8 +1,8 @@
 import { html, nothing, type TemplateResult } from "lit-html";
-import { S } from "../app/durum.ts";
-import { eylemKaydet } from "../app/eylemler.ts";
-import { altSayfaAcHam, altSayfaKapat, altSayfaTazele, bilgiVer, uyar } from "../app/kabuk/sayfa.ts";
-import { ayarVarMi, type BulutHatasi, bulut, kuruluMu } from "./bulut.ts";
+import { ayarVarMi, type BulutHatasi, bulut, kuruluMu } from "../../cloud/bulut.ts";
+import { S } from "../durum.ts";
+import { eylemKaydet } from "../eylemler.ts";
+import { altSayfaAcHam, altSayfaKapat, altSayfaTazele, bilgiVer, uyar } from "../kabuk/sayfa.ts";
 import {
   baglantiSonu,
   bulutCikis,
@@ -10,7 +10,7 @@ import {
   senkronDurumu,
   senkronGonder,
   senkronOzet,
-} from "./telefon-senkron.ts";
+} from "./senkron.ts";
 
 /** The cloud sheet's state while it is open; the typed values survive a failed attempt. */
 const P = {

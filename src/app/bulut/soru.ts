@@ -1,21 +1,13 @@
 import { html, type TemplateResult } from "lit-html";
-import { depo } from "../app/durum.ts";
-import { kenaraKoy } from "../core/birakilan.ts";
-import type { BirakilanDeger, KayitCakismasi, Taraf } from "../core/birlesim.ts";
-import { defterSayimi } from "./senkron.ts";
-import { cakismaSatirlari } from "./senkron-ortam.ts";
+import { defterSayimi } from "../../cloud/senkron.ts";
+import { cakismaSatirlari } from "../../cloud/senkron-ortam.ts";
+import type { KayitCakismasi, Taraf } from "../../core/birlesim.ts";
 
 // The phone's two sync questions, drawn in its bottom sheet; the decisions are the sync core's.
 
 /** What an open sheet that writes is told when the cloud's changes replaced the ledger under it. */
 export const BULUT_NOTU =
   "Diğer cihazdan gelen değişiklikler alındı; ekran güncel kayıtlarla yeniden çizildi. Açık olan işlem kaydedilmedi, yeniden başlat.";
-
-/** The values an answer left out, kept aside beside the dropped ledgers. */
-export async function birakilanSakla(b: BirakilanDeger[]): Promise<void> {
-  const d = depo();
-  if (d) await kenaraKoy(d, JSON.stringify({ cakismadaSecilmeyen: b }), new Date());
-}
 
 /** Each clashing record with both values side by side; answerable per record or all at once. */
 export function cakismaSorusu(

@@ -1,16 +1,16 @@
-import { saklananMetin } from "../core/defter-depo.ts";
+import { saklananMetin } from "../../core/defter-depo.ts";
 // @vitest-environment happy-dom
 
 import { beforeEach, describe, expect, it } from "vitest";
-import { kabukKur, kullaniciYap, sayfaMetni } from "../../tests/dom/kabuk.ts";
-import { S } from "../app/durum.ts";
-import { git } from "../app/kabuk/ekranlar.ts";
-import { birakilanlar } from "../core/birakilan.ts";
-import { bosDefter } from "../core/defter.ts";
-import type { Defter } from "../core/tipler.ts";
-import { bulut } from "./bulut.ts";
-import { defteriDegistir } from "./telefon-senkron.ts";
-import "../app/ekranlar-hepsi.ts";
+import { kabukKur, kullaniciYap, sayfaMetni } from "../../../tests/dom/kabuk.ts";
+import { bulut } from "../../cloud/bulut.ts";
+import { birakilanlar } from "../../core/birakilan.ts";
+import { bosDefter } from "../../core/defter.ts";
+import type { Defter } from "../../core/tipler.ts";
+import { S } from "../durum.ts";
+import { git } from "../kabuk/ekranlar.ts";
+import { defteriDegistir } from "./senkron.ts";
+import "../ekranlar-hepsi.ts";
 
 const defter = (isletme: string, kullanicilar = [kullaniciYap()]): Defter => ({
   ...bosDefter(),

@@ -2,17 +2,17 @@
 
 import { type ChildProcess, spawn } from "node:child_process";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { kabukKur, kullaniciYap, sayfaMetni } from "../../tests/dom/kabuk.ts";
-import { defterDeposunu, depoBagla, S } from "../app/durum.ts";
-import { kapakAc } from "../app/giris/kapak.ts";
-import { oturumAc } from "../app/oturum.ts";
-import { birakilanlar } from "../core/birakilan.ts";
-import { type Belge, fark, kimlik, listeAl, type YerelDegisim } from "../core/birlesim.ts";
-import { bosDefter } from "../core/defter.ts";
-import type { Defter } from "../core/tipler.ts";
-import { bulut, bulutOlustur } from "./bulut.ts";
-import { senkronGonder, senkronOzet, senkronTabaniKopar } from "./telefon-senkron.ts";
-import "../app/ekranlar-hepsi.ts";
+import { kabukKur, kullaniciYap, sayfaMetni } from "../../../tests/dom/kabuk.ts";
+import { bulut, bulutOlustur } from "../../cloud/bulut.ts";
+import { birakilanlar } from "../../core/birakilan.ts";
+import { type Belge, fark, kimlik, listeAl, type YerelDegisim } from "../../core/birlesim.ts";
+import { bosDefter } from "../../core/defter.ts";
+import type { Defter } from "../../core/tipler.ts";
+import { defterDeposunu, depoBagla, S } from "../durum.ts";
+import { kapakAc } from "../giris/kapak.ts";
+import { oturumAc } from "../oturum.ts";
+import { senkronGonder, senkronOzet, senkronTabaniKopar } from "./senkron.ts";
+import "../ekranlar-hepsi.ts";
 
 // The phone's side of the record sync, with a ledger store that journals its changes: the
 // clash question, its answer, and the whole-ledger question.
