@@ -58,7 +58,11 @@ function sahteDepo(ilk: Belge) {
           kayit: (s.v as object | null) ?? null,
           taban: listeAl(t, s.l).find((k) => kimlik(s.l, k) === s.k) ?? null,
         }));
-      return { sayac, kayitlar, ust: f.filter((s) => s.l === "").map((s) => s.k) };
+      const ust = f.filter((s) => s.l === "").map((s) => s.k);
+      const ustTaban = Object.fromEntries(
+        ust.map((a) => [a, a === "kasa" ? { ...(t.kasa as object), hareketler: [] } : t[a]]),
+      );
+      return { sayac, kayitlar, ust, ustTaban };
     },
     async senkronNoktasi(c: number) {
       nokta = gecmis.get(c) ?? defter;
@@ -289,6 +293,67 @@ describe("two devices of one shop through the cloud", () => {
     expect(listeAl(A.depo.defter, "cihazlar")[3]!.satisFiyati).toBe(1_300_000);
     esitDefter(A.depo.defter, B.depo.defter);
     expect(B.s.cakismalar).toEqual([]);
+  });
+
+  it("top-level values changed on both while apart merge by their values at the point: only a real clash is asked", async () => {
+    const A = cihaz(dukkan());
+    const B = cihaz(bosDefter() as unknown as Belge);
+    await baglan(A, B);
+    A.degistir((d) => {
+      d.btkKayitlari = { "351111111111111": { durum: "temiz", at: "2026-03-01T08:00:00.000Z" } };
+    });
+    await A.s.esitle();
+    await ikinciBaglanir(B);
+    const kur = (guncelAt: string, usd: number) => ({
+      guncelAt,
+      kaynak: "TCMB",
+      kurlar: [["USD", usd, usd + 25]],
+    });
+    // A asks the registry about a device again; B asks about another. Both fetch the day's rates.
+    A.degistir((d) => {
+      d.btkKayitlari = { "351111111111111": { durum: "kayitli", at: "2026-03-10T09:00:00.000Z" } };
+      d.doviz = kur("2026-03-10T09:00:00.000Z", 4210);
+      d.sehir = "İzmir";
+    });
+    B.degistir((d) => {
+      d.btkKayitlari = {
+        ...(d.btkKayitlari as object),
+        "352222222222222": { durum: "temiz", at: "2026-03-10T09:05:00.000Z" },
+      };
+      d.doviz = kur("2026-03-10T09:30:00.000Z", 4215);
+      d.isletme = "Kaya GSM";
+    });
+    await A.s.esitle();
+    await B.s.esitle();
+    await A.s.esitle();
+    expect(A.sorular.cakisma + B.sorular.cakisma).toBe(0);
+    esitDefter(A.depo.defter, B.depo.defter);
+    expect(A.depo.defter).toMatchObject({
+      btkKayitlari: {
+        "351111111111111": { durum: "kayitli" },
+        "352222222222222": { durum: "temiz" },
+      },
+      doviz: { guncelAt: "2026-03-10T09:30:00.000Z" },
+      sehir: "İzmir",
+      isletme: "Kaya GSM",
+    });
+    // The same value changed differently on both is still the clerk's to choose.
+    A.degistir((d) => {
+      d.sehir = "Manisa";
+    });
+    B.degistir((d) => {
+      d.sehir = "Aydın";
+    });
+    await A.s.esitle();
+    expect(await B.s.esitle()).toBe("cakisma");
+    expect(B.s.cakismalar).toEqual([
+      {
+        liste: "",
+        kimlik: "sehir",
+        ad: "Şehir",
+        alanlar: [{ alan: null, yerel: "Aydın", sunucu: "Manisa" }],
+      },
+    ]);
   });
 
   it("a device sold on both while apart: both sales kept, renumbered on the second, flagged on both", async () => {

@@ -256,10 +256,17 @@ export const EK_GONDER_ANAHTARI = "velorin-bulut-gonderilecek";
 
 /** The two members of the ledger store the sync works with. */
 export interface KayitDeposu {
-  degisenler(): Promise<{ sayac: number; kayitlar: YerelDegisim[]; ust: string[] } | null>;
+  /** `ustTaban`: the top-level keys' values at the point, where known (undefined: not there). */
+  degisenler(): Promise<{
+    sayac: number;
+    kayitlar: YerelDegisim[];
+    ust: string[];
+    ustTaban?: Record<string, unknown>;
+  } | null>;
+  /** `liste` "" names a top-level key. */
   senkronNoktasi(
     sayac: number,
-    tabanlar?: { liste: string; kimlik: string; kayit: object | null }[],
+    tabanlar?: { liste: string; kimlik: string; kayit: unknown }[],
   ): Promise<void>;
 }
 
@@ -484,11 +491,20 @@ export function kayitSenkronuKur(o: KayitSenkronOrtami) {
 
   const tabanlar = (d: Belge, satirlar: KayitSatiri[]) => {
     const gorulen = new Set<string>();
-    const t: { liste: string; kimlik: string; kayit: object | null }[] = [];
+    const t: { liste: string; kimlik: string; kayit: unknown }[] = [];
     for (const s of satirlar) {
       const a = `${s.l}\u0000${s.k}`;
-      if (s.l === "" || gorulen.has(a)) continue;
+      if (gorulen.has(a)) continue;
       gorulen.add(a);
+      if (s.l === "") {
+        // The register's movements are records of their own; its head is the rest of it.
+        t.push({
+          liste: "",
+          kimlik: s.k,
+          kayit: s.k === "kasa" && nesne(d.kasa) ? { ...d.kasa, hareketler: [] } : d[s.k],
+        });
+        continue;
+      }
       const k = listeAl(d, s.l).find((x) => kimlik(s.l, x) === s.k) ?? null;
       t.push({ liste: s.l, kimlik: s.k, kayit: k });
     }
@@ -601,7 +617,7 @@ export function kayitSenkronuKur(o: KayitSenkronOrtami) {
         const sayac = j?.sayac ?? o.sayac();
         if (o.sayac() !== sayac) continue;
         if (tabanYok) return await butunKarsila(c, L, sayac);
-        const T = tabanKur(L, j.kayitlar, j.ust);
+        const T = tabanKur(L, j.kayitlar, j.ust, j.ustTaban);
         const S = c.tam ? satirlardanKur(c.kayitlar, L) : satirlariUygula(T, c.kayitlar);
         if (c.tam || c.kayitlar.length > 0) await araVer();
         const yerel: KayitSatiri[] = j.kayitlar.map((x) => ({ l: x.liste, k: x.kimlik, v: x.kayit }));

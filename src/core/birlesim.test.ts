@@ -254,6 +254,37 @@ const TEMIZ: Durum[] = [
       ]);
     },
   },
+  {
+    ad: "the day's rates fetched on both sides: the later fetch holds them",
+    a: (d) => {
+      d.doviz = { guncelAt: `${GUN}09:00:00.000Z`, kaynak: "TCMB", kurlar: [["USD", 4210, 4235]] };
+    },
+    b: (d) => {
+      d.doviz = { guncelAt: `${GUN}11:00:00.000Z`, kaynak: "TCMB", kurlar: [["USD", 4215, 4240]] };
+    },
+    bak: (m) =>
+      expect(m.doviz).toMatchObject({ guncelAt: `${GUN}11:00:00.000Z`, kurlar: [["USD", 4215, 4240]] }),
+  },
+  {
+    ad: "the daily notices made on both sides on different days: the later day",
+    a: (d) => {
+      d.sonBildirimGunu = "2026-03-10";
+    },
+    b: (d) => {
+      d.sonBildirimGunu = "2026-03-11";
+    },
+    bak: (m) => expect(m.sonBildirimGunu).toBe("2026-03-11"),
+  },
+  {
+    ad: "registry answers for different devices kept on both sides",
+    a: (d) => {
+      d.btkKayitlari = { ...(d.btkKayitlari as object), "351": { durum: "kayitli" } };
+    },
+    b: (d) => {
+      d.btkKayitlari = { ...(d.btkKayitlari as object), "352": { durum: "temiz" } };
+    },
+    bak: (m) => expect(m.btkKayitlari).toEqual({ "351": { durum: "kayitli" }, "352": { durum: "temiz" } }),
+  },
 ];
 
 function ikiYon(a: Belge, b: Belge) {

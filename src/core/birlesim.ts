@@ -453,6 +453,11 @@ function ustBirlestir(
   if (taban && esit(y, t)) return s;
   if (taban && esit(s, t)) return y;
   if (anahtar === "sonServisSira") return Math.max(Number(y) || 0, Number(s) || 0);
+  // The day the daily notices were last made: made on either side, they are made for that day.
+  if (anahtar === "sonBildirimGunu" && typeof y === "string" && typeof s === "string") return y > s ? y : s;
+  // Rates are fetched, not typed work: the later fetch holds them all, whichever side made it.
+  if (anahtar === "doviz" && nesneMi(y) && nesneMi(s))
+    return String(s.guncelAt ?? "") > String(y.guncelAt ?? "") ? s : y;
   if (nesneMi(y) && nesneMi(s)) {
     const b = kayitBirlestir(anahtar, taban && nesneMi(t) ? t : null, y, s);
     if (b.alanlar.length > 0)
@@ -903,16 +908,29 @@ export function satirlardanKur(satirlar: KayitSatiri[], sira: Belge | null): Bel
 const BILINMEYEN: Readonly<Kayit> = Object.freeze({ "\u0000bilinmeyen": true });
 
 /**
- * The ledger as it was at the sync point: the working ledger with the journal's records put back to
- * their base values. Top-level values changed since are not journaled with a base: they count as
- * changed on this side.
+ * The ledger as it was at the sync point: the working ledger with the journal's records and
+ * top-level values put back to their values then. A top-level value changed since whose value then
+ * is not known (`ustTaban` lacks it) counts as changed on this side.
  */
-export function tabanKur(d: Belge, kayitlar: YerelDegisim[], ust: string[]): Belge {
+export function tabanKur(
+  d: Belge,
+  kayitlar: YerelDegisim[],
+  ust: string[],
+  ustTaban: Record<string, unknown> = {},
+): Belge {
   const geri: KayitSatiri[] = kayitlar.map((x) => ({ l: x.liste, k: x.kimlik, v: x.taban }));
   const t = satirlariUygula(d, geri);
   for (const a of ust) {
-    if (a === "kasa" && nesneMi(t.kasa)) t.kasa = { ...t.kasa, kapanisAt: BILINMEYEN, devir: BILINMEYEN };
-    else t[a] = BILINMEYEN;
+    const bilinen = Object.hasOwn(ustTaban, a);
+    const v = ustTaban[a];
+    if (a === "kasa" && nesneMi(t.kasa)) {
+      // The movements were put back as records; only the register's head comes from the journal.
+      t.kasa = nesneMi(v)
+        ? { ...v, hareketler: t.kasa.hareketler }
+        : { ...t.kasa, kapanisAt: BILINMEYEN, devir: BILINMEYEN };
+    } else if (!bilinen) t[a] = BILINMEYEN;
+    else if (v === undefined) delete t[a];
+    else t[a] = v;
   }
   return t;
 }

@@ -96,18 +96,32 @@ export interface DefterDeposu {
    * it leave the sync journal; for those changed after it, `tabanlar` (by list and identity) become
    * their new base when given.
    */
-  senkronNoktasi(
-    sayac: number,
-    tabanlar?: { liste: string; kimlik: string; kayit: object | null }[],
-  ): Promise<void>;
+  senkronNoktasi(sayac: number, tabanlar?: SenkronTabani[]): Promise<void>;
   /**
    * The sync journal: each record changed since the sync point, as it is now (null: removed) and as
    * it was at the point (null: it did not exist), the committed counter it reaches and the top-level
-   * keys changed meanwhile. Null when no sync point is set, or a whole ledger replaced this one since.
+   * keys changed meanwhile, with their values at the point where known (`ustTaban`: a key missing
+   * there has no known value; one held as undefined was not there). Null when no sync point is set,
+   * or a whole ledger replaced this one since.
    */
-  degisenler(): Promise<{ sayac: number; kayitlar: YerelDegisim[]; ust: string[] } | null>;
+  degisenler(): Promise<{
+    sayac: number;
+    kayitlar: YerelDegisim[];
+    ust: string[];
+    ustTaban: Record<string, unknown>;
+  } | null>;
   /** The stored counter this page's ledger stands on. */
   sayac(): number;
+}
+
+/**
+ * A record's value at a new sync point (null: none); `liste` "" names a top-level key, whose value
+ * may be anything (undefined: not there).
+ */
+export interface SenkronTabani {
+  liste: string;
+  kimlik: string;
+  kayit: unknown;
 }
 
 /** A record changed locally since the sync point, with its value at the sync point. */
@@ -136,8 +150,17 @@ interface SenkronGirdisi {
 interface SenkronGunlugu {
   nokta: number;
   kayitlar: Map<string, SenkronGirdisi>;
+  /** Top-level keys changed since the point: the counter of the last change. */
   ust: Map<string, number>;
+  /**
+   * Their committed text at the point (undefined: not there). A key missing here was journaled
+   * without it, by an older version: its value at the point is not known.
+   */
+  ustTaban: Map<string, string | undefined>;
 }
+
+/** A top-level key's journal value: its text at the point, or `{}` when it was not there. */
+const ustTabanMetni = (t: string | undefined) => (t === undefined ? "{}" : `{"t":${t}}`);
 
 /** Journal entries, or their characters, past which the segments they touched are written again. */
 const GUNLUK_EN_COK = 400;
@@ -807,7 +830,13 @@ export function defterDeposu(depo: Depo, ayar: DefterDeposuAyar): DefterDeposu {
         );
     }
     const ust = [...Object.keys(dg.girdi.u ?? {}), ...(dg.girdi.x ?? [])];
-    for (const a of ust) if (!g.ust.has(a)) yazim.koy(senkronUstu(a), "1");
+    const ustYeni = new Map<string, string | undefined>();
+    for (const a of ust)
+      if (!g.ust.has(a)) {
+        const t = dg.ustOnce.get(a);
+        ustYeni.set(a, t);
+        yazim.koy(senkronUstu(a), ustTabanMetni(t));
+      }
     yakalanan = new WeakMap();
     return () => {
       for (const y of yeniler) g.kayitlar.set(`${y.liste}\u0000${y.kimlik}`, y);
@@ -816,6 +845,7 @@ export function defterDeposu(depo: Depo, ayar: DefterDeposuAyar): DefterDeposu {
         if (y) y.son = sayac;
       }
       for (const a of ust) g.ust.set(a, sayac);
+      for (const [a, t] of ustYeni) g.ustTaban.set(a, t);
     };
   }
 
@@ -851,23 +881,31 @@ export function defterDeposu(depo: Depo, ayar: DefterDeposuAyar): DefterDeposu {
       // What was changed before this read counts as changed after any point the sync names later.
       kayitlar.set(`${liste}\u0000${kimlik}`, { liste: liste!, kimlik: kimlik!, taban, son: sayac });
     });
-    const ust = new Map(
-      u!.anahtarlar.map((a) => [decodeURIComponent(a.slice(`${SENKRON_ONEK}u/`.length)), sayac]),
-    );
-    senkron = { nokta, kayitlar, ust };
+    const ust = new Map<string, number>();
+    const ustTaban = new Map<string, string | undefined>();
+    u!.anahtarlar.forEach((a, i) => {
+      const ad = decodeURIComponent(a.slice(`${SENKRON_ONEK}u/`.length));
+      ust.set(ad, sayac);
+      try {
+        const v = JSON.parse(u!.degerler[i]!) as unknown;
+        if (typeof v === "object" && v !== null && !Array.isArray(v))
+          ustTaban.set(ad, "t" in v ? JSON.stringify((v as { t: unknown }).t) : undefined);
+      } catch {
+        // its value at the point stays unknown
+      }
+    });
+    senkron = { nokta, kayitlar, ust, ustTaban };
     ilkNotDinle(yakala);
   }
 
-  async function senkronNoktasi(
-    sayac: number,
-    tabanlar: { liste: string; kimlik: string; kayit: object | null }[] = [],
-  ): Promise<void> {
+  async function senkronNoktasi(sayac: number, tabanlar: SenkronTabani[] = []): Promise<void> {
     await bosalinca();
     const yazim = depo.topluYaz();
     yazim.sayaciArtirma();
     const g = senkron;
     const kalan = new Map<string, SenkronGirdisi>();
     const kalanUst = new Map<string, number>();
+    const kalanUstTaban = new Map<string, string | undefined>();
     if (!g) {
       yazim.temizle(SENKRON_ONEK);
     } else {
@@ -885,8 +923,17 @@ export function defterDeposu(depo: Depo, ayar: DefterDeposuAyar): DefterDeposu {
         kalan.set(a, y);
       }
       for (const [a, son] of g.ust) {
-        if (son <= sayac) yazim.sil(senkronUstu(a));
-        else kalanUst.set(a, son);
+        if (son <= sayac) {
+          yazim.sil(senkronUstu(a));
+          continue;
+        }
+        kalanUst.set(a, son);
+        const t = yeni.get(`\u0000${a}`);
+        if (yeni.has(`\u0000${a}`)) {
+          const metin = t === undefined ? undefined : JSON.stringify(t);
+          kalanUstTaban.set(a, metin);
+          yazim.koy(senkronUstu(a), ustTabanMetni(metin));
+        } else if (g.ustTaban.has(a)) kalanUstTaban.set(a, g.ustTaban.get(a));
       }
     }
     yazim.koy(SENKRON_NOKTASI, String(sayac));
@@ -896,11 +943,11 @@ export function defterDeposu(depo: Depo, ayar: DefterDeposuAyar): DefterDeposu {
     } catch {
       return;
     }
-    senkron = { nokta: sayac, kayitlar: kalan, ust: kalanUst };
+    senkron = { nokta: sayac, kayitlar: kalan, ust: kalanUst, ustTaban: kalanUstTaban };
     ilkNotDinle(yakala);
   }
 
-  async function degisenlerVer(): Promise<{ sayac: number; kayitlar: YerelDegisim[]; ust: string[] } | null> {
+  async function degisenlerVer(): ReturnType<DefterDeposu["degisenler"]> {
     await bosalinca();
     const g = senkron;
     const defter = guncel;
@@ -932,7 +979,15 @@ export function defterDeposu(depo: Depo, ayar: DefterDeposuAyar): DefterDeposu {
       }
       kayitlar.push({ liste: y.liste, kimlik: y.kimlik, kayit: bul(y.liste, y.kimlik), taban });
     }
-    return { sayac: bilinen, kayitlar, ust: [...g.ust.keys()] };
+    const ustTaban: Record<string, unknown> = {};
+    for (const [a, t] of g.ustTaban) {
+      try {
+        ustTaban[a] = t === undefined ? undefined : JSON.parse(t);
+      } catch {
+        // unknown, as if it had not been journaled
+      }
+    }
+    return { sayac: bilinen, kayitlar, ust: [...g.ust.keys()], ustTaban };
   }
 
   return {

@@ -407,6 +407,36 @@ describe("the sync journal", () => {
     });
   });
 
+  it("keeps each top-level value as it was at the point, through later changes, a new point and the next start", async () => {
+    const depo = bellekDepo();
+    const { dd } = kur(depo);
+    const d = dukkan();
+    // Top-level values of any shape, as another version or a tool may have left them.
+    const u = d as unknown as Record<string, unknown>;
+    u.doviz = { guncelAt: null, kurlar: [] };
+    await dd.kaydet(d);
+    await dd.senkronNoktasi(1);
+    u.doviz = { guncelAt: "2027-01-02T09:00:00.000Z", kurlar: [["USD", 4210, 4235]] };
+    u.sehir = "İzmir";
+    await dd.kaydet(d);
+    u.doviz = { guncelAt: "2027-01-02T10:00:00.000Z", kurlar: [["USD", 4211, 4236]] };
+    delete u.sonServisSira;
+    await dd.kaydet(d);
+    const beklenen = { doviz: { guncelAt: null, kurlar: [] }, sehir: undefined, sonServisSira: 0 };
+    const j = (await dd.degisenler())!;
+    expect(j.ust.sort()).toEqual(["doviz", "sehir", "sonServisSira"]);
+    expect(j.ustTaban).toEqual(beklenen);
+    expect(Object.hasOwn(j.ustTaban, "sehir")).toBe(true);
+    const sonraki = kur(depo).dd;
+    await sonraki.yukle();
+    expect((await sonraki.degisenler())!.ustTaban).toEqual(beklenen);
+    // A point before the last change: the value the sync merged at that point is the new base.
+    await dd.senkronNoktasi(2, [{ liste: "", kimlik: "doviz", kayit: { guncelAt: "birlesik" } }]);
+    const k = (await dd.degisenler())!;
+    expect(k.ust.sort()).toEqual(["doviz", "sonServisSira"]);
+    expect(k.ustTaban).toEqual({ doviz: { guncelAt: "birlesik" }, sonServisSira: 0 });
+  });
+
   it("a point moved past a change empties it, one before keeps the change with the base the sync gives", async () => {
     const depo = bellekDepo();
     const { dd } = kur(depo);

@@ -162,6 +162,11 @@ export interface Degisim {
     eklenen: unknown[];
     yerinde: { kayit: unknown; eskiMetin?: string }[];
   }[];
+  /**
+   * The committed text of each top-level key it changes or removes (undefined: the key was not
+   * there), so the sync knows what that value was at its point.
+   */
+  ustOnce: Map<string, string | undefined>;
   /** Applies it to the bookkeeping once the write committed. */
   uygula(iz: Iz): void;
   /** Gives back what it took, when the write did not commit. */
@@ -299,6 +304,8 @@ export function degisimBul(defter: object, iz: Iz): Degisim {
     ustDegisti = true;
   }
   if (ustDegisti) girdi.u = u;
+  const ustOnce = new Map<string, string | undefined>();
+  for (const a of [...Object.keys(u), ...(girdi.x ?? [])]) ustOnce.set(a, iz.ust.get(a));
   const bos = !girdi.l && !girdi.u && !girdi.x && !girdi.o && !tamGerekir;
   return {
     girdi,
@@ -306,6 +313,7 @@ export function degisimBul(defter: object, iz: Iz): Degisim {
     kayitSayisi,
     tamGerekir,
     ayrinti,
+    ustOnce,
     uygula(iz2) {
       for (const [yol, islem] of islemler) {
         const li = iz2.listeler.get(yol)!;
