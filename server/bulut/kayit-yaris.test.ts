@@ -1,36 +1,25 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { baglanti, pgBaslat } from "./pg-sunucu.mjs";
-import { semaMetinleri } from "./sema.mjs";
+import { type Baglanti, kimlikle, yarisSunucusu } from "./pg-arac.ts";
 
-type Baglanti = ReturnType<typeof baglanti>;
-let pg: Awaited<ReturnType<typeof pgBaslat>>;
+let sunucu: Awaited<ReturnType<typeof yarisSunucusu>>;
 let yonetici: Baglanti;
-const acik: Baglanti[] = [];
 const A = "00000000-0000-4000-8000-0000000000a2";
 
-const kimlikle = (kim: string) =>
-  `begin; set local role authenticated; select set_config('request.jwt.claims', '{"sub":"${kim}"}', true) \\g /dev/null`;
 const gonderSql = (surum: number, kayitlar: unknown[]) =>
   `select (case when cakisma then 'cakisma' else 'yazildi' end) || ',' || surum from public.defter_gonder(${surum}, '${JSON.stringify(kayitlar)}'::jsonb);`;
 
-function yeni(): Baglanti {
-  const b = baglanti(pg);
-  acik.push(b);
-  return b;
-}
+const yeni = (): Baglanti => sunucu.yeni();
 
 beforeAll(async () => {
-  pg = await pgBaslat();
-  yonetici = yeni();
-  for (const metin of await semaMetinleri()) await yonetici.sor(metin);
+  sunucu = await yarisSunucusu();
+  yonetici = sunucu.yonetici;
   await yonetici.sor(`insert into auth.users (id, email, parola) values ('${A}', 'a2@ornek.test', 'x');`);
   const b = yeni();
   await b.sor(`${kimlikle(A)}\nselect public.isletme_kur('Dükkân', null) \\g /dev/null\ncommit;`);
 }, 60_000);
 
 afterAll(async () => {
-  await Promise.all(acik.map((b) => b.kapat()));
-  await pg?.durdur();
+  await sunucu?.kapat();
 });
 
 describe("pushes of one shop from many connections at once, on a real server", () => {

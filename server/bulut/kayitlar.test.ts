@@ -1,32 +1,13 @@
-import { PGlite } from "@electric-sql/pglite";
+import type { PGlite } from "@electric-sql/pglite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { semaKur } from "./sema.mjs";
+import { hatasi, olarakKur, vtKur } from "./sql-arac.ts";
 
 let vt: PGlite;
 const A = "00000000-0000-4000-8000-0000000000aa";
 const B = "00000000-0000-4000-8000-0000000000bb";
 const C = "00000000-0000-4000-8000-0000000000cc";
 
-/** One statement as the API runs it: as the caller's role with its claims, never as the owner. */
-async function olarak<T = Record<string, unknown>>(
-  kim: string | null,
-  sql: string,
-  degerler: unknown[] = [],
-) {
-  return vt.transaction(async (tx) => {
-    await tx.query(`set local role ${kim ? "authenticated" : "anon"}`);
-    await tx.query("select set_config('request.jwt.claims', $1, true)", [
-      kim ? JSON.stringify({ sub: kim, role: "authenticated" }) : "",
-    ]);
-    return (await tx.query<T>(sql, degerler)).rows;
-  });
-}
-
-const hatasi = (p: Promise<unknown>) =>
-  p.then(
-    () => null,
-    (e: Error) => e.message,
-  );
+const olarak = olarakKur(() => vt);
 
 interface Satir {
   l: string;
@@ -65,14 +46,11 @@ const satis = (id: string, toplam = 100): Satir => ({
 });
 
 beforeAll(async () => {
-  vt = await PGlite.create();
-  await semaKur(vt);
-  for (const [id, eposta] of [
+  vt = await vtKur([
     [A, "a@ornek.test"],
     [B, "b@ornek.test"],
     [C, "c@ornek.test"],
-  ])
-    await vt.query("insert into auth.users (id, email, parola) values ($1, $2, 'x')", [id, eposta]);
+  ]);
   await olarak(A, "select public.isletme_kur('Anadolu GSM', null)");
   await olarak(B, "select public.isletme_kur('Boğaz İletişim', null)");
 }, 60_000);

@@ -1,31 +1,21 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { baglanti, pgBaslat } from "./pg-sunucu.mjs";
-import { semaMetinleri } from "./sema.mjs";
+import { type Baglanti, kimlikle, yarisSunucusu } from "./pg-arac.ts";
 
-type Baglanti = ReturnType<typeof baglanti>;
-let pg: Awaited<ReturnType<typeof pgBaslat>>;
+let sunucu: Awaited<ReturnType<typeof yarisSunucusu>>;
 let yonetici: Baglanti;
-const acik: Baglanti[] = [];
 
 const A = "00000000-0000-4000-8000-0000000000a1";
 const B = "00000000-0000-4000-8000-0000000000b1";
 const C = "00000000-0000-4000-8000-0000000000c1";
 
-const kimlikle = (kim: string) =>
-  `begin; set local role authenticated; select set_config('request.jwt.claims', '{"sub":"${kim}"}', true) \\g /dev/null`;
 const yazSql = (taraf: string, surum: number) =>
   `select (case when cakisma then 'cakisma' else 'yazildi' end) || ',' || surum from public.defter_yaz('{"taraf":"${taraf}"}'::jsonb, ${surum});`;
 
-function yeni(): Baglanti {
-  const b = baglanti(pg);
-  acik.push(b);
-  return b;
-}
+const yeni = (): Baglanti => sunucu.yeni();
 
 beforeAll(async () => {
-  pg = await pgBaslat();
-  yonetici = yeni();
-  for (const metin of await semaMetinleri()) await yonetici.sor(metin);
+  sunucu = await yarisSunucusu();
+  yonetici = sunucu.yonetici;
   for (const kim of [A, B, C]) {
     await yonetici.sor(
       `insert into auth.users (id, email, parola) values ('${kim}', '${kim}@ornek.test', 'x');`,
@@ -38,8 +28,7 @@ beforeAll(async () => {
 }, 60_000);
 
 afterAll(async () => {
-  await Promise.all(acik.map((b) => b.kapat()));
-  await pg?.durdur();
+  await sunucu?.kapat();
 });
 
 describe("two devices writing the same version at once, on a real server", () => {
