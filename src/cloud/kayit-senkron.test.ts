@@ -390,6 +390,46 @@ describe("two devices of one shop through the cloud", () => {
     expect(listeAl(B.depo.defter, "cihazlar")).toHaveLength(60);
   });
 
+  it("the cloud back without the browser's online event: the next version check sends what waited for a retry", async () => {
+    const A = cihaz(dukkan(), { gorunur: () => true, dinle: () => {} });
+    const B = cihaz(bosDefter() as unknown as Belge);
+    await baglan(A, B);
+    await A.s.esitle();
+    await ikinciBaglanir(B);
+    A.s.baslat();
+    await A.s.bitince();
+    const cek = async (ms: readonly number[]) => {
+      const x = A.saatler.find((y) => ms.includes(y.ms))!;
+      A.saatler.splice(A.saatler.indexOf(x), 1);
+      x.is();
+      await new Promise((r) => setTimeout(r, 50));
+      await A.s.bitince();
+    };
+    A.ag.kesik = true;
+    for (let i = 0; i < 4; i++) {
+      A.degistir((d) => sat(d, `c${i}`, `S-0000${i + 1}`));
+      await cek([KAYIT_ITME_MS]);
+    }
+    // Four failures in a row: the next retry is a minute away.
+    expect(A.saatler.filter((x) => (TEKRAR_MS as readonly number[]).includes(x.ms)).map((x) => x.ms)).toEqual(
+      [TEKRAR_MS[3]],
+    );
+    // A check while the line is still down changes nothing.
+    await cek([CANLI_YOKLAMA_MS]);
+    expect(A.s.durum).toBe("hata");
+    A.ag.kesik = false;
+    await cek([CANLI_YOKLAMA_MS]);
+    expect(A.s.durum).toBe("tamam");
+    expect(A.saatler.filter((x) => (TEKRAR_MS as readonly number[]).includes(x.ms))).toEqual([]);
+    await B.s.esitle();
+    expect(listeAl(B.depo.defter, "satislar").map((x) => x.no)).toEqual([
+      "S-00004",
+      "S-00003",
+      "S-00002",
+      "S-00001",
+    ]);
+  });
+
   it("a device learns of the other's sale without writing: on view, by the version check, and back online", async () => {
     const olaylar = new Map<string, () => void>();
     const gorunur = { d: true };

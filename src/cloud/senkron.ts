@@ -362,6 +362,8 @@ export function kayitSenkronuKur(o: KayitSenkronOrtami) {
   let hata = "";
   let tekrarSayisi = 0;
   let tekrarSaati: unknown = null;
+  /** The last round failed because the cloud could not be reached (not a refusal of the server). */
+  let ulasilamadi = false;
   let itmeSaati: unknown = null;
   let yoklamaSaati: unknown = null;
   let sonEtkinlik = Number.NEGATIVE_INFINITY;
@@ -460,6 +462,7 @@ export function kayitSenkronuKur(o: KayitSenkronOrtami) {
   function basarisiz(e: unknown): SenkronDurumu {
     durum = "hata";
     hata = e instanceof Error ? e.message : String(e);
+    ulasilamadi = (e as { kod?: unknown } | null)?.kod === 0;
     tekrarSaati = saatBirak(tekrarSaati);
     if (kullanilir()) {
       const ms = TEKRAR_MS[Math.min(tekrarSayisi, TEKRAR_MS.length - 1)]!;
@@ -702,7 +705,11 @@ export function kayitSenkronuKur(o: KayitSenkronOrtami) {
   async function yokla(): Promise<void> {
     if (!kullanilir() || suren) return;
     try {
-      if ((await b.surumSor()) !== b.surum) await esitle();
+      const surum = await b.surumSor();
+      // The cloud answered after a round that could not reach it: the line is back (a shop's
+      // router, not the browser, was offline, so no "online" event comes), and what waits for a
+      // retry minutes away goes now.
+      if (surum !== b.surum || (durum === "hata" && ulasilamadi)) await esitle();
     } catch {
       // the next trigger asks again
     }

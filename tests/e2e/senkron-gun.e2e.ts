@@ -5,7 +5,14 @@ import { para } from "../../src/core/degerler.ts";
 import { kasaHesap } from "../../src/core/kasa.ts";
 import type { Kasa } from "../../src/core/tipler.ts";
 import { kullaniciYap } from "../yapici/kullanici.ts";
-import { bulutluSunucu, bulutSatiri, gorevEkle, sayfayiKapat, sunucuDefteri } from "./bulut-arac.ts";
+import {
+  bulutluSunucu,
+  bulutOzeti,
+  bulutSatiri,
+  gorevEkle,
+  sayfayiKapat,
+  sunucuDefteri,
+} from "./bulut-arac.ts";
 import { depodanDefter, dukkanaGir } from "./defter.ts";
 import { aksesuar, cihaz, ekran, odemeSatiri, sayfa, sayfaBekle, sayfaKapanmaBekle } from "./satis-arac.ts";
 import { is } from "./servis-arac.ts";
@@ -402,8 +409,17 @@ describe("a shop's day on two linked phones", () => {
     expect(yapilan.B.filter((d) => d.var(oncekiA))).toEqual([]);
     expect(yapilan.A.filter((d) => d.var(oncekiB))).toEqual([]);
 
+    // Each phone says its changes wait, then the line comes back without the browser noticing.
+    for (const c of [A, B]) {
+      await sayfayiKapat(c.sayfa);
+      await c.sayfa.click("#altBar [data-hedef='profil']");
+      await expect
+        .poll(() => bulutOzeti(c.sayfa).textContent(), { timeout: 10_000 })
+        .toMatch(/^Gönderilemedi: .* Yeniden denenecek\.$/);
+    }
+    await A.sayfa.waitForTimeout(2000);
     await Promise.all([bulutuAc(A), bulutuAc(B)]);
-    const [a, b] = await esitBekle(30_000);
+    const [a, b] = await esitBekle(15_000);
     const hepsi = [...yapilan.A, ...yapilan.B];
     for (const d of [a, b]) expect(hepsi.filter((x) => !x.var(d)).map((x) => x.ad)).toEqual([]);
     expect(ozu(a)).toEqual(ozu(b));
