@@ -41,7 +41,8 @@ function imei(n: number): string {
   return govde + String((10 - (t % 10)) % 10);
 }
 
-const TUR = Number(process.env.TUR ?? 20);
+/** Sales each phone makes in turn with the other. */
+const TUR = 20;
 const CIHAZ = 60;
 const cihazlar = Array.from({ length: CIHAZ }, (_, i) =>
   cihaz({
