@@ -391,6 +391,7 @@ describe("a shop's day on two linked phones", () => {
   }, 240_000);
 
   it("both cut off from the cloud, thirty mixed changes on each: back online, no question, all sixty on both, equal ledgers, the register as its movements make it", async () => {
+    const satisSayisi = (await stored(A.sayfa)).satislar.length;
     await Promise.all([bulutuKes(A), bulutuKes(B)]);
     const yapilan = { A: [] as Degisim[], B: [] as Degisim[] };
     // Two clerks at once, each on a phone that cannot reach the cloud.
@@ -424,7 +425,7 @@ describe("a shop's day on two linked phones", () => {
     const hepsi = [...yapilan.A, ...yapilan.B];
     for (const d of [a, b]) expect(hepsi.filter((x) => !x.var(d)).map((x) => x.ad)).toEqual([]);
     expect(ozu(a)).toEqual(ozu(b));
-    expect(a.satislar).toHaveLength(2 * TUR + 20);
+    expect(a.satislar).toHaveLength(satisSayisi + 20);
 
     // The till on each phone shows what its stored movements add up to, and the two agree.
     const simdi = new Date();
