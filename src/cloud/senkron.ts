@@ -569,8 +569,28 @@ export function kayitSenkronuKur(o: KayitSenkronOrtami) {
     // Others' records that came in between are merged by the next round, from the version pulled.
     b.surumKabul(g.degisimler.length === 0 ? g.surum : surum);
     await o.depo.senkronNoktasi(n, tabanlar(M, noktaSatirlari));
-    if (g.degisimler.length > 0) return false;
+    if (g.degisimler.length > 0) {
+      await arayaGirenNumaralar(S, g.degisimler);
+      return false;
+    }
     return true;
+  }
+
+  /**
+   * Others' records reached the server between this device's pull and its push. The push went
+   * through, as it wrote none of their records, but a sale, job or stock number handed out on both
+   * sides meanwhile is now on two records, and the next round would not see it: this device's
+   * records are in its base by then. The merge the pull would have made (over the server as this
+   * device knew it, `S`) gives this device's new records the next free numbers; the next round
+   * sends them as changes of fields.
+   */
+  async function arayaGirenNumaralar(S: Belge, degisimler: KayitSatiri[]): Promise<void> {
+    const m = defterBirlestir(S, o.defter(), satirlariUygula(S, degisimler));
+    if (m.numaralar.length === 0) return;
+    if ((await o.benimse(m.defter)) === null)
+      throw new Error("Gelen değişiklikler bu cihaza yazılamadı. Yer açıp yeniden dene.");
+    cakismaEkle(m.cakismalar);
+    o.bildir?.(birlesimNotlari(m));
   }
 
   function tabanKoparIc(): void {

@@ -13,7 +13,7 @@ import {
   sayfayiKapat,
   sunucuDefteri,
 } from "./bulut-arac.ts";
-import { depodanDefter, dukkanaGir } from "./defter.ts";
+import { dukkanaGir, kayitliDefter } from "./defter.ts";
 import { aksesuar, cihaz, ekran, odemeSatiri, sayfa, sayfaBekle, sayfaKapanmaBekle } from "./satis-arac.ts";
 import { is } from "./servis-arac.ts";
 import { GORSEL, sayfaAc, tarayiciKullan } from "./tarayici.ts";
@@ -137,7 +137,8 @@ const sorulariSil = (s: Page) =>
     (globalThis as { __sorular?: Soru[] }).__sorular?.splice(0);
   });
 
-const stored = async (s: Page): Promise<Defter> => JSON.parse((await depodanDefter(s)) ?? "{}") as Defter;
+/** The ledger a phone stored, as its next start would read it. */
+const saklanan = (s: Page) => kayitliDefter<Defter>(s);
 const kimlikle = (l: Kayit[]) => [...l].sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
 /** The records that matter of a stored ledger, each list in id order. */
 const ozu = (d: Defter) => ({
@@ -163,7 +164,7 @@ const duz = (x: unknown): string =>
 async function esitBekle(sure = 20_000): Promise<[Defter, Defter]> {
   const son = Date.now() + sure;
   for (;;) {
-    const [a, b] = await Promise.all([stored(A.sayfa), stored(B.sayfa)]);
+    const [a, b] = await Promise.all([saklanan(A.sayfa), saklanan(B.sayfa)]);
     if (duz(ozu(a)) === duz(ozu(b)) || Date.now() > son) return [a, b];
     await A.sayfa.waitForTimeout(200);
   }
@@ -204,8 +205,10 @@ async function sat(s: Page, imeiNo: string, musteri: string, veresiyeTel?: strin
 async function onarimaAl(s: Page, musteri: string): Promise<void> {
   await anaKutucuk(s, "Servis");
   await ekran(s, "servis").getByText(musteri, { exact: true }).click();
-  await ekran(s, "servisDetay").getByRole("button", { name: "Onarımda", exact: true }).click();
-  await ekran(s, "servisDetay").getByText("Onarımda").first().waitFor();
+  const dugme = ekran(s, "servisDetay").getByRole("button", { name: "Onarımda", exact: true });
+  await dugme.click();
+  // The job moved on: its next steps replace the one taken.
+  await dugme.waitFor({ state: "detached" });
 }
 
 async function giderYaz(s: Page, amac: string, tutar: string): Promise<void> {
@@ -338,7 +341,9 @@ describe("a shop's day on two linked phones", () => {
     await baglan(B.sayfa);
     await B.sayfa.getByText("Sunucuda da defter var").waitFor();
     await B.sayfa.getByRole("button", { name: "Sunucudakini getir" }).click();
-    await expect.poll(() => stored(B.sayfa).then((d) => d.cihazlar?.length), { timeout: 15_000 }).toBe(CIHAZ);
+    await expect
+      .poll(() => saklanan(B.sayfa).then((d) => d.cihazlar?.length), { timeout: 15_000 })
+      .toBe(CIHAZ);
     await sayfayiKapat(A.sayfa);
     await sayfayiKapat(B.sayfa);
     // The first link's question belongs to setting up; from here on none belongs.
@@ -391,7 +396,7 @@ describe("a shop's day on two linked phones", () => {
   }, 240_000);
 
   it("both cut off from the cloud, thirty mixed changes on each: back online, no question, all sixty on both, equal ledgers, the register as its movements make it", async () => {
-    const satisSayisi = (await stored(A.sayfa)).satislar.length;
+    const satisSayisi = (await saklanan(A.sayfa)).satislar.length;
     await Promise.all([bulutuKes(A), bulutuKes(B)]);
     const yapilan = { A: [] as Degisim[], B: [] as Degisim[] };
     // Two clerks at once, each on a phone that cannot reach the cloud.
@@ -407,11 +412,12 @@ describe("a shop's day on two linked phones", () => {
     expect(yapilan.A).toHaveLength(30);
     expect(yapilan.B).toHaveLength(30);
     // Nothing left either phone while apart.
-    const [oncekiA, oncekiB] = await Promise.all([stored(A.sayfa), stored(B.sayfa)]);
+    const [oncekiA, oncekiB] = await Promise.all([saklanan(A.sayfa), saklanan(B.sayfa)]);
     expect(yapilan.B.filter((d) => d.var(oncekiA))).toEqual([]);
     expect(yapilan.A.filter((d) => d.var(oncekiB))).toEqual([]);
 
-    // Each phone says its changes wait, then the line comes back without the browser noticing.
+    // Each phone says its changes wait; the browser itself never went offline, so no event will
+    // tell the phones when the cloud is back.
     for (const c of [A, B]) {
       await sayfayiKapat(c.sayfa);
       await c.sayfa.click("#altBar [data-hedef='profil']");
@@ -419,6 +425,7 @@ describe("a shop's day on two linked phones", () => {
         .poll(() => bulutOzeti(c.sayfa).textContent(), { timeout: 10_000 })
         .toMatch(/^Gönderilemedi: .* Yeniden denenecek\.$/);
     }
+    // The line comes back a while later.
     await A.sayfa.waitForTimeout(2000);
     await Promise.all([bulutuAc(A), bulutuAc(B)]);
     const [a, b] = await esitBekle(15_000);
@@ -426,6 +433,9 @@ describe("a shop's day on two linked phones", () => {
     for (const d of [a, b]) expect(hepsi.filter((x) => !x.var(d)).map((x) => x.ad)).toEqual([]);
     expect(ozu(a)).toEqual(ozu(b));
     expect(a.satislar).toHaveLength(satisSayisi + 20);
+    // Both handed out the same numbers while apart; the phone that synced second gave its own anew.
+    expect(new Set(a.satislar.map((x) => x.no)).size).toBe(a.satislar.length);
+    expect(a.satislar.filter((x) => x.eskiNo !== undefined)).toHaveLength(10);
 
     // The till on each phone shows what its stored movements add up to, and the two agree.
     const simdi = new Date();
@@ -477,7 +487,7 @@ describe("a shop's day on two linked phones", () => {
     await soru.locator(".cakisma-kayit").getByRole("button", { name: "Bu cihazdaki" }).click();
 
     const fiyat = (d: Defter) => d.aksesuarlar.find((x) => x.id === "kilif")?.satisFiyati;
-    await expect.poll(() => stored(B.sayfa).then(fiyat), { timeout: 20_000 }).toBe(30_000);
+    await expect.poll(() => saklanan(B.sayfa).then(fiyat), { timeout: 20_000 }).toBe(30_000);
     // A later change on B syncs on top of the answer and leaves it as chosen.
     await gorevEkle(B.sayfa, "Kılıf fiyatı kararından sonra");
     const [a, b] = await esitBekle();
@@ -495,7 +505,7 @@ describe("a shop's day on two linked phones", () => {
         .click();
       expect(
         await ekran(c.sayfa, "stok").locator(".aksesuar-satiri", { hasText: "Silikon kılıf" }).textContent(),
-      ).toContain("300");
+      ).toMatch(/\b300 ₺/);
     }
     expect(await sorular(A.sayfa)).toHaveLength(1);
     expect(await sorular(B.sayfa)).toEqual([]);
