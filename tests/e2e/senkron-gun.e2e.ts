@@ -14,9 +14,10 @@ import {
   sunucuDefteri,
 } from "./bulut-arac.ts";
 import { dukkanaGir, kayitliDefter } from "./defter.ts";
+import { paneleGir, panelSayfa, sayfayaGec } from "./panel-sayfa-arac.ts";
 import { aksesuar, cihaz, ekran, odemeSatiri, sayfa, sayfaBekle, sayfaKapanmaBekle } from "./satis-arac.ts";
 import { is } from "./servis-arac.ts";
-import { GORSEL, sayfaAc, tarayiciKullan } from "./tarayici.ts";
+import { GORSEL, MASAUSTU, sayfaAc, tarayiciKullan } from "./tarayici.ts";
 
 // A shop's day on two phones linked through the local cloud: the counter and the back room sell,
 // take repairs forward, write tasks and expenses, apart and together. Every change is made on the
@@ -43,7 +44,7 @@ function imei(n: number): string {
 
 /** Sales each phone makes in turn with the other. */
 const TUR = 20;
-const CIHAZ = 60;
+const CIHAZ = 70;
 const cihazlar = Array.from({ length: CIHAZ }, (_, i) =>
   cihaz({
     id: `c${i + 1}`,
@@ -73,8 +74,8 @@ const aksesuarlar = [
   ),
 ];
 
-/** Five approved repairs for each phone to take forward. */
-const servisler = ["A", "B"].flatMap((t) =>
+/** Five approved repairs for each phone, the panel, and the phone working beside the panel. */
+const servisler = ["A", "B", "P", "T"].flatMap((t) =>
   Array.from({ length: 5 }, (_, i) =>
     is(`Servis müşterisi ${t}${i + 1}`, "Samsung Galaxy S23", "onaylandi", 1),
   ),
@@ -160,12 +161,12 @@ const duz = (x: unknown): string =>
       : v,
   );
 
-/** Both stored ledgers once they hold the same records (or as they are after `sure` ms). */
-async function esitBekle(sure = 20_000): Promise<[Defter, Defter]> {
+/** The stored ledgers of the pages once they hold the same records (or as they are after `sure` ms). */
+async function esitBekle(sure = 20_000, sayfalar = [A.sayfa, B.sayfa]): Promise<Defter[]> {
   const son = Date.now() + sure;
   for (;;) {
-    const [a, b] = await Promise.all([saklanan(A.sayfa), saklanan(B.sayfa)]);
-    if (duz(ozu(a)) === duz(ozu(b)) || Date.now() > son) return [a, b];
+    const d = await Promise.all(sayfalar.map(saklanan));
+    if (d.every((x) => duz(ozu(x)) === duz(ozu(d[0]!))) || Date.now() > son) return d;
     await A.sayfa.waitForTimeout(200);
   }
 }
@@ -302,6 +303,32 @@ function degisimler(t: "A" | "B"): Degisim[] {
   return l;
 }
 
+/** Sells a stocked device at the panel's till, in cash, for its asking price. */
+async function paneldeSat(s: Page, imeiNo: string, musteri: string): Promise<void> {
+  await sayfayaGec(s, "pos");
+  await s.locator("#posAra").fill(imeiNo);
+  await s.locator(".pos-oneri").first().click();
+  await s.locator("#posMusteri").fill(musteri);
+  await s.click("#satisTamamla");
+  await s.getByRole("dialog", { name: /^Satış tamamlandı\./ }).waitFor();
+  await s.keyboard.press("Escape");
+}
+
+async function paneldeGorev(s: Page, yazi: string): Promise<void> {
+  await sayfayaGec(s, "gorev");
+  await s.locator("#gorevYazi").fill(yazi);
+  await s.locator("#gorevYazi").press("Enter");
+  await panelSayfa(s, "gorev").getByText(yazi).waitFor();
+}
+
+/** A job's state chosen in its row of the panel's service table. */
+async function paneldeOnarim(s: Page, musteri: string): Promise<void> {
+  await sayfayaGec(s, "servis");
+  const satir = panelSayfa(s, "servis").locator("tr", { hasText: musteri });
+  await satir.getByLabel("Durum").selectOption("tamirde");
+  await expect.poll(() => satir.getByLabel("Durum").inputValue()).toBe("tamirde");
+}
+
 async function baglan(s: Page): Promise<void> {
   await bulutSatiri(s);
   const sh = s.locator("#altSayfa .alt-icerik");
@@ -327,7 +354,7 @@ afterAll(async () => {
 });
 
 describe("a shop's day on two linked phones", () => {
-  it("the counter's phone opens the shop in the cloud with sixty devices, the back room's takes it", async () => {
+  it("the counter's phone opens the shop in the cloud with seventy devices, the back room's takes it", async () => {
     await dukkanaGir(A.sayfa, adres(), {
       cihazlar,
       aksesuarlar,
@@ -375,7 +402,7 @@ describe("a shop's day on two linked phones", () => {
     expect(Math.max(...gecikmeler)).toBeLessThanOrEqual(5000);
     await A.sayfa.screenshot({ animations: "disabled", path: `${GORSEL}/senkron-gun-satislar.png` });
 
-    const [a, b] = await esitBekle();
+    const [a, b] = (await esitBekle()) as [Defter, Defter];
     expect(a.satislar).toHaveLength(2 * TUR);
     expect(b.satislar).toHaveLength(2 * TUR);
     expect(ozu(a)).toEqual(ozu(b));
@@ -428,7 +455,7 @@ describe("a shop's day on two linked phones", () => {
     // The line comes back a while later.
     await A.sayfa.waitForTimeout(2000);
     await Promise.all([bulutuAc(A), bulutuAc(B)]);
-    const [a, b] = await esitBekle(15_000);
+    const [a, b] = (await esitBekle(15_000)) as [Defter, Defter];
     const hepsi = [...yapilan.A, ...yapilan.B];
     for (const d of [a, b]) expect(hepsi.filter((x) => !x.var(d)).map((x) => x.ad)).toEqual([]);
     expect(ozu(a)).toEqual(ozu(b));
@@ -490,7 +517,7 @@ describe("a shop's day on two linked phones", () => {
     await expect.poll(() => saklanan(B.sayfa).then(fiyat), { timeout: 20_000 }).toBe(30_000);
     // A later change on B syncs on top of the answer and leaves it as chosen.
     await gorevEkle(B.sayfa, "Kılıf fiyatı kararından sonra");
-    const [a, b] = await esitBekle();
+    const [a, b] = (await esitBekle()) as [Defter, Defter];
     expect(b.gorevler.some((g) => g.yazi === "Kılıf fiyatı kararından sonra")).toBe(true);
     expect([fiyat(a), fiyat(b)]).toEqual([30_000, 30_000]);
     expect(ozu(a)).toEqual(ozu(b));
@@ -510,5 +537,107 @@ describe("a shop's day on two linked phones", () => {
     expect(await sorular(A.sayfa)).toHaveLength(1);
     expect(await sorular(B.sayfa)).toEqual([]);
     expect([...A.hatalar, ...B.hatalar]).toEqual([]);
+  }, 90_000);
+
+  it("a phone and the panel apart, changes on both: back online, no question, the same ledger on the panel and both phones, one register", async () => {
+    const P = await sayfaAc(tarayici(), { boyut: MASAUSTU, dokunmatik: false, once: SORU_GOZCUSU });
+    try {
+      const m = P.sayfa;
+      await paneleGir(m, adres(), { isletme: "Boş Dükkân" });
+      await sayfayaGec(m, "ekip");
+      await m.getByRole("button", { name: "Bağlan" }).click();
+      await m.locator(".pencere").getByLabel("E-posta").fill(EPOSTA);
+      await m.locator(".pencere").getByLabel("Şifre").fill(SIFRE);
+      await m.locator(".pencere").getByLabel("Şifre").press("Enter");
+      await m.locator(".pencere").getByRole("button", { name: "Sunucudakini getir" }).click();
+      await expect.poll(() => saklanan(m).then((d) => d.cihazlar?.length), { timeout: 15_000 }).toBe(CIHAZ);
+      await sorulariSil(m);
+
+      await Promise.all([bulutuKes(A), bulutuKes(P)]);
+      const telefonda: Degisim[] = [
+        ...[61, 62, 63].map((n, i) => ({
+          ad: `telefon satışı ${i + 1}`,
+          yap: async (s: Page) => {
+            await sat(s, imeiOf(n), `Tezgâh ${i + 1}`);
+            await sayfayiKapat(s);
+          },
+          var: (d: Defter) => d.satislar.some((x) => x.musteri === `Tezgâh ${i + 1}`),
+        })),
+        ...[1, 2].map((i) => ({
+          ad: `telefon onarımı ${i}`,
+          yap: (s: Page) => onarimaAl(s, `Servis müşterisi T${i}`),
+          var: (d: Defter) =>
+            d.servisler.some((x) => x.musteri === `Servis müşterisi T${i}` && x.durum === "tamirde"),
+        })),
+        ...[1, 2].map((i) => ({
+          ad: `telefon görevi ${i}`,
+          yap: (s: Page) => gorevEkle(s, `Tezgâh görevi ${i}`),
+          var: (d: Defter) => d.gorevler.some((x) => x.yazi === `Tezgâh görevi ${i}`),
+        })),
+        {
+          ad: "telefon gideri",
+          yap: (s: Page) => giderYaz(s, "Çay ocağı", "150"),
+          var: (d: Defter) =>
+            (d.kasa.hareketler as unknown as Kayit[]).some((h) => h.aciklama === "Çay ocağı"),
+        },
+        {
+          ad: "telefon fiyatı",
+          yap: (s: Page) => aksesuarFiyati(s, "Şarj adaptörü A1", "480"),
+          var: (d: Defter) => d.aksesuarlar.some((a) => a.id === "aksA1" && a.satisFiyati === 48_000),
+        },
+      ];
+      const panelde: Degisim[] = [
+        ...[64, 65, 66].map((n, i) => ({
+          ad: `panel satışı ${i + 1}`,
+          yap: (s: Page) => paneldeSat(s, imeiOf(n), `Arka oda ${i + 1}`),
+          var: (d: Defter) => d.satislar.some((x) => x.musteri === `Arka oda ${i + 1}`),
+        })),
+        ...[1, 2].map((i) => ({
+          ad: `panel onarımı ${i}`,
+          yap: (s: Page) => paneldeOnarim(s, `Servis müşterisi P${i}`),
+          var: (d: Defter) =>
+            d.servisler.some((x) => x.musteri === `Servis müşterisi P${i}` && x.durum === "tamirde"),
+        })),
+        ...[1, 2].map((i) => ({
+          ad: `panel görevi ${i}`,
+          yap: (s: Page) => paneldeGorev(s, `Arka oda görevi ${i}`),
+          var: (d: Defter) => d.gorevler.some((x) => x.yazi === `Arka oda görevi ${i}`),
+        })),
+      ];
+      await Promise.all([
+        (async () => {
+          for (const d of telefonda) await d.yap(A.sayfa);
+        })(),
+        (async () => {
+          for (const d of panelde) await d.yap(m);
+        })(),
+      ]);
+      const [oncekiA, oncekiP] = await Promise.all([saklanan(A.sayfa), saklanan(m)]);
+      expect(panelde.filter((d) => d.var(oncekiA)).map((d) => d.ad)).toEqual([]);
+      expect(telefonda.filter((d) => d.var(oncekiP)).map((d) => d.ad)).toEqual([]);
+      await m.waitForTimeout(2000);
+      await Promise.all([bulutuAc(A), bulutuAc(P)]);
+
+      const hepsi = await esitBekle(20_000, [A.sayfa, B.sayfa, m]);
+      for (const d of hepsi) {
+        expect([...telefonda, ...panelde].filter((x) => !x.var(d)).map((x) => x.ad)).toEqual([]);
+        expect(ozu(d)).toEqual(ozu(hepsi[0]!));
+        expect(new Set(d.satislar.map((x) => x.no)).size).toBe(d.satislar.length);
+      }
+      const bakiye = para(kasaHesap(hepsi[0]!, new Date()).bakiye);
+      await sayfayaGec(m, "kasa");
+      expect(
+        await panelSayfa(m, "kasa")
+          .locator(".ps-kart", { hasText: "Kasadaki para" })
+          .locator("strong")
+          .textContent(),
+      ).toBe(bakiye);
+      expect(await kasadakiPara(A.sayfa)).toBe(bakiye);
+      await m.screenshot({ animations: "disabled", path: `${GORSEL}/senkron-gun-panel-kasa.png` });
+      for (const c of [A, B, P]) expect(await sorular(c.sayfa)).toEqual([]);
+      expect([...A.hatalar, ...B.hatalar, ...P.hatalar]).toEqual([]);
+    } finally {
+      await P.baglam.close();
+    }
   }, 90_000);
 });
