@@ -551,7 +551,8 @@ describe("a shop's day on two linked phones", () => {
       await m.locator(".pencere").getByLabel("Şifre").press("Enter");
       await m.locator(".pencere").getByRole("button", { name: "Sunucudakini getir" }).click();
       await expect.poll(() => saklanan(m).then((d) => d.cihazlar?.length), { timeout: 15_000 }).toBe(CIHAZ);
-      await sorulariSil(m);
+      // The phones' earlier question, answered, is no part of this one.
+      for (const s of [A.sayfa, B.sayfa, m]) await sorulariSil(s);
 
       await Promise.all([bulutuKes(A), bulutuKes(P)]);
       const telefonda: Degisim[] = [
