@@ -80,13 +80,24 @@ function cihaz(ilk: Belge, pencere: Pencere | null = null) {
   const depo = sahteDepo(ilk);
   const saatler: { is: () => void; ms: number }[] = [];
   const sorular = { cakisma: 0, butun: [] as ButunSoru[], bildirim: [] as string[], uyari: [] as string[] };
-  const ag = { kesik: false, saat: 0, yenilemeRed: false };
+  const ag = {
+    kesik: false,
+    saat: 0,
+    yenilemeRed: false,
+    /** Runs once just before this device's next push leaves: another device's write in between. */
+    gondermedenOnce: null as (() => Promise<unknown>) | null,
+  };
   const b = bulutOlustur({
     ayar: { url: bulut.adres, anahtar: bulut.anahtar },
     depo: kucukDepo(),
     simdi: () => ag.saat || Date.now(),
     fetch: async (g, i) => {
       if (ag.kesik) throw new TypeError("Failed to fetch");
+      if (ag.gondermedenOnce && String(g).includes("/rpc/defter_gonder")) {
+        const once = ag.gondermedenOnce;
+        ag.gondermedenOnce = null;
+        await once();
+      }
       if (ag.yenilemeRed && String(g).includes("grant_type=refresh_token"))
         return new Response(
           JSON.stringify({
@@ -381,6 +392,35 @@ describe("two devices of one shop through the cloud", () => {
     ]);
   });
 
+  it("one sale number given on both while each pulled the same version: the phone whose push lands second renumbers its own", async () => {
+    const A = cihaz(dukkan());
+    const B = cihaz(bosDefter() as unknown as Belge);
+    await baglan(A, B);
+    await A.s.esitle();
+    await ikinciBaglanir(B);
+    A.degistir((d) => sat(d, "c1", "S-00001"));
+    B.degistir((d) => sat(d, "c2", "S-00001"));
+    // A has pulled and found nothing new; B's push lands before A's, which writes none of B's records.
+    A.ag.gondermedenOnce = () => B.s.esitle();
+    await A.s.esitle();
+    await B.s.esitle();
+    for (const x of [A, B]) {
+      const satislar = listeAl(x.depo.defter, "satislar");
+      expect(
+        satislar.map((st) => [st.no, st.eskiNo ?? null, (st.kalemler as Kayit[])[0]!.cihazId]).sort(),
+      ).toEqual([
+        ["S-00001", null, "c2"],
+        ["S-00002", "S-00001", "c1"],
+      ]);
+    }
+    esitDefter(A.depo.defter, B.depo.defter);
+    expect(A.sorular.bildirim).toEqual([
+      "Satış numarası S-00001, diğer cihaz da kullandığı için S-00002 oldu. Fişte ya da mesajda eski numara geçiyorsa kayıtta notu duruyor.",
+    ]);
+    expect([A.sorular.cakisma, B.sorular.cakisma, B.sorular.bildirim]).toEqual([0, 0, []]);
+    expect([A.s.durum, B.s.durum]).toEqual(["tamam", "tamam"]);
+  });
+
   it("a failed push is sent again by itself, with growing delays, and at once once the connection is back", async () => {
     const A = cihaz(dukkan());
     await baglan(A);
@@ -453,6 +493,46 @@ describe("two devices of one shop through the cloud", () => {
     await B.b.giris(`dukkan${hesapNo}@ornek.test`, "gizli123");
     await ikinciBaglanir(B);
     expect(listeAl(B.depo.defter, "cihazlar")).toHaveLength(60);
+  });
+
+  it("the cloud back without the browser's online event: the next version check sends what waited for a retry", async () => {
+    const A = cihaz(dukkan(), { gorunur: () => true, dinle: () => {} });
+    const B = cihaz(bosDefter() as unknown as Belge);
+    await baglan(A, B);
+    await A.s.esitle();
+    await ikinciBaglanir(B);
+    A.s.baslat();
+    await A.s.bitince();
+    const cek = async (ms: readonly number[]) => {
+      const x = A.saatler.find((y) => ms.includes(y.ms))!;
+      A.saatler.splice(A.saatler.indexOf(x), 1);
+      x.is();
+      await new Promise((r) => setTimeout(r, 50));
+      await A.s.bitince();
+    };
+    A.ag.kesik = true;
+    for (let i = 0; i < 4; i++) {
+      A.degistir((d) => sat(d, `c${i}`, `S-0000${i + 1}`));
+      await cek([KAYIT_ITME_MS]);
+    }
+    // Four failures in a row: the next retry is a minute away.
+    expect(A.saatler.filter((x) => (TEKRAR_MS as readonly number[]).includes(x.ms)).map((x) => x.ms)).toEqual(
+      [TEKRAR_MS[3]],
+    );
+    // A check while the line is still down changes nothing.
+    await cek([CANLI_YOKLAMA_MS]);
+    expect(A.s.durum).toBe("hata");
+    A.ag.kesik = false;
+    await cek([CANLI_YOKLAMA_MS]);
+    expect(A.s.durum).toBe("tamam");
+    expect(A.saatler.filter((x) => (TEKRAR_MS as readonly number[]).includes(x.ms))).toEqual([]);
+    await B.s.esitle();
+    expect(listeAl(B.depo.defter, "satislar").map((x) => x.no)).toEqual([
+      "S-00004",
+      "S-00003",
+      "S-00002",
+      "S-00001",
+    ]);
   });
 
   it("a device learns of the other's sale without writing: on view, by the version check, and back online", async () => {

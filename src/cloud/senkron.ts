@@ -378,6 +378,8 @@ export function kayitSenkronuKur(o: KayitSenkronOrtami) {
   let hata = "";
   let tekrarSayisi = 0;
   let tekrarSaati: unknown = null;
+  /** The last round failed because the cloud could not be reached (not a refusal of the server). */
+  let ulasilamadi = false;
   let itmeSaati: unknown = null;
   let yoklamaSaati: unknown = null;
   let sonEtkinlik = Number.NEGATIVE_INFINITY;
@@ -476,6 +478,7 @@ export function kayitSenkronuKur(o: KayitSenkronOrtami) {
   function basarisiz(e: unknown): SenkronDurumu {
     durum = "hata";
     hata = e instanceof Error ? e.message : String(e);
+    ulasilamadi = (e as { kod?: unknown } | null)?.kod === 0;
     tekrarSaati = saatBirak(tekrarSaati);
     if (kullanilir()) {
       const ms = TEKRAR_MS[Math.min(tekrarSayisi, TEKRAR_MS.length - 1)]!;
@@ -591,8 +594,28 @@ export function kayitSenkronuKur(o: KayitSenkronOrtami) {
     // Others' records that came in between are merged by the next round, from the version pulled.
     b.surumKabul(g.degisimler.length === 0 ? g.surum : surum);
     await o.depo.senkronNoktasi(n, tabanlar(M, noktaSatirlari));
-    if (g.degisimler.length > 0) return false;
+    if (g.degisimler.length > 0) {
+      await arayaGirenNumaralar(S, g.degisimler);
+      return false;
+    }
     return true;
+  }
+
+  /**
+   * Others' records reached the server between this device's pull and its push. The push went
+   * through, as it wrote none of their records, but a sale, job or stock number handed out on both
+   * sides meanwhile is now on two records, and the next round would not see it: this device's
+   * records are in its base by then. The merge the pull would have made (over the server as this
+   * device knew it, `S`) gives this device's new records the next free numbers; the next round
+   * sends them as changes of fields.
+   */
+  async function arayaGirenNumaralar(S: Belge, degisimler: KayitSatiri[]): Promise<void> {
+    const m = defterBirlestir(S, o.defter(), satirlariUygula(S, degisimler));
+    if (m.numaralar.length === 0) return;
+    if ((await o.benimse(m.defter)) === null)
+      throw new Error("Gelen değişiklikler bu cihaza yazılamadı. Yer açıp yeniden dene.");
+    cakismaEkle(m.cakismalar);
+    o.bildir?.(birlesimNotlari(m));
   }
 
   function tabanKoparIc(): void {
@@ -727,7 +750,11 @@ export function kayitSenkronuKur(o: KayitSenkronOrtami) {
   async function yokla(): Promise<void> {
     if (!kullanilir() || suren) return;
     try {
-      if ((await b.surumSor()) !== b.surum) await esitle();
+      const surum = await b.surumSor();
+      // The cloud answered after a round that could not reach it: the line is back (a shop's
+      // router, not the browser, was offline, so no "online" event comes), and what waits for a
+      // retry minutes away goes now.
+      if (surum !== b.surum || (durum === "hata" && ulasilamadi)) await esitle();
     } catch {
       // the next trigger asks again
     }
