@@ -43,9 +43,14 @@ const g = {
   ozel: { bas: "", bit: "" } as OzelAralik,
 };
 // What the last draw found; the list of it is made only when something asks for all of it.
-let bulgu: SatisBulgusu = { taban: [], siralar: [] };
+let bulgu: SatisBulgusu = { taban: [], siralar: [], tamam: true };
 let sonListe: Satis[] | null = [];
+// A search still counting in idle time is ended at once for what needs all of it.
+const bulguBitir = () => {
+  if (!bulgu.tamam) bulgu = hafiza.bitir();
+};
 const liste = (): Satis[] => {
+  bulguBitir();
   sonListe ??= bulguListesi(bulgu);
   return sonListe;
 };
@@ -92,6 +97,7 @@ export function satisAc(id: string): void {
 /** "Excel" and "PDF": the list as shown goes to the export. */
 export function satisListeVer(tur: "csv" | "pdf"): void {
   if (!yetkiSor("raporGorur")) return;
+  bulguBitir();
   if (bulguBoyu(bulgu) === 0) {
     uyar("Bu süzgeçte dışa aktarılacak satış yok.");
     return;
@@ -195,7 +201,23 @@ const govdeRef = (el: Element | undefined) => {
   govde = (el as HTMLElement | undefined) ?? null;
 };
 
+// While a search of a long history is still counting, its first rows are shown as they will
+// stay, and the totals and the rest wait for the count.
+function sayiliyorCiz(): TemplateResult {
+  const ilk = bulgudanIlk(bulgu, sayfa.sinir());
+  return html`<dl class="kart hesap satislar-toplam" aria-busy="true">
+      <div><dt>Satışlar sayılıyor…</dt><dd></dd></div>
+      <div class="toplam"><dt>Net kâr</dt><dd>…</dd></div>
+    </dl>
+    ${
+      ilk.length > 0
+        ? html`<ul class="kart satir-liste satislar-liste">${ilk.map(satir)}</ul>`
+        : html`<p class="satislar-araniyor" role="status">Aranıyor…</p>`
+    }`;
+}
+
 function govdeCiz(): TemplateResult {
+  if (!bulgu.tamam) return sayiliyorCiz();
   const boy = bulguBoyu(bulgu);
   if (boy === 0) return bosCiz();
   const t = bulguToplamlari(bulgu);
@@ -224,8 +246,9 @@ function ciz(tam: boolean): void {
     hafiza.unut();
     sayilar = satisSekmeleri(S.defter, g, simdi);
   }
-  bulgu = satisBul(S.defter, g, simdi, hafiza);
+  bulgu = satisBul(S.defter, g, simdi, hafiza, ARAMA_BUTCESI_MS);
   sonListe = null;
+  if (!bulgu.tamam) dizinBostaHazirla({ dizinHazirligi: () => hafiza.hazirlik(sayimBitti) });
   if (kisa && govde) {
     render(govdeCiz(), govde);
     return;
@@ -261,8 +284,17 @@ function ciz(tam: boolean): void {
   );
   if (govde) render(govdeCiz(), govde);
   if (tam) {
+    dizinBostaHazirla({ dizinHazirligi: () => hafiza.hazirlik(sayimBitti) });
     aramaBostaHazirla();
-    dizinBostaHazirla(hafiza);
     siraBostaHazirla();
   }
+}
+
+// How long a key may read a history the index does not cover yet, before it shows what it found.
+const ARAMA_BUTCESI_MS = 4;
+
+// A count left to idle time ended: its totals and the rest of the page are drawn, if the list is
+// still on screen with the same search.
+function sayimBitti(): void {
+  if (govde?.isConnected && ekranKok("satislar").contains(govde)) ciz(false);
 }
