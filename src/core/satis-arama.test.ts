@@ -216,17 +216,16 @@ describe("the sales search", () => {
     }
   });
 
-  it("keeps its index through a sale rung up, so the next key reads it", () => {
+  it("keeps its index whole through a sale rung up, without idle time", () => {
     const { d, sepet } = dukkan();
     const h = satisAramaHafizasi();
     dizinYap(d);
     DEGISIMLER[0]![1](d, sepet);
     kayitlarDegisti();
     h.unut();
-    const b = satisBul(d, { ...GORUNUMLER[0]!, arama: "mehmet yeni" }, SIMDI, h, 0);
-    expect(b.tamam).toBe(true);
-    expect(idler(bulguListesi(b))).toEqual([d.satislar[0]!.id]);
+    const b = satisBul(d, { ...GORUNUMLER[0]!, arama: "mehmet yeni" }, SIMDI, h);
     expect(satisDizinBoyutu(d.satislar)).not.toBeNull();
+    expect(idler(bulguListesi(b))).toEqual([d.satislar[0]!.id]);
   });
 
   it("ends a search still counting when all of it is asked for", () => {

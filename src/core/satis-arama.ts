@@ -14,7 +14,7 @@ import {
   dizinBoyutu,
   dizineEkle,
   type HarfDizini,
-  kumedekiler,
+  type Kume,
 } from "./harf-dizini.ts";
 import type { Satis } from "./tipler.ts";
 
@@ -172,6 +172,14 @@ export function satisDizinBoyutu(satislar: readonly Satis[]): { bayt: number; ku
   return dizinBoyutu(d.dizin);
 }
 
+/** A set of the index as bits, whatever form it is kept in. */
+function bitKumesi(k: Kume, kelime: number): Uint32Array {
+  if (k.bitler) return k.bitler;
+  const b = new Uint32Array(kelime);
+  for (let x = 0; x < k.sayi; x++) b[k.liste[x]! >>> 5]! |= 1 << (k.liste[x]! & 31);
+  return b;
+}
+
 // ---- one screen's search ----
 
 /** A tab's sales in the shown order, and each one's place in the list of all sales. */
@@ -192,10 +200,13 @@ const ADIM_MS = 1;
 
 interface Tarama {
   terim: string;
+  /** Whether the sale at a place of the base matches, from the index; null: read its text. */
+  uyar: ((p: number) => boolean) | null;
   /** Matches so far, as places in the base, increasing. */
   bulunan: number[];
   /** Places before `sinir` that may match, from a shorter term's search; null: none. */
   adaylar: number[] | null;
+  /** The next of `adaylar` to read. */
   aday: number;
   sinir: number;
   /** The next place to read from `sinir` on. */
@@ -251,41 +262,42 @@ export function satisAramaHafizasi(): SatisAramaHafizasi {
   /** Reads on until the end or `bitis`; whether the search is whole. */
   function ilerle(x: Tarama, bitis: number): boolean {
     const terim = x.terim;
+    const uyar = x.uyar ?? ((p: number) => metin(p).includes(terim));
     const a = x.adaylar;
     let say = 0;
     if (a) {
       while (x.aday < a.length) {
         const p = a[x.aday++]!;
-        if (metin(p).includes(terim)) x.bulunan.push(p);
-        if ((++say & 31) === 0 && performance.now() >= bitis) return false;
+        if (uyar(p)) x.bulunan.push(p);
+        if ((++say & 63) === 0 && performance.now() >= bitis) return false;
       }
       x.adaylar = null;
     }
     const n = taban.liste.length;
     while (x.sira < n) {
       const p = x.sira++;
-      if (metin(p).includes(terim)) x.bulunan.push(p);
-      if ((++say & 31) === 0 && performance.now() >= bitis) return false;
+      if (uyar(p)) x.bulunan.push(p);
+      if ((++say & 63) === 0 && performance.now() >= bitis) return false;
     }
     x.tamam = true;
     return true;
   }
 
-  /** The whole answer from the index: its matches put in the base's order through their places. */
-  function dizindenBul(d: Dizin, terim: string): number[] {
+  /**
+   * The index's test of a place: its sale holds every pair of the term and, from three
+   * characters on, the term itself. What it reads is taken now, so a list changed meanwhile
+   * does not move it.
+   */
+  function dizinSinamasi(d: Dizin, terim: string): (p: number) => boolean {
+    const bitler = bitKumesi(adaylar(d.dizin, terim), d.dizin.kelime);
     const tek = terim.length <= 2;
-    const numaralar = kumedekiler(
-      adaylar(d.dizin, terim),
-      null,
-      (no) => tek || d.metinler[no]!.includes(terim),
-    );
-    const n = d.kayitlar.length;
-    const var_ = new Uint8Array(n);
-    for (const no of numaralar) var_[n - 1 - no] = 1;
+    const son = d.kayitlar.length - 1;
     const yerler = taban.yerler;
-    const sonuc: number[] = [];
-    for (let p = 0; p < yerler.length; p++) if (var_[yerler[p]!] === 1) sonuc.push(p);
-    return sonuc;
+    const m = d.metinler;
+    return (p) => {
+      const no = son - yerler[p]!;
+      return (bitler[no >>> 5]! & (1 << (no & 31))) !== 0 && (tek || m[no]!.includes(terim));
+    };
   }
 
   const sonucu = (x: Tarama): SatisAramaSonucu => ({
@@ -326,18 +338,7 @@ export function satisAramaHafizasi(): SatisAramaHafizasi {
     }
     const d = dizinEsle(satislar, dogrula);
     dogrula = false;
-    if (dizinHazir(d)) {
-      t = {
-        terim,
-        bulunan: dizindenBul(d, terim),
-        adaylar: null,
-        aday: 0,
-        sinir: 0,
-        sira: taban.liste.length,
-        tamam: true,
-      };
-      return sonucu(t);
-    }
+    const uyar = dizinHazir(d) ? dizinSinamasi(d, terim) : null;
     // A longer term finds only what the shorter one did: its matches so far, and the candidates
     // it had not read yet, are all that comes before the place it had reached.
     const onceki = t && terim.includes(t.terim) ? t : null;
@@ -347,7 +348,7 @@ export function satisAramaHafizasi(): SatisAramaHafizasi {
         : onceki.bulunan.slice()
       : null;
     const sinir = onceki ? onceki.sira : 0;
-    t = { terim, bulunan: [], adaylar: adaylar_, aday: 0, sinir, sira: sinir, tamam: false };
+    t = { terim, uyar, bulunan: [], adaylar: adaylar_, aday: 0, sinir, sira: sinir, tamam: false };
     ilerle(t, butceMs === undefined ? Number.POSITIVE_INFINITY : bas + butceMs);
     return sonucu(t);
   }
