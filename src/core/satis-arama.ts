@@ -82,6 +82,8 @@ function bakilacaklariBak(): void {
 const PAY = 4096;
 
 interface Dizin {
+  /** The list last brought in. */
+  liste: readonly Satis[];
   /** The sales by number: the list's last one is 0. */
   kayitlar: Satis[];
   /** Their texts, as indexed. */
@@ -100,14 +102,22 @@ function dizinKur(liste: readonly Satis[]): Dizin {
   const kayitlar = new Array<Satis>(n);
   for (let i = 0; i < n; i++) kayitlar[i] = liste[n - 1 - i]!;
   const kapasite = n + PAY;
-  return { kayitlar, metinler: [], dizin: dizinBaslat(kapasite), kapasite, yapilan: 0, surum: metinSurumu };
+  return {
+    liste,
+    kayitlar,
+    metinler: [],
+    dizin: dizinBaslat(kapasite),
+    kapasite,
+    yapilan: 0,
+    surum: metinSurumu,
+  };
 }
 
 /**
  * Brings the index to the list `liste`: sales that came in front are added (indexed at once when
  * the rest is), anything else (another list, a sale gone, an edited text) starts it over.
- * `dogrula` compares every record, as after a change; otherwise the same array of the same
- * length is trusted.
+ * `dogrula` compares every record, as after a change; otherwise the array last brought in, at
+ * the same length, is trusted.
  */
 function dizinEsle(liste: readonly Satis[], dogrula: boolean): Dizin {
   bakilacaklariBak();
@@ -118,13 +128,14 @@ function dizinEsle(liste: readonly Satis[], dogrula: boolean): Dizin {
     return dz;
   }
   const eski = d.kayitlar.length;
-  if (n === eski && !dogrula) return d;
+  if (n === eski && !dogrula && d.liste === liste) return d;
   for (let no = 0; no < eski; no++) {
     if (liste[n - 1 - no] !== d.kayitlar[no]) {
       dz = dizinKur(liste);
       return dz;
     }
   }
+  d.liste = liste;
   const tamamdi = d.yapilan === eski;
   for (let no = eski; no < n; no++) d.kayitlar.push(liste[n - 1 - no]!);
   // A sale or a few, as a day brings them: indexed now, so the next key reads the index.
