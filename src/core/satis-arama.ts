@@ -113,13 +113,17 @@ function dizinKur(liste: readonly Satis[]): Dizin {
   };
 }
 
+// Sales leave a list only as a whole new list does (a merge, another page's save) or by the one
+// taken back off the front when a sale fails; none is put in the middle of a list kept.
+const BAS = 8;
+
 /**
  * Brings the index to the list `liste`: sales that came in front are added (indexed at once when
- * the rest is), anything else (another list, a sale gone, an edited text) starts it over.
- * `dogrula` compares every record, as after a change; otherwise the array last brought in, at
- * the same length, is trusted.
+ * the rest is), anything else (a sale gone, an edited text, another list holding other records)
+ * starts it over. The list last brought in is checked where it changes, at its front; another
+ * list is compared record by record.
  */
-function dizinEsle(liste: readonly Satis[], dogrula: boolean): Dizin {
+function dizinEsle(liste: readonly Satis[]): Dizin {
   bakilacaklariBak();
   const d = dz;
   const n = liste.length;
@@ -128,9 +132,11 @@ function dizinEsle(liste: readonly Satis[], dogrula: boolean): Dizin {
     return dz;
   }
   const eski = d.kayitlar.length;
-  if (n === eski && !dogrula && d.liste === liste) return d;
-  for (let no = 0; no < eski; no++) {
-    if (liste[n - 1 - no] !== d.kayitlar[no]) {
+  if (n === eski && d.liste === liste) return d;
+  const bakilan = d.liste === liste ? Math.min(eski, BAS) : eski;
+  for (let j = 0; j < bakilan; j++) {
+    const no = eski - 1 - j;
+    if (liste[n - 1 - no] !== d.kayitlar[no] || (j === 0 && liste[n - 1] !== d.kayitlar[0])) {
       dz = dizinKur(liste);
       return dz;
     }
@@ -166,10 +172,8 @@ function dizinIlerle(d: Dizin, bitis: number): boolean {
  * step brings the index to the list as it is then.
  */
 export function* satisDizinHazirligi(satislar: readonly Satis[]): Generator<void, void, void> {
-  let dogrula = true;
   for (;;) {
-    const d = dizinEsle(satislar, dogrula);
-    dogrula = false;
+    const d = dizinEsle(satislar);
     if (dizinIlerle(d, performance.now() + ADIM_MS)) return;
     yield;
   }
@@ -256,7 +260,6 @@ export function satisAramaHafizasi(): SatisAramaHafizasi {
   let taban: SatisTabani = { liste: [], yerler: new Int32Array(0) };
   let tabanSurumu = -1;
   let tabanMetinleri: (string | undefined)[] = [];
-  let dogrula = true;
   let t: Tarama | null = null;
   let calisiyor = false;
   let haber: (() => void) | undefined;
@@ -280,7 +283,7 @@ export function satisAramaHafizasi(): SatisAramaHafizasi {
       while (x.aday < a.length) {
         const p = a[x.aday++]!;
         if (uyar(p)) x.bulunan.push(p);
-        if ((++say & 63) === 0 && performance.now() >= bitis) return false;
+        if ((++say & 15) === 0 && performance.now() >= bitis) return false;
       }
       x.adaylar = null;
     }
@@ -288,7 +291,7 @@ export function satisAramaHafizasi(): SatisAramaHafizasi {
     while (x.sira < n) {
       const p = x.sira++;
       if (uyar(p)) x.bulunan.push(p);
-      if ((++say & 63) === 0 && performance.now() >= bitis) return false;
+      if ((++say & 15) === 0 && performance.now() >= bitis) return false;
     }
     x.tamam = true;
     return true;
@@ -347,8 +350,7 @@ export function satisAramaHafizasi(): SatisAramaHafizasi {
       if (!t.tamam && butceMs === undefined) ilerle(t, Number.POSITIVE_INFINITY);
       return sonucu(t);
     }
-    const d = dizinEsle(satislar, dogrula);
-    dogrula = false;
+    const d = dizinEsle(satislar);
     const uyar = dizinHazir(d) ? dizinSinamasi(d, terim) : null;
     // A longer term finds only what the shorter one did: its matches so far, and the candidates
     // it had not read yet, are all that comes before the place it had reached.
@@ -374,7 +376,7 @@ export function satisAramaHafizasi(): SatisAramaHafizasi {
           continue;
         }
         if (!kaynak) return;
-        const d = dizinEsle(kaynak, false);
+        const d = dizinEsle(kaynak);
         if (dizinIlerle(d, performance.now() + ADIM_MS)) return;
         yield;
       }
@@ -386,7 +388,6 @@ export function satisAramaHafizasi(): SatisAramaHafizasi {
   return {
     unut() {
       kaynak = null;
-      dogrula = true;
     },
     bul,
     bitir() {

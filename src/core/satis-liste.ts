@@ -260,8 +260,13 @@ export function musteriSirasiHazirligi(defter: Pick<Defter, "satislar">): Iterat
 }
 
 function yenidenEskiye(satislar: readonly Satis[], liste: readonly number[]): boolean {
-  for (let i = 1; i < liste.length; i++)
-    if (anMetni(satislar[liste[i - 1]!]!) < anMetni(satislar[liste[i]!]!)) return false;
+  if (liste.length === 0) return true;
+  let once = anMetni(satislar[liste[0]!]!);
+  for (let i = 1; i < liste.length; i++) {
+    const m = anMetni(satislar[liste[i]!]!);
+    if (once < m) return false;
+    once = m;
+  }
   return true;
 }
 
@@ -333,13 +338,14 @@ const tabanRakamlari = kalici(
   (liste: readonly Satis[]): TabanRakamlari => {
     const n = liste.length;
     const r = { tutar: new Float64Array(n), veresiye: new Float64Array(n), netKar: new Float64Array(n) };
+    const toplam = { adet: n, toplam: 0, veresiye: 0, netKar: 0 };
     for (let i = 0; i < n; i++) {
       const s = liste[i]!;
-      r.tutar[i] = s.toplam || 0;
-      r.veresiye[i] = s.veresiye || 0;
-      r.netKar[i] = s.netKar || 0;
+      toplam.toplam += r.tutar[i] = s.toplam || 0;
+      toplam.veresiye += r.veresiye[i] = s.veresiye || 0;
+      toplam.netKar += r.netKar[i] = s.netKar || 0;
     }
-    return { ...r, toplam: satisToplamlari(liste) };
+    return { ...r, toplam };
   },
 );
 
