@@ -122,34 +122,38 @@ function anMetni(s: Satis): string {
 
 const sinir = (ms: number | null, bos: string) => (ms === null ? bos : new Date(ms).toISOString());
 
-/** The places in `satislar` of a tab's sales, in ledger order. */
+/** A tab's sales in ledger order, and their places in `satislar`. */
+interface Sekmedekiler {
+  liste: Satis[];
+  yerler: readonly number[];
+}
+
 function sekmedekiler(
   satislar: readonly Satis[],
   sekme: SatisSekme,
   simdi: Date,
   ozel: OzelAralik,
-): number[] {
+): Sekmedekiler {
+  const liste: Satis[] = [];
   const yerler: number[] = [];
   const n = satislar.length;
-  if (sekme === "iade") {
-    for (let i = 0; i < n; i++) if (!satisGecerli(satislar[i]!)) yerler.push(i);
-    return yerler;
-  }
-  const a = satisAraligi(sekme, simdi, ozel);
-  if (!a) return yerler;
-  const bas = sinir(a.bas, "");
-  const bit = sinir(a.bit, "\uffff");
-  const hepsi = a.bas === null && a.bit === null;
+  const iade = sekme === "iade";
+  const a = iade ? null : satisAraligi(sekme, simdi, ozel);
+  if (!iade && !a) return { liste, yerler };
+  const bas = sinir(a?.bas ?? null, "");
+  const bit = sinir(a?.bit ?? null, "\uffff");
+  const hepsi = !iade && a!.bas === null && a!.bit === null;
   for (let i = 0; i < n; i++) {
     const s = satislar[i]!;
-    if (!satisGecerli(s)) continue;
-    if (hepsi) yerler.push(i);
-    else {
+    if (satisGecerli(s) === iade) continue;
+    if (!iade && !hepsi) {
       const m = anMetni(s);
-      if (m >= bas && m < bit) yerler.push(i);
+      if (m < bas || m >= bit) continue;
     }
+    liste.push(s);
+    yerler.push(i);
   }
-  return yerler;
+  return { liste, yerler };
 }
 
 /** The number on each tab, over all sales whatever the search says. */
@@ -259,11 +263,11 @@ export function musteriSirasiHazirligi(defter: Pick<Defter, "satislar">): Iterat
   return adHazirligi(satislar.length, (i) => musteriAdi(satislar[i]!));
 }
 
-function yenidenEskiye(satislar: readonly Satis[], liste: readonly number[]): boolean {
+function yenidenEskiye(liste: readonly Satis[]): boolean {
   if (liste.length === 0) return true;
-  let once = anMetni(satislar[liste[0]!]!);
+  let once = anMetni(liste[0]!);
   for (let i = 1; i < liste.length; i++) {
-    const m = anMetni(satislar[liste[i]!]!);
+    const m = anMetni(liste[i]!);
     if (once < m) return false;
     once = m;
   }
@@ -273,8 +277,11 @@ function yenidenEskiye(satislar: readonly Satis[], liste: readonly number[]): bo
 // Even "newest first" sorts: a sale that came from another device may carry an earlier time
 // than one stored after it. The sales are given by their places in the ledger's list, and the
 // base keeps those places, through which a search reads its matches from the index of all sales.
-function sirala(satislar: readonly Satis[], liste: readonly number[], sira: SatisSira): SatisTabani {
-  const yerler = siraliYerler(satislar, liste, sira);
+function sirala(satislar: readonly Satis[], sek: Sekmedekiler, sira: SatisSira): SatisTabani {
+  // A history is stored newest first: one look through it usually spares the sort.
+  if (sira === "yeni" && yenidenEskiye(sek.liste))
+    return { liste: sek.liste, yerler: Int32Array.from(sek.yerler) };
+  const yerler = siraliYerler(satislar, sek.yerler, sira);
   const sirali = new Array<Satis>(yerler.length);
   for (let i = 0; i < yerler.length; i++) sirali[i] = satislar[yerler[i]!]!;
   return { liste: sirali, yerler };
@@ -282,8 +289,6 @@ function sirala(satislar: readonly Satis[], liste: readonly number[], sira: Sati
 
 function siraliYerler(satislar: readonly Satis[], liste: readonly number[], sira: SatisSira): Int32Array {
   if (sira === "musteri") return musteriyeGore(satislar, liste);
-  // A history is stored newest first: one look through it usually spares the sort.
-  if (sira === "yeni" && yenidenEskiye(satislar, liste)) return Int32Array.from(liste);
   // By time the stored text is the key: reading a date out of each of twenty thousand sales would
   // cost more than sorting them, and a history comes nearly in order, which the sort runs through.
   const s = liste.map((i) => {
@@ -374,9 +379,9 @@ export function satisSekmeleri(
   const anahtar = tabanAnahtari(g, simdi);
   const args = [defter, g.sekme, g.sira, g.ozel, simdi, anahtar] as const;
   if (!sekmeSayilariKalici.tutuyor(defter, simdi, g.ozel) && !siraliSekme.tutuyor(...args)) {
-    const { sayilar, yerler } = sekmeSayilariVeSekme(defter, g.sekme, simdi, g.ozel);
+    const { sayilar, sekmedekiler: liste, yerler } = sekmeSayilariVeSekme(defter, g.sekme, simdi, g.ozel);
     sekmeSayilariKalici.koy(sayilar, defter, simdi, g.ozel);
-    siraliSekme.koy(sirala(defter.satislar, yerler, g.sira), ...args);
+    siraliSekme.koy(sirala(defter.satislar, { liste, yerler }, g.sira), ...args);
   }
   return sekmeSayilariKalici(defter, simdi, g.ozel);
 }
@@ -448,12 +453,14 @@ export function satisListesi(
   if (hafiza) {
     const anahtar = tabanAnahtari(g, simdi);
     const taban = () =>
-      hazir ? sirala(satislar, hazir, g.sira) : siraliSekme(defter, g.sekme, g.sira, g.ozel, simdi, anahtar);
+      hazir
+        ? sirala(satislar, { liste: hazir.map((i) => satislar[i]!), yerler: hazir }, g.sira)
+        : siraliSekme(defter, g.sekme, g.sira, g.ozel, simdi, anahtar);
     return bulguListesi(hafiza.bul(satislar, anahtar, taban, terim));
   }
-  let liste = hazir ?? sekmedekiler(satislar, g.sekme, simdi, g.ozel);
-  if (terim !== "") liste = liste.filter((i) => satisAramaMetni(satislar[i]!).includes(terim));
-  return sirala(satislar, liste, g.sira).liste.slice();
+  let yerler = hazir ?? sekmedekiler(satislar, g.sekme, simdi, g.ozel).yerler;
+  if (terim !== "") yerler = yerler.filter((i) => satisAramaMetni(satislar[i]!).includes(terim));
+  return sirala(satislar, { liste: yerler.map((i) => satislar[i]!), yerler }, g.sira).liste.slice();
 }
 
 // ---- the panel's sales page ----
@@ -514,7 +521,7 @@ export function satisSuzge(satislar: readonly Satis[], aralik: string, simdi: Da
   let yeni = true;
   for (let i = 1; i < liste.length && yeni; i++)
     if (anMetni(liste[i - 1]!) < anMetni(liste[i]!)) yeni = false;
-  return yeni ? liste : sirala(liste, [...liste.keys()], "yeni").liste.slice();
+  return yeni ? liste : sirala(liste, { liste, yerler: [...liste.keys()] }, "yeni").liste.slice();
 }
 
 export interface SatisToplami {

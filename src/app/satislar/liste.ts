@@ -283,7 +283,7 @@ function ciz(tam: boolean): void {
 }
 
 // How long a key may read a history the index does not cover yet, before it shows what it found.
-const ARAMA_BUTCESI_MS = 1.5;
+const ARAMA_BUTCESI_MS = 1;
 
 // A count left to idle time ended: its totals and the rest of the page are drawn, if the list is
 // still on screen with the same search.
