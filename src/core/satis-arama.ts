@@ -92,6 +92,8 @@ interface Dizin {
   kapasite: number;
   /** Numbers indexed so far; the index answers once it is the number of records. */
   yapilan: number;
+  /** Pairs whose lists gave back their reserve; a sale added later grows a list a little again. */
+  kirpilan: number;
   surum: number;
 }
 
@@ -109,6 +111,7 @@ function dizinKur(liste: readonly Satis[]): Dizin {
     dizin: dizinBaslat(kapasite),
     kapasite,
     yapilan: 0,
+    kirpilan: 0,
     surum: metinSurumu,
   };
 }
@@ -145,14 +148,18 @@ function dizinEsle(liste: readonly Satis[]): Dizin {
   const tamamdi = d.yapilan === eski;
   for (let no = eski; no < n; no++) d.kayitlar.push(liste[n - 1 - no]!);
   // A sale or a few, as a day brings them: indexed now, so the next key reads the index.
-  if (tamamdi && n - eski <= 64) dizinIlerle(d, Number.POSITIVE_INFINITY);
+  if (tamamdi && n - eski <= 64) dizinIlerle(d, Number.POSITIVE_INFINITY, false);
   return d;
 }
 
 const dizinHazir = (d: Dizin) => d.yapilan === d.kayitlar.length;
 
-/** Indexes records until `bitis` (a `performance.now()` time) or the end; whether it is whole. */
-function dizinIlerle(d: Dizin, bitis: number): boolean {
+/**
+ * Indexes records until `bitis` (a `performance.now()` time) or the end, then (with `kirp`)
+ * gives back the lists' reserve a stretch of pairs at a time; whether all of it is done. The
+ * index answers as soon as every record is in.
+ */
+function dizinIlerle(d: Dizin, bitis: number, kirp = true): boolean {
   const n = d.kayitlar.length;
   while (d.yapilan < n) {
     const no = d.yapilan;
@@ -160,12 +167,19 @@ function dizinIlerle(d: Dizin, bitis: number): boolean {
     d.metinler[no] = m;
     dizineEkle(d.dizin, no, m);
     d.yapilan++;
-    if ((no & 7) === 7 && performance.now() >= bitis) break;
+    if ((no & 7) === 7 && performance.now() >= bitis) return false;
   }
-  if (d.yapilan < n) return false;
-  dizinBitir(d.dizin);
+  const ikili = d.dizin.listeler.length;
+  while (kirp && d.kirpilan < ikili) {
+    dizinBitir(d.dizin, d.kirpilan, d.kirpilan + KIRPMA);
+    d.kirpilan += KIRPMA;
+    if (performance.now() >= bitis) return d.kirpilan >= ikili;
+  }
   return true;
 }
+
+// Pairs whose lists are cut to size in one go.
+const KIRPMA = 256;
 
 /**
  * Steps that index a ledger's sales, for idle time; a text already made costs a look-up. Each
