@@ -181,7 +181,7 @@ export const sekmeSayilariKalici: Kalici<
 
 /**
  * The tab counts and, in the same pass, the sales of the tab `sekme` in ledger order (as the list
- * takes them before sorting); empty for a null tab.
+ * takes them before sorting) with their places in the ledger's list; empty for a null tab.
  */
 export function sekmeSayilariVeSekme(
   defter: Pick<Defter, "satislar">,
