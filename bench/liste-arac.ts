@@ -15,8 +15,8 @@ export type Olculen = Map<string, { tur: Tur; ms: number; satir?: number }>;
 export const ortanca = (l: number[]) => [...l].sort((a, b) => a - b)[Math.floor(l.length / 2)]!;
 
 // A clerk reaches for the field about a second after the screen appeared.
-async function bosVakit(): Promise<void> {
-  await new Promise((r) => setTimeout(r, 1000));
+async function bosVakit(ms: number): Promise<void> {
+  await new Promise((r) => setTimeout(r, ms));
   await kareBekle();
 }
 
@@ -37,8 +37,8 @@ export async function ilkCizim(taban: Defter, ekran: string, ciz: () => void): P
 
 /**
  * Three rounds, each on the screen as `ac` opens it afresh (a fresh copy of the ledger, nothing
- * lowered or indexed yet) and after the clerk's pause: `kelime` is typed key by key, then the
- * field emptied. The first key is the median of the three rounds' first keys; every other key is
+ * lowered or indexed yet) and after the clerk's pause (`bekleMs`, a second unless told): `kelime`
+ * is typed key by key, then the field emptied. The first key is the median of the three rounds' first keys; every other key is
  * the median of its three rounds, and the slowest of them is the figure.
  */
 export async function yaz(
@@ -47,11 +47,12 @@ export async function yaz(
   secici: string,
   kelime: string,
   ac: () => Promise<void>,
+  bekleMs = 1000,
 ): Promise<void> {
   const turlar: number[][] = [];
   for (let i = 0; i < 3; i++) {
     await ac();
-    await bosVakit();
+    await bosVakit(bekleMs);
     turlar.push(await tusla(secici, kelime));
     await temizle(secici);
   }

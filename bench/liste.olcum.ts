@@ -17,7 +17,8 @@ import { satisCiz } from "../src/app/satis/satis.ts";
 import { satisListeCiz, satisSiraDegis, satisSuz } from "../src/app/satislar/liste.ts";
 import { servisAra, servisCiz, servisSuz } from "../src/app/servis/liste.ts";
 import { stokAra, stokCiz, stokSiraDegis, stokSuz } from "../src/app/stok/stok.ts";
-import { satisAramaHafizasi, satisAramaMetni } from "../src/core/satis-liste.ts";
+import { satisDizinBoyutu, satisDizinHazirligi } from "../src/core/satis-arama.ts";
+import { satisAramaMetni } from "../src/core/satis-liste.ts";
 import type { Defter, Satis } from "../src/core/tipler.ts";
 import { buyumeEnFazla, enFazla, hepsi, kareBekle, type Olcum } from "./arac.ts";
 import { ekranHazirla, sahneBosalt, sahneKur } from "./ekran.ts";
@@ -116,9 +117,7 @@ const kb = (bayt: number) => `${Math.round(bayt / 1024).toLocaleString("tr-TR")}
  * steps, the longest one, and its size beside that of one bit set for every character and pair.
  */
 function satisDizini(satislar: readonly Satis[], ad: string): Olcum {
-  const h = satisAramaHafizasi();
-  h.liste(satislar, "", () => satislar, "");
-  const is = h.dizinHazirligi()!;
+  const is = satisDizinHazirligi(satislar);
   let enUzun = 0;
   const bas = performance.now();
   for (let bitti = false; !bitti; ) {
@@ -139,7 +138,7 @@ function satisDizini(satislar: readonly Satis[], ad: string): Olcum {
   return {
     ad,
     ms,
-    not: `en uzun adım ${enUzun.toFixed(2)} ms; ${kb(h.dizinBoyutu()!.bayt)} (her harf ve ikiliye bit kümesiyle ${kb(bitKumeli)})`,
+    not: `en uzun adım ${enUzun.toFixed(2)} ms; ${kb(satisDizinBoyutu(satislar)!.bayt)} (her harf ve ikiliye bit kümesiyle ${kb(bitKumeli)})`,
   };
 }
 

@@ -67,6 +67,19 @@ async function panelIlk(taban: Defter, anahtar: string, ciz: (yer: HTMLElement) 
 const SATIR = new URLSearchParams(location.search).get("satir") ?? "";
 const olculur = (ad: string) => SATIR === "" || ad.includes(SATIR);
 
+// The rows after the stock and home ones: a name given that none of them holds skips their screens.
+const KALAN = [
+  "servis ilk çizim",
+  "satış geçmişi ilk çizim",
+  "satış geçmişi Tümü sekmesi",
+  "satış geçmişi arama (Tümü): ",
+  "satış geçmişi arama, açar açmaz (Tümü): ",
+  "veresiye ilk çizim",
+  "kasa ilk çizim",
+  "raporlar ilk çizim",
+  "görevler ilk çizim",
+];
+
 async function tur(taban: Defter): Promise<Olculen> {
   const o: Olculen = new Map();
   if (!SATIR.startsWith("panel")) await telefonTuru(o, taban);
@@ -89,7 +102,7 @@ async function telefonTuru(o: Olculen, taban: Defter): Promise<void> {
     o.set("anasayfa ilk çizim", { tur: "cizim", ms: await ilkCizim(taban, "ana", anaCiz) });
   if (olculur("anasayfa arama"))
     await yaz(o, "anasayfa arama", "#anaAra", "iphone", () => yeniAc(taban, "ana", anaCiz));
-  if (SATIR !== "" && !olculur("servis") && !olculur("satış") && !olculur("ilk çizim")) return;
+  if (SATIR !== "" && !KALAN.some((ad) => ad.includes(SATIR) || SATIR.startsWith(ad))) return;
 
   sahneKur("servis");
   servisSuz("acik");
@@ -101,11 +114,14 @@ async function telefonTuru(o: Olculen, taban: Defter): Promise<void> {
   satisSiraDegis("yeni");
   o.set("satış geçmişi ilk çizim", { tur: "cizim", ms: await ilkCizim(taban, "satislar", satisListeCiz) });
   await tikOlc(o, "satış geçmişi Tümü sekmesi", ".satislar-sekme:nth-child(5)", () => satisSuz("bugun"));
-  await yaz(o, "satış geçmişi arama (Tümü)", ".ara-kutu input", "mehmet", async () => {
+  const tumuAc = async () => {
     satisSuz("bugun");
     await yeniAc(taban, "satislar", satisListeCiz);
     await tikla(".satislar-sekme:nth-child(5)");
-  });
+  };
+  await yaz(o, "satış geçmişi arama (Tümü)", ".ara-kutu input", "mehmet", tumuAc);
+  // A clerk who signs in and searches a sale at once: nothing of the ledger is lowered or indexed.
+  await yaz(o, "satış geçmişi arama, açar açmaz (Tümü)", ".ara-kutu input", "mehmet", tumuAc, 0);
   satisSuz("bugun");
 
   o.set("veresiye ilk çizim", { tur: "cizim", ms: await ilkCizim(taban, "cari", cariCiz) });

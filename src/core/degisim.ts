@@ -9,6 +9,7 @@
  */
 const notlar = new Set<object>();
 let ilkNot: ((kayit: object) => void) | null = null;
+const dinleyiciler = new Set<(kayit: object) => void>();
 
 /** Notes that `kayitlar` are about to be (or were) changed in place. */
 export function degisti(...kayitlar: unknown[]): void {
@@ -16,6 +17,7 @@ export function degisti(...kayitlar: unknown[]): void {
     if (typeof k !== "object" || k === null) continue;
     if (ilkNot && !notlar.has(k)) ilkNot(k);
     notlar.add(k);
+    for (const fn of dinleyiciler) fn(k);
   }
 }
 
@@ -35,4 +37,9 @@ export function notlariGeriKoy(kayitlar: Iterable<object>): void {
 /** Called with a record at its first note since the notes were last taken; null: none. */
 export function ilkNotDinle(fn: ((kayit: object) => void) | null): void {
   ilkNot = fn;
+}
+
+/** Called with every record noted, for what keeps something made from records (a search index). */
+export function degisimDinle(fn: (kayit: object) => void): void {
+  dinleyiciler.add(fn);
 }

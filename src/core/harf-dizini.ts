@@ -142,9 +142,12 @@ export function dizineEkle(d: HarfDizini, i: number, s: string): void {
   }
 }
 
-/** Gives back what the growing lists held in reserve, once every record is in. */
-export function dizinBitir(d: HarfDizini): void {
-  for (let no = 0; no < d.listeler.length; no++) {
+/**
+ * Gives back what the growing lists held in reserve, once every record is in: those of the pairs
+ * from `bas` up to `son` (all unless told), so a large index can do it a stretch at a time.
+ */
+export function dizinBitir(d: HarfDizini, bas = 0, son = d.listeler.length): void {
+  for (let no = bas; no < Math.min(son, d.listeler.length); no++) {
     const l = d.listeler[no]!;
     if (l.length > d.sayilar[no]!) d.listeler[no] = l.slice(0, d.sayilar[no]);
   }

@@ -153,10 +153,11 @@ describe("the list", () => {
         { bas: "", bit: "" },
         { bas: "2026-08-05", bit: "" },
       ]) {
-        const { sayilar, sekmedekiler } = sekmeSayilariVeSekme(d, sekme, simdi, ozel);
+        const { sayilar, sekmedekiler, yerler } = sekmeSayilariVeSekme(d, sekme, simdi, ozel);
         expect(sayilar).toEqual(sekmeSayilari(d, simdi, ozel));
+        expect(yerler.map((i) => d.satislar[i])).toEqual(sekmedekiler);
         const g = gorunum({ sekme, ozel, sira: "eski" });
-        expect(satisListesi(d, g, simdi, undefined, sekmedekiler)).toEqual(satisListesi(d, g, simdi));
+        expect(satisListesi(d, g, simdi, undefined, yerler)).toEqual(satisListesi(d, g, simdi));
         expect(sekmedekiler.length).toBe(sayilar[sekme]);
       }
     },

@@ -1,10 +1,16 @@
 // The sales history: ranges of days, search, sort and totals. The phone's list and the panel's
 // sales page read the same lists from here.
 import { adHazirligi, adYerleri } from "./ad-sirasi.ts";
-import { type AramaHafizasi, type AramaMetni, aramaHafizasi, aramaMetni, aramaTerimi } from "./arama.ts";
-import { imeiBicim, telAcik } from "./degerler.ts";
+import { aramaTerimi } from "./arama.ts";
 import { gunAnahtari, type Kalici, kalici } from "./kalici.ts";
 import { satisGecerli } from "./satis.ts";
+import {
+  type SatisAramaHafizasi,
+  type SatisAramaSonucu,
+  type SatisTabani,
+  satisAramaHafizasi,
+  satisAramaMetni,
+} from "./satis-arama.ts";
 import type { Defter, Satis } from "./tipler.ts";
 
 export type SatisSekme = "bugun" | "dun" | "yedi" | "ay" | "tumu" | "iade" | "ozel";
@@ -116,18 +122,38 @@ function anMetni(s: Satis): string {
 
 const sinir = (ms: number | null, bos: string) => (ms === null ? bos : new Date(ms).toISOString());
 
-function sekmedekiler(satislar: readonly Satis[], sekme: SatisSekme, simdi: Date, ozel: OzelAralik): Satis[] {
-  if (sekme === "iade") return satislar.filter((s) => !satisGecerli(s));
-  const a = satisAraligi(sekme, simdi, ozel);
-  if (!a) return [];
-  if (a.bas === null && a.bit === null) return satislar.filter(satisGecerli);
-  const bas = sinir(a.bas, "");
-  const bit = sinir(a.bit, "\uffff");
-  return satislar.filter((s) => {
-    if (!satisGecerli(s)) return false;
-    const m = anMetni(s);
-    return m >= bas && m < bit;
-  });
+/** A tab's sales in ledger order, and their places in `satislar`. */
+interface Sekmedekiler {
+  liste: Satis[];
+  yerler: readonly number[];
+}
+
+function sekmedekiler(
+  satislar: readonly Satis[],
+  sekme: SatisSekme,
+  simdi: Date,
+  ozel: OzelAralik,
+): Sekmedekiler {
+  const liste: Satis[] = [];
+  const yerler: number[] = [];
+  const n = satislar.length;
+  const iade = sekme === "iade";
+  const a = iade ? null : satisAraligi(sekme, simdi, ozel);
+  if (!iade && !a) return { liste, yerler };
+  const bas = sinir(a?.bas ?? null, "");
+  const bit = sinir(a?.bit ?? null, "\uffff");
+  const hepsi = !iade && a!.bas === null && a!.bit === null;
+  for (let i = 0; i < n; i++) {
+    const s = satislar[i]!;
+    if (satisGecerli(s) === iade) continue;
+    if (!iade && !hepsi) {
+      const m = anMetni(s);
+      if (m < bas || m >= bit) continue;
+    }
+    liste.push(s);
+    yerler.push(i);
+  }
+  return { liste, yerler };
 }
 
 /** The number on each tab, over all sales whatever the search says. */
@@ -155,14 +181,14 @@ export const sekmeSayilariKalici: Kalici<
 
 /**
  * The tab counts and, in the same pass, the sales of the tab `sekme` in ledger order (as the list
- * takes them before sorting); empty for a null tab.
+ * takes them before sorting) with their places in the ledger's list; empty for a null tab.
  */
 export function sekmeSayilariVeSekme(
   defter: Pick<Defter, "satislar">,
   sekme: SatisSekme | null,
   simdi: Date,
   ozel: OzelAralik,
-): { sayilar: Record<SatisSekme, number>; sekmedekiler: Satis[] } {
+): { sayilar: Record<SatisSekme, number>; sekmedekiler: Satis[]; yerler: number[] } {
   const iso = (ms: number) => new Date(ms).toISOString();
   const yarin = iso(gunBasi(simdi, 1));
   const bugun = iso(gunBasi(simdi));
@@ -182,11 +208,17 @@ export function sekmeSayilariVeSekme(
   const tBit = sinir(a?.bit ?? null, "\uffff");
   const n = { bugun: 0, dun: 0, yedi: 0, ay: 0, tumu: 0, iade: 0, ozel: 0 };
   const liste: Satis[] = [];
+  const yerler: number[] = [];
+  const satislar = defter.satislar;
   // One pass with plain comparisons: this runs over every sale of the shop on every draw.
-  for (const s of defter.satislar) {
+  for (let i = 0; i < satislar.length; i++) {
+    const s = satislar[i]!;
     if (s.iadeAt) {
       n.iade++;
-      if (iade) liste.push(s);
+      if (iade) {
+        liste.push(s);
+        yerler.push(i);
+      }
       continue;
     }
     const m = anMetni(s);
@@ -199,23 +231,15 @@ export function sekmeSayilariVeSekme(
       if (m >= ay) n.ay++;
     }
     if (o && m >= oBas && m < oBit) n.ozel++;
-    if (a && m >= tBas && m < tBit) liste.push(s);
+    if (a && m >= tBas && m < tBit) {
+      liste.push(s);
+      yerler.push(i);
+    }
   }
-  return { sayilar: n, sekmedekiler: liste };
+  return { sayilar: n, sekmedekiler: liste, yerler };
 }
 
-/**
- * A sale's searched text: number, customer, seller, stored and shown phone, line names and IMEIs.
- * Sales are not edited once written (a return only stamps them), so the text is made once.
- */
-export const satisAramaMetni: AramaMetni<Satis> = aramaMetni((s) => {
-  const parcalar = [s.no, s.musteri, s.kim, s.telefon ?? "", s.telefon ? telAcik(s.telefon) : ""];
-  for (const k of s.kalemler ?? []) parcalar.push(k.ad, k.imei, k.imei ? imeiBicim(k.imei) : "");
-  return parcalar.join(" ");
-}, true);
-
-/** The sales list's search memory. */
-export const satisAramaHafizasi = (): AramaHafizasi<Satis> => aramaHafizasi({ metin: satisAramaMetni });
+export { type SatisAramaHafizasi, satisAramaHafizasi, satisAramaMetni };
 
 const AD_YOK = "~";
 
@@ -223,12 +247,12 @@ const musteriAdi = (x: Satis) => x.musteri?.trim() || AD_YOK;
 
 // A shop has far fewer names than sales, and their order is kept from sort to sort: the sales
 // are placed by their name's place in one counting pass, which keeps ledger order within a name.
-function musteriyeGore(liste: Satis[]): Satis[] {
-  const { yerler, boy } = adYerleri(liste.map(musteriAdi));
+function musteriyeGore(satislar: readonly Satis[], liste: readonly number[]): Int32Array {
+  const { yerler, boy } = adYerleri(liste.map((i) => musteriAdi(satislar[i]!)));
   const basla = new Array<number>(boy + 1).fill(0);
   for (const y of yerler) basla[y + 1]!++;
   for (let i = 1; i < basla.length; i++) basla[i]! += basla[i - 1]!;
-  const sonuc = new Array<Satis>(liste.length);
+  const sonuc = new Int32Array(liste.length);
   for (let i = 0; i < liste.length; i++) sonuc[basla[yerler[i]!]!++] = liste[i]!;
   return sonuc;
 }
@@ -240,26 +264,41 @@ export function musteriSirasiHazirligi(defter: Pick<Defter, "satislar">): Iterat
 }
 
 function yenidenEskiye(liste: readonly Satis[]): boolean {
-  for (let i = 1; i < liste.length; i++) if (anMetni(liste[i - 1]!) < anMetni(liste[i]!)) return false;
+  if (liste.length === 0) return true;
+  let once = anMetni(liste[0]!);
+  for (let i = 1; i < liste.length; i++) {
+    const m = anMetni(liste[i]!);
+    if (once < m) return false;
+    once = m;
+  }
   return true;
 }
 
 // Even "newest first" sorts: a sale that came from another device may carry an earlier time
-// than one stored after it.
-function sirala(liste: Satis[], sira: SatisSira): Satis[] {
-  if (sira === "musteri") return musteriyeGore(liste);
+// than one stored after it. The sales are given by their places in the ledger's list, and the
+// base keeps those places, through which a search reads its matches from the index of all sales.
+function sirala(satislar: readonly Satis[], sek: Sekmedekiler, sira: SatisSira): SatisTabani {
   // A history is stored newest first: one look through it usually spares the sort.
-  if (sira === "yeni" && yenidenEskiye(liste)) return liste.slice();
+  if (sira === "yeni" && yenidenEskiye(sek.liste))
+    return { liste: sek.liste, yerler: Int32Array.from(sek.yerler) };
+  const yerler = siraliYerler(satislar, sek.yerler, sira);
+  const sirali = new Array<Satis>(yerler.length);
+  for (let i = 0; i < yerler.length; i++) sirali[i] = satislar[yerler[i]!]!;
+  return { liste: sirali, yerler };
+}
+
+function siraliYerler(satislar: readonly Satis[], liste: readonly number[], sira: SatisSira): Int32Array {
+  if (sira === "musteri") return musteriyeGore(satislar, liste);
   // By time the stored text is the key: reading a date out of each of twenty thousand sales would
   // cost more than sorting them, and a history comes nearly in order, which the sort runs through.
-  const s = liste.map((x) => ({
-    x,
-    n: sira === "eski" || sira === "yeni" ? anMetni(x) : sira === "tutar" ? x.toplam : x.netKar,
-  }));
+  const s = liste.map((i) => {
+    const x = satislar[i]!;
+    return { i, n: sira === "eski" || sira === "yeni" ? anMetni(x) : sira === "tutar" ? x.toplam : x.netKar };
+  });
   const yon = sira === "eski" ? 1 : -1;
   // Array sort is stable: equal sales keep ledger order.
   s.sort((a, b) => (a.n === b.n ? 0 : a.n < b.n ? -yon : yon));
-  return s.map((y) => y.x);
+  return Int32Array.from(s, (y) => y.i);
 }
 
 export interface SatisGorunumu {
@@ -285,7 +324,7 @@ const siraliSekme = kalici(
     sira: SatisSira,
     ozel: OzelAralik,
     simdi: Date,
-  ): readonly Satis[] => sirala(sekmedekiler(d.satislar, sekme, simdi, ozel), sira),
+  ): SatisTabani => sirala(d.satislar, sekmedekiler(d.satislar, sekme, simdi, ozel), sira),
 );
 
 interface TabanRakamlari {
@@ -304,13 +343,14 @@ const tabanRakamlari = kalici(
   (liste: readonly Satis[]): TabanRakamlari => {
     const n = liste.length;
     const r = { tutar: new Float64Array(n), veresiye: new Float64Array(n), netKar: new Float64Array(n) };
+    const toplam = { adet: n, toplam: 0, veresiye: 0, netKar: 0 };
     for (let i = 0; i < n; i++) {
       const s = liste[i]!;
-      r.tutar[i] = s.toplam || 0;
-      r.veresiye[i] = s.veresiye || 0;
-      r.netKar[i] = s.netKar || 0;
+      toplam.toplam += r.tutar[i] = s.toplam || 0;
+      toplam.veresiye += r.veresiye[i] = s.veresiye || 0;
+      toplam.netKar += r.netKar[i] = s.netKar || 0;
     }
-    return { ...r, toplam: satisToplamlari(liste) };
+    return { ...r, toplam };
   },
 );
 
@@ -324,7 +364,7 @@ export const sekmeToplamlari = (
   simdi: Date,
 ): SatisToplami => {
   const anahtar = tabanAnahtari(g, simdi);
-  return tabanRakamlari(siraliSekme(defter, g.sekme, g.sira, g.ozel, simdi, anahtar)).toplam;
+  return tabanRakamlari(siraliSekme(defter, g.sekme, g.sira, g.ozel, simdi, anahtar).liste).toplam;
 };
 
 /**
@@ -339,29 +379,34 @@ export function satisSekmeleri(
   const anahtar = tabanAnahtari(g, simdi);
   const args = [defter, g.sekme, g.sira, g.ozel, simdi, anahtar] as const;
   if (!sekmeSayilariKalici.tutuyor(defter, simdi, g.ozel) && !siraliSekme.tutuyor(...args)) {
-    const { sayilar, sekmedekiler } = sekmeSayilariVeSekme(defter, g.sekme, simdi, g.ozel);
+    const { sayilar, sekmedekiler: liste, yerler } = sekmeSayilariVeSekme(defter, g.sekme, simdi, g.ozel);
     sekmeSayilariKalici.koy(sayilar, defter, simdi, g.ozel);
-    siraliSekme.koy(sirala(sekmedekiler, g.sira), ...args);
+    siraliSekme.koy(sirala(defter.satislar, { liste, yerler }, g.sira), ...args);
   }
   return sekmeSayilariKalici(defter, simdi, g.ozel);
 }
 
-/** A search's matches as places in the tab's base (null: all of it), for a page drawn from them. */
-export interface SatisBulgusu {
-  taban: readonly Satis[];
-  siralar: readonly number[] | null;
-}
+/**
+ * A search's matches as places in the tab's base (null: all of it), for a page drawn from them;
+ * `tamam` false while the count goes on in idle time (the places found so far are the first ones).
+ */
+export type SatisBulgusu = SatisAramaSonucu;
 
-/** What `satisListesi` with a search memory finds, before it is made a list. */
+/**
+ * What `satisListesi` with a search memory finds, before it is made a list. With `butceMs`, a
+ * search the index cannot answer yet reads for that long and leaves the rest to the memory's
+ * idle steps (`hazirlik`).
+ */
 export function satisBul(
   defter: Pick<Defter, "satislar">,
   g: SatisGorunumu,
   simdi: Date,
-  hafiza: AramaHafizasi<Satis>,
+  hafiza: SatisAramaHafizasi,
+  butceMs?: number,
 ): SatisBulgusu {
   const anahtar = tabanAnahtari(g, simdi);
   const taban = () => siraliSekme(defter, g.sekme, g.sira, g.ozel, simdi, anahtar);
-  return hafiza.bul(defter.satislar, anahtar, taban, aramaTerimi(g.arama));
+  return hafiza.bul(defter.satislar, anahtar, taban, aramaTerimi(g.arama), butceMs);
 }
 
 export const bulguBoyu = (b: SatisBulgusu): number => (b.siralar ? b.siralar.length : b.taban.length);
@@ -399,20 +444,23 @@ export function satisListesi(
   defter: Pick<Defter, "satislar">,
   g: SatisGorunumu,
   simdi: Date,
-  hafiza?: AramaHafizasi<Satis>,
-  /** The tab's sales in ledger order when the caller has them already (`sekmeSayilariVeSekme`). */
-  hazir?: Satis[],
+  hafiza?: SatisAramaHafizasi,
+  /** The tab's places in the ledger's list when the caller has them already (`sekmeSayilariVeSekme`). */
+  hazir?: readonly number[],
 ): Satis[] {
   const terim = aramaTerimi(g.arama);
+  const satislar = defter.satislar;
   if (hafiza) {
     const anahtar = tabanAnahtari(g, simdi);
     const taban = () =>
-      hazir ? sirala(hazir, g.sira) : siraliSekme(defter, g.sekme, g.sira, g.ozel, simdi, anahtar);
-    return hafiza.liste(defter.satislar, anahtar, taban, terim);
+      hazir
+        ? sirala(satislar, { liste: hazir.map((i) => satislar[i]!), yerler: hazir }, g.sira)
+        : siraliSekme(defter, g.sekme, g.sira, g.ozel, simdi, anahtar);
+    return bulguListesi(hafiza.bul(satislar, anahtar, taban, terim));
   }
-  let liste = hazir ?? sekmedekiler(defter.satislar, g.sekme, simdi, g.ozel);
-  if (terim !== "") liste = liste.filter((s) => satisAramaMetni(s).includes(terim));
-  return sirala(liste, g.sira);
+  let yerler = hazir ?? sekmedekiler(satislar, g.sekme, simdi, g.ozel).yerler;
+  if (terim !== "") yerler = yerler.filter((i) => satisAramaMetni(satislar[i]!).includes(terim));
+  return sirala(satislar, { liste: yerler.map((i) => satislar[i]!), yerler }, g.sira).liste.slice();
 }
 
 // ---- the panel's sales page ----
@@ -470,7 +518,10 @@ export function satisSuzge(satislar: readonly Satis[], aralik: string, simdi: Da
       return m !== "" && m >= bas && m < bit;
     });
   }
-  return sirala(liste, "yeni");
+  let yeni = true;
+  for (let i = 1; i < liste.length && yeni; i++)
+    if (anMetni(liste[i - 1]!) < anMetni(liste[i]!)) yeni = false;
+  return yeni ? liste : sirala(liste, { liste, yerler: [...liste.keys()] }, "yeni").liste.slice();
 }
 
 export interface SatisToplami {

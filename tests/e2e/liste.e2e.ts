@@ -1,5 +1,6 @@
 import { expect, test } from "vitest";
 import { dukkanaGir } from "./defter.ts";
+import { erisimDenetle } from "./erisim-arac.ts";
 import { ekran, ekranlaBasla, GORSEL, metin } from "./satis-arac.ts";
 import { sayfaAc, TELEFON, tarayiciKullan } from "./tarayici.ts";
 
@@ -110,3 +111,39 @@ test("the sales history typed into key by key on every sale, then sorted by cust
   expect(hatalar).toEqual([]);
   await baglam.close();
 });
+
+test("a long history searched the moment it opens: the newest matches at the key, the count once idle time has read the rest", async () => {
+  const { baglam, sayfa: s, hatalar } = await sayfaAc(tarayici());
+  await dukkanaGir(s, adres(), { satislar: satislar(40_000) });
+  // A slow phone's pace from the start, so the search outruns what idle time lowers and indexes.
+  const cdp = await baglam.newCDPSession(s);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 6 });
+  await ekranlaBasla(s, adres(), "satislar");
+  const e = ekran(s, "satislar");
+  await e.getByRole("button", { name: "Tümü (40000)" }).click();
+  const ara = e.getByRole("searchbox");
+  await ara.press("m");
+  // The first key shows the newest sales it found while the count may still go on.
+  if (await e.locator(".satislar-toplam[aria-busy='true']").count()) {
+    await s.screenshot({ path: `${GORSEL}/liste-satis-sayiliyor.png` });
+    expect(await erisimDenetle(s, "satış geçmişi, sayılırken")).toEqual([]);
+  }
+  await ara.pressSequentially("ehmet");
+  const satirlar = e.locator(".satislar-liste li small:first-of-type");
+  expect((await satirlar.allTextContents()).slice(0, 3)).toEqual([
+    "Mehmet Kaya · S-40000",
+    "Mehmet Kaya · S-39996",
+    "Mehmet Kaya · S-39992",
+  ]);
+  // A quarter of the sales are Mehmet Kaya's.
+  await e
+    .locator(".satislar-toplam:not([aria-busy]) dt", { hasText: "10000 satış" })
+    .waitFor({ timeout: 30_000 });
+  expect(await e.getByRole("button", { name: /^30 satış daha göster \(9970 kaldı\)$/ }).count()).toBe(1);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  // Once the index is there, another search is counted at its key.
+  await ara.fill("s-0000");
+  expect(await e.locator(".satislar-toplam dt").first().textContent()).toBe("9 satış");
+  expect(hatalar).toEqual([]);
+  await baglam.close();
+}, 120_000);

@@ -37,8 +37,11 @@ const GORUNEN = 10;
 // the list, and the next page comes in before the user has scrolled to its end.
 export const SAYFA_BOYU = 30;
 
-/** A list's paging: `boy` rows a page; `ciz` draws the screen again with one page more. */
-export function sayfalama(ciz: () => void, boy = SAYFA_BOYU): Sayfalama {
+/**
+ * A list's paging: `boy` rows a page; `ciz` draws the screen again with one page more. `gorunen`
+ * is how many of its rows a phone shows at once, for a list under a tall head.
+ */
+export function sayfalama(ciz: () => void, boy = SAYFA_BOYU, gorunen = GORUNEN): Sayfalama {
   let gosterilen = boy;
   // Another ledger (a restore, the cloud's copy, a new shop) starts at the first page.
   let defter: Defter | null = null;
@@ -65,7 +68,7 @@ export function sayfalama(ciz: () => void, boy = SAYFA_BOYU): Sayfalama {
     if (typeof requestAnimationFrame === "function") requestAnimationFrame(sonra);
     else sonra();
   };
-  const kac = () => (kisa ? Math.min(gosterilen, GORUNEN) : gosterilen);
+  const kac = () => (kisa ? Math.min(gosterilen, gorunen) : gosterilen);
   let gozcu: IntersectionObserver | null = null;
   const daha = () => {
     kisa = false;

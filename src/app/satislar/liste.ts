@@ -29,11 +29,13 @@ import { ekranKok, git } from "../kabuk/ekranlar.ts";
 import { gizle } from "../kabuk/maliyet.ts";
 import { kirpilanAd } from "../kabuk/metin.ts";
 import { bosDurum, uyar } from "../kabuk/sayfa.ts";
-import { sayfalama } from "../kabuk/sayfalama.ts";
+import { SAYFA_BOYU, sayfalama } from "../kabuk/sayfalama.ts";
 import { yetki, yetkiSor } from "../yetki.ts";
 
 // Years of sales would take a phone seconds to draw at once; the list grows a page at a time.
-const sayfa = sayfalama(() => satisListeCiz());
+// Under the search, the tabs, the tools and the totals a phone shows six or seven of its rows:
+// a key draws those, and the rest of the page comes after the frame.
+const sayfa = sayfalama(() => satisListeCiz(), SAYFA_BOYU, 7);
 
 /** Tab, sort, search and the custom range last for the run, as the user left them. */
 const g = {
@@ -43,9 +45,14 @@ const g = {
   ozel: { bas: "", bit: "" } as OzelAralik,
 };
 // What the last draw found; the list of it is made only when something asks for all of it.
-let bulgu: SatisBulgusu = { taban: [], siralar: [] };
+let bulgu: SatisBulgusu = { taban: [], siralar: [], tamam: true };
 let sonListe: Satis[] | null = [];
+// A search still counting in idle time is ended at once for what needs all of it.
+const bulguBitir = () => {
+  if (!bulgu.tamam) bulgu = hafiza.bitir();
+};
 const liste = (): Satis[] => {
+  bulguBitir();
   sonListe ??= bulguListesi(bulgu);
   return sonListe;
 };
@@ -92,6 +99,7 @@ export function satisAc(id: string): void {
 /** "Excel" and "PDF": the list as shown goes to the export. */
 export function satisListeVer(tur: "csv" | "pdf"): void {
   if (!yetkiSor("raporGorur")) return;
+  bulguBitir();
   if (bulguBoyu(bulgu) === 0) {
     uyar("Bu süzgeçte dışa aktarılacak satış yok.");
     return;
@@ -195,17 +203,23 @@ const govdeRef = (el: Element | undefined) => {
   govde = (el as HTMLElement | undefined) ?? null;
 };
 
+// While a search of a long history is still counting, its first rows are shown as they will
+// stay, and the totals and the rest wait for the count. Both states are one template, so a key
+// that moves from one to the other updates the rows in place instead of building them again.
 function govdeCiz(): TemplateResult {
-  const boy = bulguBoyu(bulgu);
-  if (boy === 0) return bosCiz();
-  const t = bulguToplamlari(bulgu);
-  return html`<dl class="kart hesap satislar-toplam">
-      <div><dt>${t.adet} satış</dt><dd>${para(t.toplam)}</dd></div>
-      ${t.veresiye !== 0 ? html`<div class="zarar"><dt>Veresiye</dt><dd>${para(t.veresiye)}</dd></div>` : nothing}
-      <div class="toplam"><dt>Net kâr</dt><dd>${gizle(para(t.netKar))}</dd></div>
+  const sayiliyor = !bulgu.tamam;
+  const ilk = bulgudanIlk(bulgu, sayfa.sinir());
+  if (ilk.length === 0) {
+    return sayiliyor ? html`<p class="satislar-araniyor" role="status">Aranıyor…</p>` : bosCiz();
+  }
+  const t = sayiliyor ? null : bulguToplamlari(bulgu);
+  return html`<dl class="kart hesap satislar-toplam" aria-busy=${sayiliyor ? "true" : nothing}>
+      <div><dt>${t ? `${t.adet} satış` : "Satışlar sayılıyor…"}</dt><dd>${t ? para(t.toplam) : ""}</dd></div>
+      ${t && t.veresiye !== 0 ? html`<div class="zarar"><dt>Veresiye</dt><dd>${para(t.veresiye)}</dd></div>` : nothing}
+      <div class="toplam"><dt>Net kâr</dt><dd>${t ? gizle(para(t.netKar)) : "…"}</dd></div>
     </dl>
-    <ul class="kart satir-liste satislar-liste">${bulgudanIlk(bulgu, sayfa.sinir()).map(satir)}</ul>
-    ${sayfa.devam(boy, "satış")}`;
+    <ul class="kart satir-liste satislar-liste">${ilk.map(satir)}</ul>
+    ${t ? sayfa.devam(t.adet, "satış") : nothing}`;
 }
 
 function satisTusu(e: Event): void {
@@ -224,8 +238,9 @@ function ciz(tam: boolean): void {
     hafiza.unut();
     sayilar = satisSekmeleri(S.defter, g, simdi);
   }
-  bulgu = satisBul(S.defter, g, simdi, hafiza);
+  bulgu = satisBul(S.defter, g, simdi, hafiza, ARAMA_BUTCESI_MS);
   sonListe = null;
+  if (!bulgu.tamam) dizinBostaHazirla({ dizinHazirligi: () => hafiza.hazirlik(sayimBitti) });
   if (kisa && govde) {
     render(govdeCiz(), govde);
     return;
@@ -261,8 +276,17 @@ function ciz(tam: boolean): void {
   );
   if (govde) render(govdeCiz(), govde);
   if (tam) {
+    dizinBostaHazirla({ dizinHazirligi: () => hafiza.hazirlik(sayimBitti) });
     aramaBostaHazirla();
-    dizinBostaHazirla(hafiza);
     siraBostaHazirla();
   }
+}
+
+// How long a key may read a history the index does not cover yet, before it shows what it found.
+const ARAMA_BUTCESI_MS = 1;
+
+// A count left to idle time ended: its totals and the rest of the page are drawn, if the list is
+// still on screen with the same search.
+function sayimBitti(): void {
+  if (govde?.isConnected && ekranKok("satislar").contains(govde)) ciz(false);
 }
