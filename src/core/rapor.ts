@@ -1,9 +1,10 @@
 // The owner's report: a handful of figures over the whole ledger. Every figure is gathered from the
 // record kinds' own computations, so the report never disagrees with the stock, sales, credit and
 // service screens; the phone's report screen and the panel's report page both draw this.
-import { cariMusteriler, toplamAlacak } from "./cari.ts";
-import { cihazMaliyeti, stokGunu, stoktakiler } from "./cihaz.ts";
+import { cariAlacagi } from "./cari.ts";
+import { alisAni, cihazMaliyeti } from "./cihaz.ts";
 import type { Kurus } from "./degerler.ts";
+import { kalici } from "./kalici.ts";
 import { kirilimYuzdesi } from "./kasa.ts";
 import { satisGecerli } from "./satis.ts";
 import { servisKari } from "./servis.ts";
@@ -68,10 +69,21 @@ function cubukla<T extends { maliyet: Kurus }>(satirlar: T[]): (T & { yuzde: num
   }));
 }
 
-export function raporHesapla(
-  defter: Pick<Defter, "cihazlar" | "satislar" | "cari" | "servisler">,
-  simdi: Date = new Date(),
-): Rapor {
+type RaporDefteri = Pick<Defter, "cihazlar" | "satislar" | "cari" | "servisler">;
+
+const GUN_MS = 86_400_000;
+// The time in stock (ms) at which a device passes from each band but the last into the next.
+const BANT_SONLARI = YASLANMA_BANTLARI.slice(0, -1).map((b) => (b.enFazlaGun + 1) * GUN_MS);
+
+/** The report's figures over every record of the ledger. */
+export function raporHesapla(defter: RaporDefteri, simdi: Date = new Date()): Rapor {
+  return raporVeSiniri(defter, simdi).rapor;
+}
+
+/** The report and the moment (ms) a device in stock next moves to an older band. */
+function raporVeSiniri(defter: RaporDefteri, simdi: Date): { rapor: Rapor; bantAni: number } {
+  const t = simdi.getTime();
+  let bantAni = Number.POSITIVE_INFINITY;
   let ciro = 0;
   let netKar = 0;
   for (const s of defter.satislar) {
@@ -83,9 +95,19 @@ export function raporHesapla(
   const bantlar = YASLANMA_BANTLARI.map((b) => ({ etiket: b.etiket, adet: 0, maliyet: 0 }));
   // A Map keeps its keys in the order they were first set: the order of each brand's first device.
   const markalar = new Map<string, number>();
-  for (const c of stoktakiler(defter)) {
+  for (const c of defter.cihazlar) {
+    if (c.stokDurumu !== "stokta") continue;
     const maliyet = cihazMaliyeti(c);
-    const bant = bantlar[bantSirasi(stokGunu(c, simdi))]!;
+    const ms = alisAni(c);
+    // As `stokGunu` counts them.
+    const bant = bantlar[bantSirasi(ms === null ? null : Math.max(0, Math.floor((t - ms) / GUN_MS)))]!;
+    if (ms !== null) {
+      for (const son of BANT_SONLARI) {
+        if (ms + son <= t) continue;
+        if (ms + son < bantAni) bantAni = ms + son;
+        break;
+      }
+    }
     bant.adet += 1;
     bant.maliyet += maliyet;
     const marka = typeof c.marka === "string" ? c.marka : "";
@@ -104,13 +126,28 @@ export function raporHesapla(
     servis.kar += servisKari(s);
   }
 
-  return {
+  const rapor: Rapor = {
     ciro,
     netKar,
-    veresiye: toplamAlacak(cariMusteriler(defter)),
+    veresiye: cariAlacagi(defter),
     yaslanma: cubukla(bantlar),
     stokMaliyeti,
     markalar: cubukla(markaSatirlari),
     servis,
   };
+  return { rapor, bantAni };
 }
+
+const raporKalici = kalici(
+  (d: RaporDefteri, _simdi: Date) => [d.cihazlar, d.satislar, d.cari, d.servisler],
+  () => "",
+  raporVeSiniri,
+  (r, _d, simdi) => simdi.getTime() < r.bantAni,
+);
+
+/**
+ * The report as kept between openings: worked out again when the lists may have changed or a
+ * device in stock moved to an older band. Shared: a reader must not change it.
+ */
+export const raporRakamlari = (defter: RaporDefteri, simdi: Date = new Date()): Rapor =>
+  raporKalici(defter, simdi).rapor;
