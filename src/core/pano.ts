@@ -246,11 +246,10 @@ export function panoRakamlariHesapla(
     if (servisAcikMi(s)) acikServis++;
     if (servisBekliyor(s)) bekleyenServis++;
     const an = teslimAni(s);
-    if (!an) continue;
-    if (an >= alt) {
-      const g = kova(an);
-      if (g) g.servis += sayi(s.musteriFiyati);
-    }
+    // Years of delivered jobs lie before the week: only the week's are read as dates.
+    if (!an || an < alt) continue;
+    const g = kova(an);
+    if (g) g.servis += sayi(s.musteriFiyati);
     if (bugunMu(an, simdi)) bugun.servis += sayi(s.musteriFiyati);
   }
   return {
