@@ -27,7 +27,6 @@ import { kalici, kayitlarDegisti } from "./kalici.ts";
 import { gunKapanisi, kasaYaz } from "./kasa.ts";
 import { odemeSatiri } from "./odeme.ts";
 import { bugununPanosu, cihazStogu, gelirHaftasi, panoRakamlari, panoRakamlariHesapla } from "./pano.ts";
-import { raporHesapla, raporRakamlari } from "./rapor.ts";
 import { satisiYaz } from "./satis.ts";
 import {
   bulgudanIlk,
@@ -136,7 +135,6 @@ function karsilastir(d: Defter, g: SatisGorunumu): void {
     bugun: bugunOzeti(d, SIMDI),
     stok: stokDegeri(d, SIMDI),
   });
-  expect(raporRakamlari(d, SIMDI)).toEqual(raporHesapla(d, SIMDI));
   expect(anaArama(d, "a").cari).toEqual(cariMusteriler(d).slice(0, ARAMA_SINIRI.cari));
   expect(stokRakamlari(d)).toEqual({ ozet: stokOzeti(d), sayilar: stokSayilari(d) });
   for (const sira of ["yeni", "pahali"] as const) {
@@ -296,17 +294,6 @@ describe("kept figures", () => {
     const sonra = new Date(SIMDI.getTime() + 2 * 3_600_000);
     expect(anaRakamlari(d, sonra).sayac.eskiCihaz).toBe(1);
     expect(anaRakamlari(d, sonra)).toEqual(anaRakamlariHesapla(d, sonra));
-  });
-
-  it("move a device to an older ageing band within the day", () => {
-    const d = dukkan();
-    const alis = new Date(SIMDI.getTime() - 31 * 86_400_000 + 3_600_000);
-    d.cihazlar[1]!.alisAt = alis.toISOString();
-    kayitlarDegisti();
-    expect(raporRakamlari(d, SIMDI).yaslanma.map((b) => b.adet)).toEqual([2, 0, 0, 0]);
-    const sonra = new Date(SIMDI.getTime() + 2 * 3_600_000);
-    expect(raporRakamlari(d, sonra).yaslanma.map((b) => b.adet)).toEqual([1, 1, 0, 0]);
-    expect(raporRakamlari(d, sonra)).toEqual(raporHesapla(d, sonra));
   });
 
   it("are not worked out again while nothing changed", () => {

@@ -2,9 +2,8 @@
 // record kinds' own computations, so the report never disagrees with the stock, sales, credit and
 // service screens; the phone's report screen and the panel's report page both draw this.
 import { cariAlacagi } from "./cari.ts";
-import { alisAni, cihazMaliyeti } from "./cihaz.ts";
+import { cihazMaliyeti, stokGunu } from "./cihaz.ts";
 import type { Kurus } from "./degerler.ts";
-import { kalici } from "./kalici.ts";
 import { kirilimYuzdesi } from "./kasa.ts";
 import { satisGecerli } from "./satis.ts";
 import { servisKari } from "./servis.ts";
@@ -71,19 +70,11 @@ function cubukla<T extends { maliyet: Kurus }>(satirlar: T[]): (T & { yuzde: num
 
 type RaporDefteri = Pick<Defter, "cihazlar" | "satislar" | "cari" | "servisler">;
 
-const GUN_MS = 86_400_000;
-// The time in stock (ms) at which a device passes from each band but the last into the next.
-const BANT_SONLARI = YASLANMA_BANTLARI.slice(0, -1).map((b) => (b.enFazlaGun + 1) * GUN_MS);
-
-/** The report's figures over every record of the ledger. */
+/**
+ * The report's figures over every record of the ledger, in one walk through each list: the
+ * screen is drawn afresh from the records each time it is opened.
+ */
 export function raporHesapla(defter: RaporDefteri, simdi: Date = new Date()): Rapor {
-  return raporVeSiniri(defter, simdi).rapor;
-}
-
-/** The report and the moment (ms) a device in stock next moves to an older band. */
-function raporVeSiniri(defter: RaporDefteri, simdi: Date): { rapor: Rapor; bantAni: number } {
-  const t = simdi.getTime();
-  let bantAni = Number.POSITIVE_INFINITY;
   let ciro = 0;
   let netKar = 0;
   for (const s of defter.satislar) {
@@ -98,16 +89,7 @@ function raporVeSiniri(defter: RaporDefteri, simdi: Date): { rapor: Rapor; bantA
   for (const c of defter.cihazlar) {
     if (c.stokDurumu !== "stokta") continue;
     const maliyet = cihazMaliyeti(c);
-    const ms = alisAni(c);
-    // As `stokGunu` counts them.
-    const bant = bantlar[bantSirasi(ms === null ? null : Math.max(0, Math.floor((t - ms) / GUN_MS)))]!;
-    if (ms !== null) {
-      for (const son of BANT_SONLARI) {
-        if (ms + son <= t) continue;
-        if (ms + son < bantAni) bantAni = ms + son;
-        break;
-      }
-    }
+    const bant = bantlar[bantSirasi(stokGunu(c, simdi))]!;
     bant.adet += 1;
     bant.maliyet += maliyet;
     const marka = typeof c.marka === "string" ? c.marka : "";
@@ -126,7 +108,7 @@ function raporVeSiniri(defter: RaporDefteri, simdi: Date): { rapor: Rapor; bantA
     servis.kar += servisKari(s);
   }
 
-  const rapor: Rapor = {
+  return {
     ciro,
     netKar,
     veresiye: cariAlacagi(defter),
@@ -135,19 +117,4 @@ function raporVeSiniri(defter: RaporDefteri, simdi: Date): { rapor: Rapor; bantA
     markalar: cubukla(markaSatirlari),
     servis,
   };
-  return { rapor, bantAni };
 }
-
-const raporKalici = kalici(
-  (d: RaporDefteri, _simdi: Date) => [d.cihazlar, d.satislar, d.cari, d.servisler],
-  () => "",
-  raporVeSiniri,
-  (r, _d, simdi) => simdi.getTime() < r.bantAni,
-);
-
-/**
- * The report as kept between openings: worked out again when the lists may have changed or a
- * device in stock moved to an older band. Shared: a reader must not change it.
- */
-export const raporRakamlari = (defter: RaporDefteri, simdi: Date = new Date()): Rapor =>
-  raporKalici(defter, simdi).rapor;

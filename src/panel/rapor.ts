@@ -1,6 +1,6 @@
 import { html, render, type TemplateResult } from "lit-html";
 import { paraK } from "../core/degerler.ts";
-import { raporRakamlari, YASLANMA_BANTLARI } from "../core/rapor.ts";
+import { raporHesapla, YASLANMA_BANTLARI } from "../core/rapor.ts";
 import { gizle, P } from "./durum.ts";
 import { sayfaKaydet, sayfaKok } from "./kabuk.ts";
 import { bolumBaslik, cubuk, kart, kartlar } from "./sayfa-arac.ts";
@@ -17,7 +17,7 @@ function cubukSatiri(ad: string, s: { maliyet: number; yuzde: number }, uyari = 
 
 /** Draws the report page into the page area the shell gives it. */
 export function raporCiz(yer: HTMLElement): void {
-  const r = raporRakamlari(P.defter);
+  const r = raporHesapla(P.defter);
   render(
     html`<div class="ps-rapor">
       ${kartlar(

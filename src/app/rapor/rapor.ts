@@ -1,7 +1,7 @@
 import { html, render, type TemplateResult } from "lit-html";
 import { styleMap } from "lit-html/directives/style-map.js";
 import { paraK } from "../../core/degerler.ts";
-import { type BantSatiri, type MarkaSatiri, raporRakamlari, YASLANMA_BANTLARI } from "../../core/rapor.ts";
+import { type BantSatiri, type MarkaSatiri, raporHesapla, YASLANMA_BANTLARI } from "../../core/rapor.ts";
 import { S } from "../durum.ts";
 import { altBaslik, ekranKaydet, ekranKok } from "../kabuk/ekranlar.ts";
 import { gizle } from "../kabuk/maliyet.ts";
@@ -47,7 +47,7 @@ function rakam(
 
 /** The owner's figures over the whole ledger, drawn afresh from the records on every opening. */
 export function raporCiz(): void {
-  const r = raporRakamlari(S.defter);
+  const r = raporHesapla(S.defter);
   const [ciro, kar, veresiye] = [paraK(r.ciro), paraK(r.netKar), paraK(r.veresiye)];
   altBaslik("Tüm kayıtlar");
   render(
