@@ -4,10 +4,10 @@
 import { type AramaMetni, alanliAramaMetni } from "./arama.ts";
 import type { GunlukDurum } from "./bildirim.ts";
 import { type CariHesap, cariMusteriler, toplamAlacak } from "./cari.ts";
-import { alisAni, stokGunu, stokOzeti, stoktakiler } from "./cihaz.ts";
+import { aksesuarToplami, alisAni, cihazMaliyeti, stokGunu, stokOzeti, stoktakiler } from "./cihaz.ts";
 import { bugunMu, type Kurus, kucukTr } from "./degerler.ts";
 import { gunAnahtari, kalici } from "./kalici.ts";
-import { bekleyenServisler } from "./servis.ts";
+import { bekleyenServisler, servisBekliyor } from "./servis.ts";
 import type { Cihaz, Defter, Servis } from "./tipler.ts";
 
 const saatBicimi = new Intl.DateTimeFormat("tr-TR", {
@@ -216,26 +216,53 @@ export interface AnaRakamlari {
   eskimeAni: number;
 }
 
-/** The moment the next device in stock passes `ESKI_GUN` whole days, or never. */
-function eskimeAni(defter: Pick<Defter, "cihazlar">, simdi: Date): number {
-  let en = Number.POSITIVE_INFINITY;
+/**
+ * The home screen's figures, worked out over every record of the ledger: the same as
+ * `anaSayaclari`, `bugunOzeti` and `stokDegeri`, in one walk through each list. On a ledger of
+ * years each walk through the devices or the jobs costs a phone a few frames' worth of reading.
+ */
+export function anaRakamlariHesapla(defter: Defter, simdi: Date = new Date()): AnaRakamlari {
   const t = simdi.getTime();
-  for (const c of stoktakiler(defter)) {
+  const sinir = (ESKI_GUN + 1) * GUN_MS;
+  const sifir = { adet: 0, alis: 0, satis: 0 };
+  const ikinciEl = { adet: 0, alis: 0, satis: 0 };
+  let eskiCihaz = 0;
+  let eskime = Number.POSITIVE_INFINITY;
+  for (const c of defter.cihazlar) {
+    if (c.stokDurumu !== "stokta") continue;
+    const satir = c.durum === "sifir" ? sifir : ikinciEl;
+    satir.adet += 1;
+    satir.alis += cihazMaliyeti(c);
+    satir.satis += sayi(c.satisFiyati);
     const ms = alisAni(c);
     if (ms === null) continue;
-    const an = ms + (ESKI_GUN + 1) * GUN_MS;
-    if (an > t && an < en) en = an;
+    // Older than `ESKI_GUN` whole days exactly when that many days and one have passed.
+    const an = ms + sinir;
+    if (an <= t) eskiCihaz++;
+    else if (an < eskime) eskime = an;
   }
-  return en;
-}
-
-/** The home screen's figures, worked out over every record of the ledger. */
-export function anaRakamlariHesapla(defter: Defter, simdi: Date = new Date()): AnaRakamlari {
+  // As the stock summary has it: accessories count only while any are in stock.
+  const ak = aksesuarToplami(defter.aksesuarlar);
+  const akVar = ak.adet !== 0;
+  const alis = sifir.alis + ikinciEl.alis + (akVar ? ak.alis : 0);
+  const satis = sifir.satis + ikinciEl.satis + (akVar ? ak.satis : 0);
+  let bekleyenServis = 0;
+  for (const s of defter.servisler) if (servisBekliyor(s)) bekleyenServis++;
+  let acikGorev = 0;
+  for (const g of defter.gorevler) if (g?.bitti !== true) acikGorev++;
+  let bekleyenSiparis = 0;
+  for (const s of defter.siparisler) if (s?.durum !== "teslim") bekleyenSiparis++;
   return {
-    sayac: anaSayaclari(defter, simdi),
+    sayac: { eskiCihaz, bekleyenServis, acikGorev, bekleyenSiparis },
     bugun: bugunOzeti(defter, simdi),
-    stok: stokDegeri(defter, simdi),
-    eskimeAni: eskimeAni(defter, simdi),
+    stok: {
+      adet: sifir.adet + ikinciEl.adet,
+      sermaye: alis,
+      satisDegeri: satis,
+      oran: satis > 0 ? Math.round((alis / satis) * 100) : 0,
+      eskiCihaz,
+    },
+    eskimeAni: eskime,
   };
 }
 

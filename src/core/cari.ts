@@ -39,6 +39,18 @@ export function cariHesabi(defter: Pick<Defter, "cari">, telefon: string): CariH
   return cariMusteriler(defter).find((h) => h.telefon === telefon);
 }
 
+/**
+ * The same as `toplamAlacak(cariMusteriler(defter))`, without making and sorting the accounts: a
+ * report over years of entries wants the one sum.
+ */
+export function cariAlacagi(defter: Pick<Defter, "cari">): Kurus {
+  const bakiyeler = new Map<string, number>();
+  for (const k of defter.cari) bakiyeler.set(k.telefon, (bakiyeler.get(k.telefon) ?? 0) + isaretli(k));
+  let t = 0;
+  for (const b of bakiyeler.values()) if (b > 0) t += b;
+  return t;
+}
+
 /** The receivable of the shop: positive balances only, a customer the shop owes does not offset it. */
 export function toplamAlacak(hesaplar: readonly CariHesap[]): Kurus {
   let t = 0;

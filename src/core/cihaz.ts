@@ -61,16 +61,21 @@ export function stokGunu(c: Cihaz, simdi: Date = new Date()): number | null {
   return Math.max(0, Math.floor((simdi.getTime() - ms) / GUN_MS));
 }
 
-// Reading the intake moment of every device in stock again on every draw is needless work: it is
-// read once per value the field holds.
-const alisOnbellegi = new WeakMap<Cihaz, { at: unknown; ms: number | null }>();
+// Reading a date out of every device in stock on every draw is most of a ten-year shop's figures:
+// each intake text is read once, and a copy of the ledger (a reload, another page's save) finds
+// its texts already read, since they are kept by their value rather than by their record.
+const alisAnlari = new Map<string, number | null>();
 
 /** The device's intake moment in milliseconds, or null without one. */
 export function alisAni(c: Cihaz): number | null {
-  const o = alisOnbellegi.get(c);
-  if (o && o.at === c.alisAt) return o.ms;
-  const ms = anMs(c.alisAt);
-  alisOnbellegi.set(c, { at: c.alisAt, ms });
+  const at: unknown = c.alisAt;
+  if (typeof at !== "string") return null;
+  let ms = alisAnlari.get(at);
+  if (ms === undefined) {
+    if (alisAnlari.size >= 100_000) alisAnlari.clear();
+    ms = anMs(at);
+    alisAnlari.set(at, ms);
+  }
   return ms;
 }
 
@@ -253,12 +258,41 @@ export function stokListesi(
   hafiza?: AramaHafizasi<Cihaz>,
 ): Cihaz[] {
   if (g.sekme === "aksesuar") return [];
-  if (hafiza) {
-    const taban = () => siraliStok(defter, g.sekme, g.sira, simdi);
-    return hafiza.liste(defter.cihazlar, `${g.sekme} ${g.sira}`, taban, g.terim);
-  }
+  if (hafiza) return stokBulgudakiler(stokBul(defter, g, hafiza, simdi));
   const secili = stokSekmesi(stoktakiler(defter), g.sekme);
   return stokSirala(stokAramasi(secili, g.terim), g.sira, simdi);
+}
+
+/** What a stock view finds: its sorted tab and the places of the matches in it (null for all of it). */
+export interface StokBulgusu {
+  taban: readonly Cihaz[];
+  siralar: readonly number[] | null;
+}
+
+/**
+ * `stokListesi` through a search memory, before it is made a list: a keystroke that shows ten
+ * of thousands of matches reads only those ten (`stokBulgudakiler`).
+ */
+export function stokBul(
+  defter: Pick<Defter, "cihazlar">,
+  g: StokGorunumu,
+  hafiza: AramaHafizasi<Cihaz>,
+  simdi = new Date(),
+): StokBulgusu {
+  if (g.sekme === "aksesuar") return { taban: [], siralar: [] };
+  const taban = () => siraliStok(defter, g.sekme, g.sira, simdi);
+  return hafiza.bul(defter.cihazlar, `${g.sekme} ${g.sira}`, taban, g.terim);
+}
+
+export const stokBulguBoyu = (b: StokBulgusu): number => (b.siralar ?? b.taban).length;
+
+/** The first `n` devices of a finding (all of them without `n`), in their order. */
+export function stokBulgudakiler(b: StokBulgusu, n = Number.POSITIVE_INFINITY): Cihaz[] {
+  if (b.siralar === null) return b.taban.slice(0, n);
+  const son = Math.min(n, b.siralar.length);
+  const l: Cihaz[] = new Array(son);
+  for (let i = 0; i < son; i++) l[i] = b.taban[b.siralar[i]!]!;
+  return l;
 }
 
 // ---- the summary ----

@@ -2,7 +2,15 @@ import { describe, expect, it } from "vitest";
 import { cihazYap, hareketYap } from "../../tests/yapici/cihaz.ts";
 import { kalemYap, satisDukkani, satisYap } from "../../tests/yapici/satis.ts";
 import { servisYap } from "../../tests/yapici/servis.ts";
-import { ARAMA_SINIRI, anaArama, anaRakamlari, anaRakamlariHesapla } from "./ana.ts";
+import {
+  ARAMA_SINIRI,
+  anaArama,
+  anaRakamlari,
+  anaRakamlariHesapla,
+  anaSayaclari,
+  bugunOzeti,
+  stokDegeri,
+} from "./ana.ts";
 import { aramaTerimi } from "./arama.ts";
 import { cariMusteriler, cariYaz } from "./cari.ts";
 import {
@@ -121,11 +129,19 @@ function karsilastir(d: Defter, g: SatisGorunumu): void {
     bekleyenServis: bekleyenServisler(d).length,
   });
   expect(anaRakamlari(d, SIMDI)).toEqual(anaRakamlariHesapla(d, SIMDI));
+  const { eskimeAni: _, ...ana } = anaRakamlari(d, SIMDI);
+  expect(ana).toEqual({
+    sayac: anaSayaclari(d, SIMDI),
+    bugun: bugunOzeti(d, SIMDI),
+    stok: stokDegeri(d, SIMDI),
+  });
   expect(anaArama(d, "a").cari).toEqual(cariMusteriler(d).slice(0, ARAMA_SINIRI.cari));
   expect(stokRakamlari(d)).toEqual({ ozet: stokOzeti(d), sayilar: stokSayilari(d) });
   for (const sira of ["yeni", "pahali"] as const) {
-    const sg = { sekme: "hepsi" as const, terim: "", sira };
-    expect(stokListesi(d, sg, SIMDI, stokAramaHafizasi())).toEqual(stokListesi(d, sg, SIMDI));
+    for (const terim of ["", "a", "samsung"]) {
+      const sg = { sekme: "hepsi" as const, terim, sira };
+      expect(stokListesi(d, sg, SIMDI, stokAramaHafizasi())).toEqual(stokListesi(d, sg, SIMDI));
+    }
   }
   const ozel = { bas: "2026-08-01", bit: "" };
   expect(sekmeSayilariKalici(d, SIMDI, ozel)).toEqual(sekmeSayilari(d, SIMDI, ozel));
@@ -213,7 +229,21 @@ const DEGISIMLER: Degisim[] = [
   [
     "every list replaced by a merge from another device",
     (d) => {
-      const gelen = structuredClone({ s: d.satislar, v: d.servisler, c: d.cihazlar });
+      const gelen = structuredClone({
+        s: d.satislar,
+        v: d.servisler,
+        c: d.cihazlar,
+        k: d.cari,
+        a: d.aksesuarlar,
+        g: d.gorevler,
+        p: d.siparisler,
+      });
+      gelen.k[0]!.tutar = 80_000;
+      gelen.g.push({ id: "uzak-gorev", yazi: "Vitrin", bitti: false, at: gunOnce(0) });
+      d.cari = gelen.k;
+      d.aksesuarlar = gelen.a;
+      d.gorevler = gelen.g;
+      d.siparisler = gelen.p;
       gelen.s[5]!.iadeAt = gunOnce(0, 11);
       gelen.s.splice(6, 1, satisYap({ id: "uzak", at: gunOnce(0, 8), toplam: 3_000_000, netKar: 5 }));
       gelen.v[2]!.durum = "teslim_edildi";

@@ -5,7 +5,7 @@ import { cihazMaliyeti, stokAramasi, stoktakiler } from "./cihaz.ts";
 import { bugunMu, type Kurus } from "./degerler.ts";
 import { gunAnahtari, kalici } from "./kalici.ts";
 import { satisGecerli } from "./satis.ts";
-import { bekleyenServisler, servisAcikMi } from "./servis.ts";
+import { servisAcikMi, servisBekliyor } from "./servis.ts";
 import { servisAramaMetni } from "./servis-liste.ts";
 import type { Defter, Satis, Servis } from "./tipler.ts";
 
@@ -162,7 +162,8 @@ export interface CihazStogu {
 /** The devices in stock alone; accessories are not part of this figure. */
 export function cihazStogu(defter: Pick<Defter, "cihazlar">): CihazStogu {
   const r: CihazStogu = { adet: 0, maliyet: 0, satis: 0, oran: 0 };
-  for (const c of stoktakiler(defter)) {
+  for (const c of defter.cihazlar) {
+    if (c.stokDurumu !== "stokta") continue;
     r.adet++;
     r.maliyet += cihazMaliyeti(c);
     r.satis += sayi(c.satisFiyati);
@@ -239,15 +240,16 @@ export function panoRakamlariHesapla(
     }
   }
   let acikServis = 0;
+  let bekleyenServis = 0;
   for (const s of defter.servisler) {
     if (!s) continue;
     if (servisAcikMi(s)) acikServis++;
+    if (servisBekliyor(s)) bekleyenServis++;
     const an = teslimAni(s);
-    if (!an) continue;
-    if (an >= alt) {
-      const g = kova(an);
-      if (g) g.servis += sayi(s.musteriFiyati);
-    }
+    // Years of delivered jobs lie before the week: only the week's are read as dates.
+    if (!an || an < alt) continue;
+    const g = kova(an);
+    if (g) g.servis += sayi(s.musteriFiyati);
     if (bugunMu(an, simdi)) bugun.servis += sayi(s.musteriFiyati);
   }
   return {
@@ -256,7 +258,7 @@ export function panoRakamlariHesapla(
     stok,
     stoktaCihaz: stok.adet,
     acikServis,
-    bekleyenServis: bekleyenServisler(defter).length,
+    bekleyenServis,
   };
 }
 

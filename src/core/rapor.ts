@@ -1,8 +1,8 @@
 // The owner's report: a handful of figures over the whole ledger. Every figure is gathered from the
 // record kinds' own computations, so the report never disagrees with the stock, sales, credit and
 // service screens; the phone's report screen and the panel's report page both draw this.
-import { cariMusteriler, toplamAlacak } from "./cari.ts";
-import { cihazMaliyeti, stokGunu, stoktakiler } from "./cihaz.ts";
+import { cariAlacagi } from "./cari.ts";
+import { cihazMaliyeti, stokGunu } from "./cihaz.ts";
 import type { Kurus } from "./degerler.ts";
 import { kirilimYuzdesi } from "./kasa.ts";
 import { satisGecerli } from "./satis.ts";
@@ -68,10 +68,13 @@ function cubukla<T extends { maliyet: Kurus }>(satirlar: T[]): (T & { yuzde: num
   }));
 }
 
-export function raporHesapla(
-  defter: Pick<Defter, "cihazlar" | "satislar" | "cari" | "servisler">,
-  simdi: Date = new Date(),
-): Rapor {
+type RaporDefteri = Pick<Defter, "cihazlar" | "satislar" | "cari" | "servisler">;
+
+/**
+ * The report's figures over every record of the ledger, in one walk through each list: the
+ * screen is drawn afresh from the records each time it is opened.
+ */
+export function raporHesapla(defter: RaporDefteri, simdi: Date = new Date()): Rapor {
   let ciro = 0;
   let netKar = 0;
   for (const s of defter.satislar) {
@@ -83,7 +86,8 @@ export function raporHesapla(
   const bantlar = YASLANMA_BANTLARI.map((b) => ({ etiket: b.etiket, adet: 0, maliyet: 0 }));
   // A Map keeps its keys in the order they were first set: the order of each brand's first device.
   const markalar = new Map<string, number>();
-  for (const c of stoktakiler(defter)) {
+  for (const c of defter.cihazlar) {
+    if (c.stokDurumu !== "stokta") continue;
     const maliyet = cihazMaliyeti(c);
     const bant = bantlar[bantSirasi(stokGunu(c, simdi))]!;
     bant.adet += 1;
@@ -107,7 +111,7 @@ export function raporHesapla(
   return {
     ciro,
     netKar,
-    veresiye: toplamAlacak(cariMusteriler(defter)),
+    veresiye: cariAlacagi(defter),
     yaslanma: cubukla(bantlar),
     stokMaliyeti,
     markalar: cubukla(markaSatirlari),

@@ -105,8 +105,11 @@ export const servisAcikMi = (s: Pick<Servis, "durum">): boolean => !KAPALI.has(s
 
 /** The jobs held up while the customer waits: the home badge, the daily reminder and the panel count these. */
 export function bekleyenServisler(defter: Pick<Defter, "servisler">): Servis[] {
-  return defter.servisler.filter((s) => BEKLEME.has(s.durum));
+  return defter.servisler.filter(servisBekliyor);
 }
+
+/** Whether the job is one of those `bekleyenServisler` lists. */
+export const servisBekliyor = (s: Pick<Servis, "durum">): boolean => BEKLEME.has(s.durum);
 
 // ---- figures of a record ----
 

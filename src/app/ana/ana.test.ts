@@ -80,4 +80,26 @@ describe("the home screen", () => {
     expect(gruplar()).toEqual(["Cihaz 8", "Servis 2"]);
     await vi.waitFor(() => expect(gruplar()).toEqual(["Cihaz 8", "Servis 8", "Veresiye 5"]));
   });
+  it("a keystroke hides the dashboard for the results, and an emptied box shows it again as the ledger is now", () => {
+    const d = defterYap([cihazYap({ marka: "Samsung", model: "Galaxy A54" })]);
+    d.gorevler = [{ id: "g1", yazi: "Vitrini sil", bitti: false, at: "" }];
+    kabukKur(d, kullaniciYap());
+    git("ana");
+    const ara = document.querySelector<HTMLInputElement>("#anaAra")!;
+    const pano = () => document.querySelector<HTMLElement>(".ana-pano")!;
+    const yaz = (m: string) => {
+      ara.value = m;
+      ara.dispatchEvent(new Event("input"));
+    };
+    yaz("gal");
+    expect(pano().hidden).toBe(true);
+    expect(metin(".ana-sonuc")).toContain("Samsung Galaxy A54");
+    yaz("galaxy");
+    expect(metin(".ana-sonuc")).toContain("Samsung Galaxy A54");
+    S.defter.gorevler.push({ id: "g2", yazi: "Kasayı say", bitti: false, at: "" });
+    yaz("");
+    expect(pano().hidden).toBe(false);
+    expect(document.querySelector<HTMLElement>(".ana-sonuc")!.hidden).toBe(true);
+    expect(gorevler()).toEqual(["Vitrini sil", "Kasayı say"]);
+  });
 });

@@ -1,5 +1,6 @@
 import "./ana.css";
 import { html, nothing, render, type TemplateResult } from "lit-html";
+import { ref } from "lit-html/directives/ref.js";
 import { styleMap } from "lit-html/directives/style-map.js";
 import { anaRakamlari, selamlama } from "../../core/ana.ts";
 import { aramaTerimi } from "../../core/arama.ts";
@@ -112,8 +113,8 @@ function basBolum(): TemplateResult {
       <input id="anaAra" type="search" enterkeyhint="search" autocomplete="off" placeholder="IMEI, müşteri, model ya da takip no"
         .value=${aranan} @input=${(e: Event) => {
           aranan = (e.target as HTMLInputElement).value;
-          sayfa.tus("ana", anaCiz);
-          anaCiz();
+          sayfa.tus("ana", anaTusCiz);
+          anaTusCiz();
         }} />
       <button type="button" class="ikon-dugme" aria-label="Barkod ya da QR okut" title="Barkod ya da QR okut" @click=${() => eylem("barkodAra")}>${simge.barkod}</button>
     </div>
@@ -208,14 +209,53 @@ function pano(): TemplateResult {
     ${stokKarti()}${kurKarti()}${gorevKarti()}`;
 }
 
-/** Draws the home screen; also on every keystroke in its search box. */
+// The dashboard and the search results each have their own container: a keystroke draws the
+// results alone and hides the dashboard rather than taking it apart, so it neither works out the
+// figures nor lays the whole screen out again.
+let panoYeri: HTMLElement | null = null;
+let sonucYeri: HTMLElement | null = null;
+const panoRef = (el: Element | undefined) => {
+  panoYeri = (el as HTMLElement | undefined) ?? null;
+};
+const sonucRef = (el: Element | undefined) => {
+  sonucYeri = (el as HTMLElement | undefined) ?? null;
+};
+
+/** Draws the home screen: the dashboard, or the results while a term is typed. */
 export function anaCiz(): void {
   const terim = aramaTerimi(aranan);
+  const kok = ekranKok("ana");
   render(
-    html`${basBolum()}<div class="ana-govde">${terim === "" ? pano() : aramaCiz(terim, sayfa.sinir())}</div>`,
-    ekranKok("ana"),
+    html`${basBolum()}<div class="ana-govde"><div class="ana-pano" ${ref(panoRef)}></div><div class="ana-sonuc" ${ref(sonucRef)}></div></div>`,
+    kok,
   );
+  if (panoYeri) {
+    render(terim === "" ? pano() : nothing, panoYeri);
+    panoYeri.hidden = terim !== "";
+  }
+  sonucCiz(terim);
   if (terim === "") aramaBostaHazirla();
+}
+
+function sonucCiz(terim: string): void {
+  if (!sonucYeri) return;
+  render(terim === "" ? nothing : aramaCiz(terim, sayfa.sinir()), sonucYeri);
+  sonucYeri.hidden = terim === "";
+}
+
+/**
+ * A keystroke in the search box: the results as the term leaves them, over a dashboard drawn
+ * before. An emptied box, or a screen drawn without its containers, is drawn in full.
+ */
+function anaTusCiz(): void {
+  const terim = aramaTerimi(aranan);
+  const kok = ekranKok("ana");
+  if (terim === "" || !panoYeri || !sonucYeri || !kok.contains(sonucYeri)) {
+    anaCiz();
+    return;
+  }
+  if (!panoYeri.hidden) panoYeri.hidden = true;
+  sonucCiz(terim);
 }
 
 /** Puts a text into the home search (a scanned code, for one) and shows what it finds. */

@@ -5,7 +5,7 @@ import { cihazYap, defterYap } from "../../../tests/yapici/cihaz.ts";
 import { HIC_YETKI } from "../../core/yetki.ts";
 import { S } from "../durum.ts";
 import { git } from "../kabuk/ekranlar.ts";
-import "./stok.ts";
+import { stokAra, stokSonListe } from "./stok.ts";
 
 const kok = () => document.querySelector<HTMLElement>("section.ekran[data-ekran='stok']")!;
 const metinler = (secici: string) =>
@@ -52,5 +52,25 @@ describe("a long list", () => {
     kok().querySelector<HTMLButtonElement>(".stok-devam")!.click();
     expect(kok().querySelectorAll(".cihaz-satiri")).toHaveLength(70);
     expect(kok().querySelector(".stok-devam")).toBeNull();
+  });
+  it("a search draws a page of its matches and exports every one of them", () => {
+    kabukKur(
+      defterYap(
+        Array.from({ length: 70 }, (_, i) =>
+          cihazYap({ marka: i % 2 ? "Apple" : "Samsung", model: i % 2 ? `iPhone ${i}` : `Galaxy ${i}` }),
+        ),
+      ),
+    );
+    git("stok");
+    stokAra("galaxy");
+    expect(kok().querySelectorAll(".cihaz-satiri")).toHaveLength(30);
+    expect(kok().querySelector(".stok-devam")?.textContent?.replace(/\s+/g, " ").trim()).toBe(
+      "5 cihaz daha göster (5 kaldı)",
+    );
+    const hepsi = stokSonListe();
+    expect(hepsi).toHaveLength(35);
+    expect(hepsi.every((c) => c.marka === "Samsung")).toBe(true);
+    stokAra("");
+    expect(stokSonListe()).toHaveLength(70);
   });
 });

@@ -5,10 +5,13 @@ import {
   type OzetSatiri,
   STOK_SEKMELERI,
   STOK_SIRA,
+  type StokBulgusu,
   type StokSekme,
   type StokSira,
   stokAramaHafizasi,
-  stokListesi,
+  stokBul,
+  stokBulguBoyu,
+  stokBulgudakiler,
   stokRakamlari,
 } from "../../core/cihaz.ts";
 import { paraK } from "../../core/degerler.ts";
@@ -33,7 +36,9 @@ const sayfa = sayfalama(() => stokCiz());
 let sekme: StokSekme = "hepsi";
 let sira: StokSira = "yeni";
 let arama = "";
-let sonListe: Cihaz[] = [];
+// What the last draw found: the rows are read from it as they are drawn, the whole list only
+// for an export.
+let sonBulgu: StokBulgusu = { taban: [], siralar: [] };
 // A keystroke filters the sorted tab it found at the last full draw; every other draw starts over.
 const hafiza = stokAramaHafizasi();
 
@@ -46,7 +51,7 @@ export function stokAksesuarKaydet(ciz: AksesuarCizici): void {
 }
 
 /** The devices the screen showed last: what the current tab and search left. */
-export const stokSonListe = (): readonly Cihaz[] => sonListe;
+export const stokSonListe = (): readonly Cihaz[] => stokBulgudakiler(sonBulgu);
 
 export function stokSuz(anahtar: StokSekme): void {
   sekme = anahtar;
@@ -81,7 +86,7 @@ export function stokAra(metin: string): void {
 }
 
 export function stokListeVer(): void {
-  if (sonListe.length === 0) {
+  if (stokBulguBoyu(sonBulgu) === 0) {
     uyar("Bu süzgeçte dışa aktarılacak cihaz yok.");
     return;
   }
@@ -116,7 +121,8 @@ function listeCiz(simdi: Date, tam: boolean): TemplateResult {
       ? aksesuarCizici(aramaTerimi(arama), tam)
       : bosDurum(simge.kutu, "Aksesuar listesi hazırlanıyor.");
   }
-  if (sonListe.length === 0) {
+  const boy = stokBulguBoyu(sonBulgu);
+  if (boy === 0) {
     const terim = arama.trim();
     return bosDurum(
       simge.kutu,
@@ -125,9 +131,9 @@ function listeCiz(simdi: Date, tam: boolean): TemplateResult {
     );
   }
   return html`<ul class="kart-liste cihaz-liste">
-      ${sayfa.dilim(sonListe).map((c) => cihazSatiri(c, simdi))}
+      ${stokBulgudakiler(sonBulgu, sayfa.sinir()).map((c) => cihazSatiri(c, simdi))}
     </ul>
-    ${sayfa.devam(sonListe.length, "cihaz", "stok-devam")}
+    ${sayfa.devam(boy, "cihaz", "stok-devam")}
     <button type="button" class="dugme ikincil genis stok-gorsel" @click=${() => git("cihazEkle")}>
       ${simge.foto} Görselle cihaz ekle
     </button>`;
@@ -158,7 +164,7 @@ function ciz(tam: boolean): void {
     sayi = stokRakamlari(S.defter).sayilar;
     ozet = ozetCiz();
   }
-  sonListe = stokListesi(S.defter, { sekme, terim: aramaTerimi(arama), sira }, simdi, hafiza);
+  sonBulgu = stokBul(S.defter, { sekme, terim: aramaTerimi(arama), sira }, hafiza, simdi);
   if (kisa && govde) {
     render(listeCiz(simdi, tam), govde);
     return;
