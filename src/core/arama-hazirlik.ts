@@ -3,7 +3,6 @@
 import { aksesuarAramaMetni } from "./aksesuar.ts";
 import { anaCariAdi, anaCihazMetni, anaHesaplariHazirla, anaServisMetni } from "./ana.ts";
 import { stokAramaMetni } from "./cihaz.ts";
-import { satisDizinHazirligi } from "./satis-arama.ts";
 import { satisAramaMetni } from "./satis-liste.ts";
 import { kasaAksesuarMetni, kasaCihazMetni } from "./sepet.ts";
 import { servisAramaMetni } from "./servis-liste.ts";
@@ -11,9 +10,10 @@ import type { Defter } from "./tipler.ts";
 
 /**
  * Makes every search text of the ledger, one record a step: devices (stock, home and till),
- * repair jobs, accessories, credit names (and the accounts the home search reads) and sales, then
- * the index of the sales. A text already made costs a look-up only, so running it again after a
- * change is cheap.
+ * repair jobs, accessories, credit names (and the accounts the home search reads) and sales. A
+ * text already made costs a look-up only, so running it again after a change is cheap. The index
+ * of the sales is the sales history's to start (`satisDizinHazirligi`): made on another screen,
+ * its steps and what they leave to collect land on that screen's keys.
  */
 export function* aramaHazirligi(defter: Defter): Generator<void, void, void> {
   for (const c of defter.cihazlar) {
@@ -42,5 +42,4 @@ export function* aramaHazirligi(defter: Defter): Generator<void, void, void> {
     satisAramaMetni(s);
     yield;
   }
-  yield* satisDizinHazirligi(defter.satislar);
 }

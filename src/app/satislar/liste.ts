@@ -2,6 +2,7 @@ import { html, nothing, render, type TemplateResult } from "lit-html";
 import { live } from "lit-html/directives/live.js";
 import { ref } from "lit-html/directives/ref.js";
 import { para, paraK, tarihSaat } from "../../core/degerler.ts";
+import { satisDizinHazirligi } from "../../core/satis-arama.ts";
 import {
   bulguBoyu,
   bulgudanIlk,
@@ -277,6 +278,7 @@ function ciz(tam: boolean): void {
   if (govde) render(govdeCiz(), govde);
   if (tam) {
     dizinBostaHazirla({ dizinHazirligi: () => hafiza.hazirlik(sayimBitti) });
+    dizinBostaHazirla({ dizinHazirligi: () => satisDizinHazirligi(S.defter.satislar) });
     aramaBostaHazirla();
     siraBostaHazirla();
   }

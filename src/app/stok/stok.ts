@@ -23,14 +23,16 @@ import { aramaBostaHazirla, dizinBostaHazirla } from "../kabuk/bosta.ts";
 import { ekranKaydet, ekranKok, git } from "../kabuk/ekranlar.ts";
 import { gizle } from "../kabuk/maliyet.ts";
 import { bosDurum, uyar } from "../kabuk/sayfa.ts";
-import { sayfalama } from "../kabuk/sayfalama.ts";
+import { SAYFA_BOYU, sayfalama } from "../kabuk/sayfalama.ts";
 import { yetki } from "../yetki.ts";
 import { cihazSatiri } from "./satir.ts";
 import "./stok.css";
 
 // Thousands of rows with pictures would cost a phone seconds per keystroke; the list grows a page
-// at a time as the user scrolls towards its end.
-const sayfa = sayfalama(() => stokCiz());
+// at a time as the user scrolls towards its end. Under the summary, the search, the tabs and the
+// tools a phone shows four or five of its rows of about 95 px: a key draws six, and the rest of
+// the page comes after the frame.
+const sayfa = sayfalama(() => stokCiz(), SAYFA_BOYU, 6);
 
 /** Tab, sort and search text last for the run, as the user left them. */
 let sekme: StokSekme = "hepsi";
