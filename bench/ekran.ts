@@ -24,6 +24,16 @@ export function sahneKur(ekran: string): HTMLElement {
   return bolum;
 }
 
+/** A fresh page area for the panel page `anahtar`, as the panel's shell hands one to a page's draw. */
+export function panelSahnesi(anahtar: string): HTMLElement {
+  const kok = document.getElementById("olcum")!;
+  const bolum = document.createElement("section");
+  bolum.className = "panel-sayfa";
+  bolum.dataset.sayfa = anahtar;
+  kok.replaceChildren(bolum);
+  return bolum;
+}
+
 /** Empties the page once a module is done, so the next one measures on a bare page. */
 export function sahneBosalt(): void {
   document.getElementById("olcum")?.replaceChildren();

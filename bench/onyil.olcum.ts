@@ -25,7 +25,7 @@ import { servisCiz as panelServisCiz } from "../src/panel/servis.ts";
 import { stokCiz as panelStokCiz } from "../src/panel/stok.ts";
 import { kullaniciYap } from "../tests/yapici/kullanici.ts";
 import { enFazla, hepsi, kareBekle, type Olcum } from "./arac.ts";
-import { ekranHazirla, sahneBosalt, sahneKur, yerlesim } from "./ekran.ts";
+import { panelSahnesi as alan, ekranHazirla, sahneBosalt, sahneKur, yerlesim } from "./ekran.ts";
 import { ilkCizim, type Olculen, ortanca, tikOlc, yaz, yeniAc } from "./liste-arac.ts";
 import { tikla, yavaslat } from "./surucu.ts";
 import { DUKKAN, dukkanDefteri, ON_YIL, onYilDefteri } from "./uret-dukkan.ts";
@@ -36,16 +36,6 @@ export const baslik = `On yıllık dükkân: ${ON_YIL.cihaz} cihaz, ${ON_YIL.ser
 const BUYUME = 3 ** Math.log10(ON_YIL.olcek);
 // Below a few milliseconds a figure is the timer's and the frame's noise, not the data's.
 const GURULTU = 4;
-
-/** A panel page area as the panel's shell hands one to a page's draw. */
-function alan(anahtar: string): HTMLElement {
-  const kok = document.getElementById("olcum")!;
-  const bolum = document.createElement("section");
-  bolum.className = "panel-sayfa";
-  bolum.dataset.sayfa = anahtar;
-  kok.replaceChildren(bolum);
-  return bolum;
-}
 
 /** The median of three first draws of a panel page, each on a copy of the ledger as loaded. */
 async function panelIlk(taban: Defter, anahtar: string, ciz: (yer: HTMLElement) => void): Promise<number> {

@@ -7,23 +7,13 @@ import { servisCiz } from "../src/panel/servis.ts";
 import { stokCiz } from "../src/panel/stok.ts";
 import { kullaniciYap } from "../tests/yapici/kullanici.ts";
 import { kat, type Olcum, sure } from "./arac.ts";
-import { ilkKezOlc, sahneBosalt, yerlesim } from "./ekran.ts";
+import { panelSahnesi as alan, ilkKezOlc, sahneBosalt, yerlesim } from "./ekran.ts";
 import { cihazDefteri } from "./uret-cihaz.ts";
 import { satisDefteri } from "./uret-satis.ts";
 import { servisDefteri } from "./uret-servis.ts";
 
 export const baslik =
   "Panel sayfaları: stok süzgeci, servis ve satışlar (500/300/2.000 ve 5.000 cihaz, 3.000 iş, 20.000 satış)";
-
-/** A page area as the panel's shell hands one to a page's draw. */
-function alan(anahtar: string): HTMLElement {
-  const kok = document.getElementById("olcum")!;
-  const bolum = document.createElement("section");
-  bolum.className = "panel-sayfa";
-  bolum.dataset.sayfa = anahtar;
-  kok.replaceChildren(bolum);
-  return bolum;
-}
 
 /** One shop holding the three record kinds at the given scale (a tenth or the full size). */
 function defter(onda: number): Defter {

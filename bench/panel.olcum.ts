@@ -4,20 +4,10 @@ import { posCiz } from "../src/panel/pos.ts";
 import { posArama } from "../src/panel/pos-durum.ts";
 import { kullaniciYap } from "../tests/yapici/kullanici.ts";
 import { kat, type Olcum, sure } from "./arac.ts";
-import { ilkKezOlc, sahneBosalt, yerlesim } from "./ekran.ts";
+import { ilkKezOlc, panelSahnesi as sahne, sahneBosalt, yerlesim } from "./ekran.ts";
 import { anaDefteri } from "./uret-ana.ts";
 
 export const baslik = "Panel: pano çizimi ve satış ekranında cihaz arama tuşu (tam ve onda bir defter)";
-
-/** The panel's page area with the one page under measure, as its shell hands it over. */
-function sahne(anahtar: string): HTMLElement {
-  const kok = document.getElementById("olcum")!;
-  const bolum = document.createElement("section");
-  bolum.className = "panel-sayfa";
-  bolum.dataset.sayfa = anahtar;
-  kok.replaceChildren(bolum);
-  return bolum;
-}
 
 function ara(bolum: HTMLElement, metin: string): void {
   const girdi = bolum.querySelector<HTMLInputElement>("#posAra")!;

@@ -110,6 +110,22 @@ export async function bulutSatiri(s: Page): Promise<void> {
   await s.waitForSelector("#altSayfa.acik");
 }
 
+/**
+ * Opens a new shop account on the phone from its cloud row, typed key by key, and waits for the
+ * upload of its ledger; the sheet is closed after.
+ */
+export async function telefondaHesapAc(s: Page, eposta: string, sifre: string): Promise<void> {
+  await bulutSatiri(s);
+  const sheet = s.locator("#altSayfa .alt-icerik");
+  await sheet.getByLabel("E-posta").pressSequentially(eposta);
+  await sheet.getByLabel("Şifre").pressSequentially(sifre);
+  await sheet.getByRole("button", { name: "Yeni dükkân hesabı aç" }).click();
+  await sheet.getByRole("button", { name: "Hesabı aç" }).click();
+  await s.getByText("Hesap açıldı ve defterin sunucuya yüklendi.").waitFor();
+  await s.keyboard.press("Escape");
+  await s.locator("#altSayfa").waitFor({ state: "hidden" });
+}
+
 /** Adds a task from the quick action: the smallest change a device can make to its ledger. */
 export async function gorevEkle(s: Page, yazi: string): Promise<void> {
   await sayfayiKapat(s);

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { bulutluSunucu, bulutSatiri, gorevEkle, sunucuBekle } from "./bulut-arac.ts";
+import { bulutluSunucu, gorevEkle, sunucuBekle, telefondaHesapAc } from "./bulut-arac.ts";
 import { dukkanaGir, kayitBekle } from "./defter.ts";
 import { GORSEL, paneleGir, panelSayfa, sayfayaGec, uyariBekle } from "./panel-sayfa-arac.ts";
 import { cihaz } from "./satis-arac.ts";
@@ -50,15 +50,7 @@ describe("the panel on a cloud account a phone filled", () => {
   it("the phone opens the account and uploads its ledger", async () => {
     const s = T.sayfa;
     await dukkanaGir(s, adres(), { cihazlar: [cihaz()] });
-    await bulutSatiri(s);
-    const sheet = s.locator("#altSayfa .alt-icerik");
-    await sheet.getByLabel("E-posta").pressSequentially(EPOSTA);
-    await sheet.getByLabel("Şifre").pressSequentially(SIFRE);
-    await sheet.getByRole("button", { name: "Yeni dükkân hesabı aç" }).click();
-    await sheet.getByRole("button", { name: "Hesabı aç" }).click();
-    await s.getByText("Hesap açıldı ve defterin sunucuya yüklendi.").waitFor();
-    await s.keyboard.press("Escape");
-    await s.locator("#altSayfa").waitFor({ state: "hidden" });
+    await telefondaHesapAc(s, EPOSTA, SIFRE);
     await sunucuBekle(s, bulut(), EPOSTA, (d) => (d.govde.cihazlar as unknown[]).length === 1);
   });
 

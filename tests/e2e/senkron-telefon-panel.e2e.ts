@@ -2,7 +2,7 @@ import { readFile } from "node:fs/promises";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { kullaniciYap } from "../yapici/kullanici.ts";
-import { bulutluSunucu, bulutSatiri, sayfayiKapat, sunucuBekle } from "./bulut-arac.ts";
+import { bulutluSunucu, sayfayiKapat, sunucuBekle, telefondaHesapAc } from "./bulut-arac.ts";
 import { dukkanaGir, kayitBekle } from "./defter.ts";
 import { GORSEL, paneleGir, sayfayaGec } from "./panel-sayfa-arac.ts";
 import { cihaz, ekran, sayfaBekle } from "./satis-arac.ts";
@@ -70,15 +70,7 @@ describe("a phone and the panel apart for a while", () => {
       cihazlar: [cihaz(), cihaz({ id: "tel2", imei: "356938035643817" })],
       kullanicilar: [sahip()],
     });
-    await bulutSatiri(t);
-    const sheet = t.locator("#altSayfa .alt-icerik");
-    await sheet.getByLabel("E-posta").pressSequentially(EPOSTA);
-    await sheet.getByLabel("Şifre").pressSequentially(SIFRE);
-    await sheet.getByRole("button", { name: "Yeni dükkân hesabı aç" }).click();
-    await sheet.getByRole("button", { name: "Hesabı aç" }).click();
-    await t.getByText("Hesap açıldı ve defterin sunucuya yüklendi.").waitFor();
-    await t.keyboard.press("Escape");
-    await t.locator("#altSayfa").waitFor({ state: "hidden" });
+    await telefondaHesapAc(t, EPOSTA, SIFRE);
     await sunucuBekle(t, bulut(), EPOSTA, (d) => (d.govde.cihazlar as unknown[]).length === 2);
 
     const m = M.sayfa;
